@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { checkBackendAddress } from './src/config/backendAddress';
+
+// Every deployment value comes from the environment (or a .env file that Expo loads); see README.
+const env = process.env;
+const environment = env.ORVIA_ENV === 'development' ? 'development' : 'production';
+const apiBaseUrl = env.ORVIA_API_BASE_URL ?? '/transversal-orvia/';
+
+const problem = checkBackendAddress(apiBaseUrl, environment);
+if (problem) {
+  throw new Error(`ORVIA_API_BASE_URL: ${problem}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'BrenloOrvia - Ciudadano',
+  slug: 'orvia',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'orvia',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#DBE8F0',
+  android: {
+    package: env.ORVIA_ANDROID_PACKAGE ?? 'app.orvia.ciudadano',
+    versionCode: 1,
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
+    allowBackup: false,
+    googleServicesFile: env.ORVIA_GOOGLE_SERVICES_FILE,
+    config: { googleMaps: { apiKey: env.ORVIA_GOOGLE_MAPS_ANDROID_KEY ?? '' } },
+  },
+  web: { bundler: 'metro', output: 'single', backgroundColor: '#DBE8F0' },
+  plugins: [
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    ['expo-location', { locationWhenInUsePermission: 'Orvia usa tu ubicación para reportar incidentes.' }],
+    ['expo-image-picker', { microphonePermission: false }],
+    'expo-secure-store',
+    'expo-video',
+    'expo-localization',
+    ...(env.ORVIA_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app'] : []),
+  ],
+  extra: {
+    environment,
+    apiBaseUrl,
+    googleApiKey: env.ORVIA_GOOGLE_API_KEY ?? '',
+    googleServicesUrl: env.ORVIA_GOOGLE_SERVICES_URL ?? 'https://maps.googleapis.com',
+    termsUrl: env.ORVIA_TERMS_URL ?? '',
+    mapTilesUrl: env.ORVIA_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  },
+});

@@ -1,0 +1,4 @@
+const { TestEnvironment: Base } = require('jest-environment-jsdom');
+const { withNodeNetwork } = require('./nodeNetwork');
+
+module.exports = withNodeNetwork(Base);
