@@ -1,0 +1,16 @@
+import type { Complaint } from '@/models/Complaint';
+
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The statements the control center publishes. */
+export class StatementState extends ChangeNotifier {
+  private _complaints: Complaint[] = [];
+
+  get complaints(): Complaint[] {
+    return this._complaints;
+  }
+  set complaints(list: Complaint[]) {
+    this._complaints = list;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,60 @@
+import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { ChangeNotifier } from './ChangeNotifier';
+import { ComplaintState } from './ComplaintState';
+import { ContactsState } from './ContactsState';
+import { RegisterState } from './RegisterState';
+import { StatementState } from './StatementState';
+import { UserGpsState } from './UserGpsState';
+
+export type StoreType<T extends ChangeNotifier> = new () => T;
+
+/** The shared stores, in the order start-up registers them. */
+export const sharedStoreTypes: readonly StoreType<ChangeNotifier>[] = [
+  ComplaintState,
+  UserGpsState,
+  ContactsState,
+  StatementState,
+  RegisterState,
+];
+
+/** Holds one instance of each registered store type, created on its first lookup. */
+export class StoreRegistry {
+  private readonly stores = new Map<StoreType<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(private readonly types: readonly StoreType<ChangeNotifier>[] = sharedStoreTypes) {}
+
+  lookup<T extends ChangeNotifier>(type: StoreType<T>): T {
+    let store = this.stores.get(type);
+    if (store === undefined) {
+      if (!this.types.includes(type)) throw new Error(`${type.name} is not a registered store`);
+      store = new type();
+      this.stores.set(type, store);
+    }
+    return store as T;
+  }
+}
+
+const RegistryContext = createContext<StoreRegistry | null>(null);
+
+/** Keeps one registry for as long as it is mounted; `registry` is taken on the first render only. */
+export function StoresProvider(props: { children: ReactNode; registry?: StoreRegistry }) {
+  const [registry] = useState(() => props.registry ?? new StoreRegistry());
+  return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
+}
+
+/** The store, without redrawing when it changes. */
+export function useStoreRef<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error('useStore needs a StoresProvider above it');
+  return registry.lookup(type);
+}
+
+/** The store; the component redraws after each of its notifications. */
+export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const store = useStoreRef(type);
+  const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
+  const version = useCallback(() => store.version, [store]);
+  useSyncExternalStore(subscribe, version, version);
+  return store;
+}
