@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkBackendAddress } from './src/config/backendAddress';
+import { checkBackendAddress } from './src/config/backendAddress.ts';
 
 // Every deployment value comes from the environment (or a .env file that Expo loads); see README.
 const env = process.env;

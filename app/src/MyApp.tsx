@@ -1,0 +1,53 @@
+import { getLocales } from 'expo-localization';
+import { useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocaleProvider } from '@/l10n/AppLocalizations';
+import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
+import { OrviaRouter } from '@/navigation/OrviaRouter';
+import { OrviaRouterDelegate } from '@/navigation/OrviaRouterDelegate';
+import { SecureStorage } from '@/storage/SecureStorage';
+import { theme } from '@/theme/theme';
+
+/**
+ * The application root. Every redraw of the root starts a new navigation state machine, so a
+ * change of language passes through the loading stack and shows the screens afresh.
+ */
+export function MyApp() {
+  const [language, setLanguage] = useState<LanguageCode | null>(null);
+  const [redraws, setRedraws] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    getLocale()
+      .then((locale) => {
+        if (!live) return;
+        setLanguage(locale.languageCode);
+        setRedraws((n) => n + 1);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setAppLocale = (locale: Locale) => {
+    setLanguage(locale.languageCode);
+    setRedraws((n) => n + 1);
+  };
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
+  const delegate = useMemo(() => new OrviaRouterDelegate(new SecureStorage()), [redraws]);
+  const languageCode = language ?? platformLanguage(getLocales().map((l) => l.languageCode ?? ''));
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
+          <OrviaRouter key={redraws} delegate={delegate} />
+        </LocaleProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { useLocale, useTexts } from '@/l10n/AppLocalizations';
+import { Language, setLocale } from '@/l10n/language';
+import { colors } from '@/theme/colors';
+
+/** The app bar's language drop-down: picking a language saves it and redraws the app in it. */
+export function LanguagePicker() {
+  const [open, setOpen] = useState(false);
+  const { setAppLocale } = useLocale();
+  const texts = useTexts();
+
+  const pick = async (language: Language) => {
+    setOpen(false);
+    try {
+      setAppLocale(await setLocale(language.languageCode));
+    } catch {
+      // The preference could not be saved: the language stays as it is.
+    }
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon="translate"
+          iconColor={colors.white}
+          accessibilityLabel={texts.languagePickerLabel}
+          testID="LanguagePicker"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {Language.listLanguage().map((language) => (
+        <Menu.Item
+          key={language.languageCode}
+          testID={`Language-${language.languageCode}`}
+          onPress={() => void pick(language)}
+          title={
+            <View style={styles.item}>
+              <Text style={styles.flag}>{language.flag}</Text>
+              <Text>{language.name}</Text>
+            </View>
+          }
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minWidth: 140 },
+  flag: { fontSize: 25 },
+});

@@ -1,0 +1,63 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { checkBackendAddress, resolveBackendAddress, type Environment } from './backendAddress';
+
+export interface Settings {
+  environment: Environment;
+  /** Backend base address, ending in "transversal-orvia/". */
+  apiBaseUrl: string;
+  googleApiKey: string;
+  /** Origin of Google's Distance Matrix and Directions services. */
+  googleServicesUrl: string;
+  termsUrl: string;
+  /** Web map tiles, as a {z}/{x}/{y} template; empty for no tiles. */
+  mapTilesUrl: string;
+}
+
+let current: Settings | null = null;
+
+function pageOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+}
+
+function load(): Settings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+  const environment: Environment = extra.environment === 'development' ? 'development' : 'production';
+  const configured = extra.apiBaseUrl ?? '/transversal-orvia/';
+  const apiBaseUrl = resolveBackendAddress(configured, pageOrigin());
+  const problem = checkBackendAddress(apiBaseUrl, environment);
+  if (problem) throw new Error(`The backend address is refused: ${problem}`);
+  const googleServicesUrl = resolveBackendAddress(
+    extra.googleServicesUrl ?? 'https://maps.googleapis.com',
+    pageOrigin(),
+  );
+  return {
+    environment,
+    apiBaseUrl,
+    googleApiKey: extra.googleApiKey ?? '',
+    googleServicesUrl: googleServicesUrl.replace(/\/$/, ''),
+    termsUrl: extra.termsUrl ?? '',
+    mapTilesUrl: extra.mapTilesUrl ?? '',
+  };
+}
+
+/** The deployment settings; throws at start-up when they are not acceptable. */
+export function settings(): Settings {
+  current ??= load();
+  return current;
+}
+
+const UNSET: Settings = {
+  environment: 'development',
+  apiBaseUrl: '',
+  googleApiKey: '',
+  googleServicesUrl: '',
+  termsUrl: '',
+  mapTilesUrl: '',
+};
+
+/** Points the app at other services, as tests do with their loopback servers. */
+export function overrideSettings(changes: Partial<Settings>): void {
+  current = { ...(current ?? UNSET), ...changes };
+}

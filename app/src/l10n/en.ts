@@ -1,0 +1,7 @@
+import { common } from './en/common';
+import type { AppLocalizations } from './es';
+
+/** The English text set; a text missing here is a type error. */
+export const AppLocalizationsEn: AppLocalizations = {
+  ...common,
+};

@@ -1,0 +1,5 @@
+export const common = {
+  message: 'Mensaje',
+  languagePickerLabel: 'Idioma',
+  backLabel: 'Volver',
+};

@@ -1,0 +1,166 @@
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { OrviaRouterDelegate } from './OrviaRouterDelegate';
+import type { Page } from './pages';
+
+const storage = new SecureStorage();
+
+async function started(token: string | null): Promise<OrviaRouterDelegate> {
+  await storage.deleteAll();
+  if (token !== null) await storage.writeSecureData('token', token);
+  const delegate = new OrviaRouterDelegate(storage);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return delegate;
+}
+
+const keys = (pages: Page[]) => pages.map((page) => page.key);
+
+describe('page stacks', () => {
+  it('shows the loading stack until the token has been read', () => {
+    expect(keys(new OrviaRouterDelegate(storage).pages())).toEqual(['SplashPage']);
+  });
+
+  it('stays on the loading stack when the token cannot be read', async () => {
+    const broken = { readSecureData: () => Promise.reject(new Error('locked')) } as unknown as SecureStorage;
+    const delegate = new OrviaRouterDelegate(broken);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(delegate.loggedIn).toBeUndefined();
+    expect(keys(delegate.pages())).toEqual(['SplashPage']);
+  });
+
+  type Step = (d: OrviaRouterDelegate) => void;
+  const cases: [string, string | null, Step[], Page[]][] = [
+    ['a stored token opens the main layout', 'tok', [], [{ key: 'LayoutPage' }]],
+    ['no token opens the sign-up', null, [], [{ key: 'UserSignInPage' }]],
+    [
+      'onSignIn puts the SMS page with the number above the sign-up',
+      null,
+      [(d) => d.callbacks.onSignIn('+56912345678')],
+      [{ key: 'UserSignInPage' }, { key: 'SmsValidationPage', phone: '+56912345678' }],
+    ],
+    [
+      'onValidated opens the main layout',
+      null,
+      [(d) => d.callbacks.onSignIn('+56912345678'), (d) => d.callbacks.onValidated()],
+      [{ key: 'LayoutPage' }],
+    ],
+    [
+      'onLogout shows the sign-up alone, without an earlier SMS page',
+      null,
+      [(d) => d.callbacks.onSignIn('+1'), (d) => d.callbacks.onValidated(), (d) => d.callbacks.onLogout()],
+      [{ key: 'UserSignInPage' }],
+    ],
+    [
+      'the report flow replaces the layout, with the location page on top',
+      'tok',
+      [(d) => d.callbacks.onComplaintReport('ROBO'), (d) => d.callbacks.onSelectMap()],
+      [{ key: 'ComplaintReportPage' }, { key: 'ComplaintMapPage' }],
+    ],
+    [
+      'the report stack wins over the attachments stack',
+      'tok',
+      [(d) => d.callbacks.onComplaintAttached(4), (d) => d.callbacks.onComplaintReport('ROBO')],
+      [{ key: 'ComplaintReportPage' }],
+    ],
+    [
+      'the attachments screen gets its incident id',
+      'tok',
+      [(d) => d.callbacks.onComplaintAttached(57)],
+      [{ key: 'ComplaintAttachedPage', complaintId: 57 }],
+    ],
+    [
+      'the attachments screen gets -1 when no id was given',
+      'tok',
+      [(d) => (d.complaintAttached = true)],
+      [{ key: 'ComplaintAttachedPage', complaintId: -1 }],
+    ],
+    [
+      'onFinish returns to the layout',
+      'tok',
+      [
+        (d) => d.callbacks.onComplaintReport('ROBO'),
+        (d) => d.callbacks.onSelectMap(),
+        (d) => d.callbacks.onFinish(),
+      ],
+      [{ key: 'LayoutPage' }],
+    ],
+    [
+      'closing the attachments returns to the layout',
+      'tok',
+      [(d) => d.callbacks.onComplaintAttached(3), (d) => d.callbacks.onCloseAttached()],
+      [{ key: 'LayoutPage' }],
+    ],
+    [
+      'the report and attachment stacks do not look at loggedIn',
+      null,
+      [(d) => d.callbacks.onComplaintAttached(3)],
+      [{ key: 'ComplaintAttachedPage', complaintId: 3 }],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, token, steps, expected) => {
+    const delegate = await started(token);
+    steps.forEach((step) => step(delegate));
+    expect(delegate.pages()).toEqual(expected);
+  });
+
+  it('clears both report flags on onFinish and leaves selectMap false when the report is closed', async () => {
+    const delegate = await started('tok');
+    delegate.callbacks.onComplaintReport('ROBO');
+    delegate.callbacks.onCloseReport();
+    expect([delegate.complaintReport, delegate.selectMap]).toEqual([false, false]);
+    delegate.callbacks.onComplaintReport('ROBO');
+    delegate.callbacks.onSelectMap();
+    delegate.callbacks.onFinish();
+    expect([delegate.complaintReport, delegate.selectMap]).toEqual([false, false]);
+  });
+});
+
+describe('notifications', () => {
+  it('notifies on every setter, also without a change, and twice for onFinish', async () => {
+    const delegate = await started('tok');
+    const seen: string[] = [];
+    delegate.addListener(() => seen.push(keys(delegate.pages()).join('+')));
+    delegate.complaintReport = false;
+    delegate.callbacks.onComplaintReport('ROBO');
+    delegate.callbacks.onSelectMap();
+    delegate.callbacks.onFinish();
+    expect(seen).toEqual([
+      'LayoutPage',
+      'ComplaintReportPage',
+      'ComplaintReportPage+ComplaintMapPage',
+      'LayoutPage',
+      'LayoutPage',
+    ]);
+  });
+
+  it('shows the phone of onSignIn on the evaluation after its one notification', async () => {
+    const delegate = await started(null);
+    let stackAtNotification: Page[] = [];
+    delegate.addListener(() => (stackAtNotification = delegate.pages()));
+    delegate.callbacks.onSignIn('+593987654321');
+    expect(stackAtNotification.at(-1)).toEqual({ key: 'SmsValidationPage', phone: '' });
+    expect(delegate.pages().at(-1)).toEqual({ key: 'SmsValidationPage', phone: '+593987654321' });
+  });
+});
+
+describe('pop', () => {
+  it('from the location page brings the report page back alone', async () => {
+    const delegate = await started('tok');
+    delegate.callbacks.onComplaintReport('ROBO');
+    delegate.callbacks.onSelectMap();
+    expect(delegate.popRoute(true)).toBe(true);
+    expect(keys(delegate.pages())).toEqual(['ComplaintReportPage']);
+  });
+
+  it('is refused when the route refuses, and changes no other flag', async () => {
+    const delegate = await started('tok');
+    delegate.callbacks.onComplaintReport('ROBO');
+    delegate.callbacks.onSelectMap();
+    expect(delegate.popRoute(false)).toBe(false);
+    expect(delegate.selectMap).toBe(true);
+    delegate.selectMap = false;
+    expect(delegate.popRoute(true)).toBe(true);
+    expect(delegate.complaintReport).toBe(true);
+  });
+});

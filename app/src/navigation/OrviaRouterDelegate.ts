@@ -1,0 +1,145 @@
+import { ChangeNotifier } from '@/states/ChangeNotifier';
+import type { SecureStorage } from '@/storage/SecureStorage';
+
+import type { Page } from './pages';
+
+/** The callbacks screens are given; screens never change the stacks themselves. */
+export interface OrviaCallbacks {
+  onSignIn(phone: string): void;
+  onValidated(): void;
+  onLogout(): void;
+  onComplaintReport(typeCode: string): void;
+  onComplaintAttached(complaintId: number): void;
+  onCloseReport(): void;
+  onSelectMap(): void;
+  onFinish(): void;
+  onCloseAttached(): void;
+}
+
+/** Decides which stack of pages is shown, from a few flags that the screens' callbacks set. */
+export class OrviaRouterDelegate extends ChangeNotifier {
+  private _loggedIn: boolean | undefined;
+  private _smsValidation: boolean | undefined;
+  phone: string | undefined;
+  private _complaintReport: boolean | undefined;
+  private _selectMap = false;
+  private _complaintAttached: boolean | undefined;
+  complaintId: number | undefined;
+
+  constructor(private readonly storage: SecureStorage) {
+    super();
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.storage.readSecureData('token');
+    } catch {
+      return; // an unreadable store keeps the loading stack on screen
+    }
+    this.loggedIn = token !== null;
+  }
+
+  get loggedIn(): boolean | undefined {
+    return this._loggedIn;
+  }
+  set loggedIn(value: boolean) {
+    this._loggedIn = value;
+    this._smsValidation = value;
+    this.notifyListeners();
+  }
+
+  get smsValidation(): boolean | undefined {
+    return this._smsValidation;
+  }
+  set smsValidation(value: true) {
+    this._smsValidation = value;
+    this.notifyListeners();
+  }
+
+  get complaintReport(): boolean | undefined {
+    return this._complaintReport;
+  }
+  set complaintReport(value: boolean) {
+    this._complaintReport = value;
+    this.notifyListeners();
+  }
+
+  get selectMap(): boolean {
+    return this._selectMap;
+  }
+  set selectMap(value: boolean) {
+    this._selectMap = value;
+    this.notifyListeners();
+  }
+
+  get complaintAttached(): boolean | undefined {
+    return this._complaintAttached;
+  }
+  set complaintAttached(value: boolean) {
+    this._complaintAttached = value;
+    this.notifyListeners();
+  }
+
+  readonly callbacks: OrviaCallbacks = {
+    onSignIn: (phone) => {
+      this.smsValidation = true;
+      this.phone = phone;
+    },
+    onValidated: () => {
+      this.loggedIn = true;
+    },
+    onLogout: () => {
+      this.loggedIn = false;
+    },
+    onComplaintReport: () => {
+      this.complaintReport = true;
+    },
+    onComplaintAttached: (complaintId) => {
+      this.complaintId = complaintId;
+      this.complaintAttached = true;
+    },
+    onCloseReport: () => {
+      this.complaintReport = false;
+    },
+    onSelectMap: () => {
+      this.selectMap = true;
+    },
+    onFinish: () => {
+      this.complaintReport = false;
+      this.selectMap = false;
+    },
+    onCloseAttached: () => {
+      this.complaintAttached = false;
+    },
+  };
+
+  /** The stack to show now; the first rule that holds wins. */
+  pages(): Page[] {
+    if (this._complaintReport === true) {
+      return this._selectMap
+        ? [{ key: 'ComplaintReportPage' }, { key: 'ComplaintMapPage' }]
+        : [{ key: 'ComplaintReportPage' }];
+    }
+    if (this._complaintAttached === true) {
+      return [{ key: 'ComplaintAttachedPage', complaintId: this.complaintId ?? -1 }];
+    }
+    if (this._loggedIn === undefined) return [{ key: 'SplashPage' }];
+    if (this._loggedIn) return [{ key: 'LayoutPage' }];
+    const signIn: Page[] = [{ key: 'UserSignInPage' }];
+    return this._smsValidation === true
+      ? [...signIn, { key: 'SmsValidationPage', phone: this.phone ?? '' }]
+      : signIn;
+  }
+
+  /**
+   * The top page asks to be removed; `routeAccepts` is its own answer. Only leaving the location
+   * page changes a flag: it brings the report page back alone.
+   */
+  popRoute(routeAccepts: boolean): boolean {
+    if (!routeAccepts) return false;
+    if (this._selectMap) this.selectMap = false;
+    return true;
+  }
+}

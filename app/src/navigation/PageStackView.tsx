@@ -1,0 +1,50 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
+import type { Page } from './pages';
+
+const PopContext = createContext<(accept?: boolean) => boolean>(() => false);
+
+/** For a page's back arrow: asks the state machine to remove the top page. */
+export function usePopPage(): (accept?: boolean) => boolean {
+  return useContext(PopContext);
+}
+
+/**
+ * Draws the state machine's page stack. Each page keeps its screen mounted while it stays in the
+ * stack (pages are keyed by name); only the top one is visible.
+ */
+export function PageStackView(props: { delegate: OrviaRouterDelegate; render: (page: Page) => ReactNode }) {
+  const { delegate, render } = props;
+  const [pages, setPages] = useState(() => delegate.pages());
+
+  useEffect(() => {
+    setPages(delegate.pages());
+    return delegate.addListener(() => setPages(delegate.pages()));
+  }, [delegate]);
+
+  const pop = (accept = true) => delegate.popRoute(accept);
+
+  return (
+    <PopContext.Provider value={pop}>
+      <View style={styles.fill}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            style={[styles.page, index < pages.length - 1 && styles.covered]}
+            aria-hidden={index < pages.length - 1}
+          >
+            {render(page)}
+          </View>
+        ))}
+      </View>
+    </PopContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: StyleSheet.absoluteFill,
+  covered: { display: 'none' },
+});

@@ -1,0 +1,78 @@
+import type { SecureStore } from './types';
+
+// Browsers have no encrypted store, so values are kept in IndexedDB encrypted with an AES-GCM key
+// that the browser generated as non-extractable: script can use it but never read it out.
+const DB_NAME = 'orvia-secure';
+const VALUES = 'values';
+const KEYS = 'keys';
+const KEY_ID = 'main';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let opened: Promise<IDBDatabase> | null = null;
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(VALUES);
+      req.result.createObjectStore(KEYS);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  return opened;
+}
+
+async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await database()).transaction(name, mode).objectStore(name);
+}
+
+let cryptoKey: Promise<CryptoKey> | null = null;
+function encryptionKey(): Promise<CryptoKey> {
+  cryptoKey ??= (async () => {
+    const existing = await request<CryptoKey | undefined>((await objectStore(KEYS, 'readonly')).get(KEY_ID));
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await request((await objectStore(KEYS, 'readwrite')).put(created, KEY_ID));
+    return created;
+  })();
+  return cryptoKey;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export const secureStore = {
+  async getItem(key) {
+    const sealed = await request<Sealed | undefined>((await objectStore(VALUES, 'readonly')).get(key));
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await encryptionKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await encryptionKey(),
+      new TextEncoder().encode(value),
+    );
+    await request((await objectStore(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+  },
+  async deleteItem(key) {
+    await request((await objectStore(VALUES, 'readwrite')).delete(key));
+  },
+} satisfies SecureStore;
