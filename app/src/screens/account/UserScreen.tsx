@@ -1,0 +1,5 @@
+import { Placeholder } from '@/components/Placeholder';
+
+export function UserScreen(_props: { onLogout: () => void }) {
+  return <Placeholder name="UserScreen" />;
+}
