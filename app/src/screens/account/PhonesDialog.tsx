@@ -1,0 +1,3 @@
+export function PhonesDialog(_props: { visible: boolean; onDismiss: () => void }) {
+  return null;
+}
