@@ -1,0 +1,75 @@
+import { Complaint } from '@/models/Complaint';
+import type { Attach } from '@/models/Attach';
+import { Evidence } from '@/models/Evidence';
+import { debugLog } from '@/util/log';
+
+import { ApiError, decodeList, orFallback, send, sendFile } from './http';
+import { path } from './path';
+
+async function listComplaints(listPath: string, failure: string): Promise<Complaint[]> {
+  return orFallback<Complaint[]>([], async () => {
+    const answer = await send({ method: 'GET', path: listPath, auth: true });
+    if (!answer.ok) throw new ApiError(failure);
+    return decodeList(answer.json('utf8'), Complaint.fromJson);
+  });
+}
+
+/** The client of the backend's incidents, emergencies, statements and evidence files. */
+export const ComplaintApi = {
+  /** Posts a new incident; on any failure the incident passed in comes back unchanged. */
+  async save(complaint: Complaint): Promise<Complaint> {
+    return orFallback(complaint, async () => {
+      const answer = await send({
+        method: 'POST',
+        path: 'persona/denuncia/v1/recibir',
+        auth: true,
+        body: complaint.toJson(),
+      });
+      if (!answer.ok) throw new ApiError('Error al guardar la incidencia');
+      const saved = Complaint.fromJson(answer.json('declared'));
+      debugLog('Data from server: ', saved);
+      return saved;
+    });
+  },
+
+  /**
+   * Starts the upload of one evidence file and returns without waiting for it; its outcome is
+   * only logged.
+   */
+  async attachFile(attach: Attach, complaintId: number): Promise<void> {
+    const file = attach.file;
+    if (!file) {
+      debugLog('Error ', new Error('The attachment has no file'));
+      return;
+    }
+    sendFile(path`evidencia/v1/recibir/${attach.type}/${complaintId}`, file).then(
+      () => debugLog('save Ok'),
+      (error: unknown) => debugLog('Error ', error),
+    );
+  },
+
+  async sendEmergency(complaint: Complaint): Promise<Complaint> {
+    const answer = await send({
+      method: 'PUT',
+      path: 'denuncias/v1/emergencia',
+      auth: true,
+      body: complaint.toJson(),
+    });
+    if (!answer.ok) throw new ApiError('Error al guardar la emergencia');
+    return Complaint.fromJson(answer.json('declared'));
+  },
+
+  getMyLastComplaints(): Promise<Complaint[]> {
+    return listComplaints('denuncias/v1/listar/ciudadano', 'Problema al listar las denuncias');
+  },
+
+  getComunicadosPublicados(): Promise<Complaint[]> {
+    return listComplaints('denuncias/v1/publicadas', 'Comunicados no encontrados');
+  },
+
+  async getEvidencesByComplaint(complaintId: number): Promise<Evidence[]> {
+    const answer = await send({ method: 'GET', path: path`evidencia/v1/listar/${complaintId}`, auth: true });
+    if (!answer.ok) throw new ApiError('Evidencias no encontrados');
+    return decodeList(answer.json('utf8'), Evidence.fromJson);
+  },
+};
