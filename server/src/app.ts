@@ -1,0 +1,225 @@
+// buildServer: the whole reference backend as one Fastify instance, for main.ts and for the tests.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, extname, resolve } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import { checkToken, type Ctx, type Settings } from './context.ts';
+import { Db, migrate } from './db.ts';
+import { FileStore } from './files.ts';
+import { errorBody, installErrorHandler, installJsonParser, sendJson } from './http.ts';
+import { PushService } from './push.ts';
+import { contactRoutes } from './routes/contacts.ts';
+import { googleRoutes } from './routes/google.ts';
+import { identityRoutes } from './routes/identity.ts';
+import { incidentRoutes } from './routes/incidents.ts';
+import { operatorRoutes } from './routes/operator.ts';
+import { registerRoutes } from './routes/registers.ts';
+import { seed } from './seed.ts';
+import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
+import { canWatch, sweepIdleSessions } from './tracking.ts';
+import { randomToken } from './util.ts';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". Default server/data/orvia.sqlite. */
+  dataPath?: string;
+  /** Key of the operator API; a random one when absent (read it from app.orvia.settings.operatorKey). */
+  operatorKey?: string;
+  tokenTtlSeconds?: number;
+  smsTtlSeconds?: number;
+  smsMaxAttempts?: number;
+  /** The key the Google emulation accepts; empty: any non-empty key. */
+  googleApiKey?: string;
+  /** The app's web export, served at "/"; null or a missing folder gives a placeholder page. */
+  webDir?: string | null;
+  /** Base of the file addresses handed out (e.g. "https://orvia.example"); empty: the request's own host. */
+  publicUrl?: string;
+  uploadMaxBytes?: number;
+  jsonBodyLimit?: number;
+  stompHeartbeat?: { send: number; receive: number };
+  stompConnectTimeoutMs?: number;
+  sessionIdleSeconds?: number;
+  maxEvidencePerComplaint?: number;
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+  onSms?: (phone: string, code: string) => void;
+}
+
+export const serverDir = resolve(dirname(new URL(import.meta.url).pathname), '..');
+export const defaultDataPath = resolve(serverDir, 'data/orvia.sqlite');
+export const defaultWebDir = resolve(serverDir, '../app/dist');
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    orvia: Ctx;
+  }
+}
+
+const API = '/transversal-orvia';
+const riskyExtensions = new Set(['.html', '.htm', '.xhtml', '.svg', '.xml', '.js', '.mjs']);
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dataPath = options.dataPath ?? defaultDataPath;
+  if (dataPath !== ':memory:') mkdirSync(dirname(dataPath), { recursive: true });
+  const now = options.now ?? Date.now;
+  const settings: Settings = {
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
+    smsTtlSeconds: options.smsTtlSeconds ?? 300,
+    smsMaxAttempts: options.smsMaxAttempts ?? 5,
+    googleApiKey: options.googleApiKey ?? '',
+    operatorKey: options.operatorKey || randomToken(24),
+    uploadMaxBytes: options.uploadMaxBytes ?? 50 * 1024 * 1024,
+    publicUrl: options.publicUrl ?? '',
+    sessionIdleSeconds: options.sessionIdleSeconds ?? 1800,
+    maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
+  };
+
+  const db = new Db(dataPath);
+  const { fresh } = migrate(db);
+  const files = new FileStore(dataPath);
+  if (fresh) seed(db, files, now());
+  const push = new PushService(db, now);
+  const ctx: Ctx = {
+    db,
+    files,
+    push,
+    settings,
+    now,
+    onSms: options.onSms ?? (() => {}),
+    stomp: new StompBroker({
+      heartbeat: options.stompHeartbeat ?? { send: 10_000, receive: 10_000 },
+      connectTimeoutMs: options.stompConnectTimeoutMs ?? 10_000,
+      now,
+      authenticate: (token) => {
+        const t = checkToken(ctx, token);
+        return t.state === 'ok' ? t.userId : null;
+      },
+      authorize: (userId, destination) => {
+        const m = /^\/queue\/seguimiento\/(\d{1,15})$/.exec(destination);
+        if (!m) return null;
+        return canWatch(ctx, userId, Number(m[1]));
+      },
+    }),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.jsonBodyLimit ?? 256 * 1024,
+    routerOptions: { maxParamLength: 4096 },
+    forceCloseConnections: true,
+  });
+  app.decorate('orvia', ctx);
+  installJsonParser(app);
+  installErrorHandler(app);
+
+  await app.register(websocket, {
+    options: {
+      maxPayload: 256 * 1024,
+      handleProtocols: (protocols: Set<string>) => pickSubprotocol(protocols),
+    },
+  });
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+
+  // The API and the Google emulation may be called from another origin (a dev server): bearer tokens, no cookies.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url;
+    if (!url.startsWith(API + '/') && !url.startsWith('/maps/api/')) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  await app.register(async (api) => {
+    identityRoutes(api, ctx);
+    incidentRoutes(api, ctx);
+    registerRoutes(api, ctx);
+    contactRoutes(api, ctx);
+    api.get('/stomp', { websocket: true }, (socket) => {
+      ctx.stomp.accept(socket);
+    });
+  }, { prefix: API });
+
+  await app.register(fastifyStatic, {
+    root: files.dir,
+    prefix: `${API}/archivos/`,
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.header('x-content-type-options', 'nosniff');
+      res.header('cache-control', 'private, max-age=86400, immutable');
+      res.header('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox");
+      if (riskyExtensions.has(extname(path).toLowerCase())) res.header('content-disposition', 'attachment');
+    },
+  });
+
+  await app.register(async (g) => googleRoutes(g, ctx));
+  await app.register(async (op) => operatorRoutes(op, ctx), { prefix: '/operator' });
+
+  app.get<{ Params: { token: string } }>('/dev/push/:token', { websocket: true }, (socket, request) => {
+    const token = request.params.token;
+    if (!/^[\x21-\x7e]{1,4096}$/.test(token)) {
+      socket.close(1008, 'invalid push token');
+      return;
+    }
+    push.attach(token, socket);
+  });
+
+  const webDir = options.webDir === undefined ? defaultWebDir : options.webDir;
+  const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: resolve(webDir),
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.header('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(
+        '<!doctype html><meta charset="utf-8"><title>Orvia</title><h1>Orvia reference backend</h1>' +
+          '<p>The app\'s web export was not found. Build it (npx expo export -p web in app/) or set ORVIA_WEB_DIR.</p>',
+      ),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    const apiLike = ['/transversal-orvia', '/maps/', '/operator', '/dev/'].some((p) => url.startsWith(p));
+    if (hasWeb && !apiLike && (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return sendJson(reply, 404, errorBody(404, `No existe ${request.method} ${url.split('?')[0]}`));
+  });
+
+  const sweeper = setInterval(() => {
+    try {
+      sweepIdleSessions(ctx);
+    } catch (err) {
+      app.log.error({ err }, 'session sweep failed');
+    }
+  }, 60_000);
+  sweeper.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    ctx.stomp.closeAll();
+    push.closeAll();
+    db.close();
+    files.close();
+  });
+
+  return app;
+}

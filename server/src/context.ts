@@ -1,0 +1,166 @@
+// What the routes share: settings, the database, the file store, push and STOMP, and the token checks.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import type { FileStore } from './files.ts';
+import { HttpError } from './http.ts';
+import type { PushService } from './push.ts';
+import type { StompBroker } from './stomp/broker.ts';
+import { randomToken, sha256 } from './util.ts';
+
+export interface Settings {
+  tokenTtlSeconds: number;
+  smsTtlSeconds: number;
+  smsMaxAttempts: number;
+  googleApiKey: string;
+  operatorKey: string;
+  uploadMaxBytes: number;
+  publicUrl: string;
+  sessionIdleSeconds: number;
+  maxEvidencePerComplaint: number;
+}
+
+export interface Ctx {
+  db: Db;
+  files: FileStore;
+  push: PushService;
+  stomp: StompBroker;
+  settings: Settings;
+  now(): number;
+  onSms(phone: string, code: string): void;
+}
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  names: string;
+  email: string;
+  center_id: number;
+  kind: string;
+}
+
+export function issueToken(ctx: Ctx, userId: number): string {
+  const token = randomToken(32);
+  const now = ctx.now();
+  ctx.db.run(
+    'INSERT INTO tokens(hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    sha256(token), userId, now, now + ctx.settings.tokenTtlSeconds * 1000,
+  );
+  return token;
+}
+
+export type TokenState = { state: 'ok'; userId: number } | { state: 'missing' | 'unknown' | 'expired' };
+
+export function checkToken(ctx: Ctx, token: string): TokenState {
+  if (!token) return { state: 'missing' };
+  const row = ctx.db.get<{ user_id: number; expires_at: number }>('SELECT user_id, expires_at FROM tokens WHERE hash = ?', sha256(token));
+  if (!row) return { state: 'unknown' };
+  if (row.expires_at <= ctx.now()) return { state: 'expired' };
+  return { state: 'ok', userId: row.user_id };
+}
+
+export function bearer(request: FastifyRequest): string {
+  const h = request.headers.authorization ?? '';
+  const m = /^Bearer\s*(.*)$/i.exec(h);
+  return m ? m[1].trim() : '';
+}
+
+/** The signed-in user. Missing or unknown token: 401; expired token: the given status (403 on buscar, else 401). */
+export function requireUser(ctx: Ctx, request: FastifyRequest, expiredStatus = 401): UserRow {
+  const t = checkToken(ctx, bearer(request));
+  if (t.state !== 'ok') {
+    if (t.state === 'missing') throw new HttpError(401, 'Falta el token de acceso');
+    if (t.state === 'unknown') throw new HttpError(401, 'Token desconocido');
+    throw new HttpError(expiredStatus, 'Token expirado');
+  }
+  const user = ctx.db.get<UserRow>('SELECT id, phone, names, email, center_id, kind FROM users WHERE id = ?', t.userId);
+  if (!user) throw new HttpError(401, 'Usuario del token no existe');
+  return user;
+}
+
+// ---- wire records (Part 2.2) ----
+
+interface CenterRow {
+  id: number;
+  name: string;
+  country_code: string;
+  public_code: string | null;
+  access_code: string | null;
+  has_registers: number;
+}
+
+/** The access code itself is never sent: "codigo" is the center's public code, present only when an access code is asked. */
+export function centerJson(c: CenterRow): Record<string, unknown> {
+  return {
+    id: c.id,
+    descripcion: c.name,
+    codigoPais: c.country_code,
+    codigo: c.access_code ? (c.public_code ?? 'CODIGO') : null,
+    registro: c.has_registers === 1,
+  };
+}
+
+export function getCenter(ctx: Ctx, id: number): CenterRow | undefined {
+  return ctx.db.get<CenterRow>('SELECT * FROM centers WHERE id = ?', id);
+}
+
+export function userJson(ctx: Ctx, u: UserRow, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const center = getCenter(ctx, u.center_id);
+  return {
+    id: u.id,
+    nombres: u.names,
+    telefono: u.phone,
+    correo: u.email,
+    centroPoliciaId: u.center_id,
+    centroPolicia: center ? centerJson(center) : null,
+    codigo: u.kind,
+    ...extra,
+  };
+}
+
+export interface ComplaintRow {
+  id: number;
+  kind: string;
+  user_id: number | null;
+  center_id: number;
+  type_code: string;
+  description: string;
+  latitude: number;
+  longitude: number;
+  state: string;
+  operator: string;
+  unit: string;
+  eta_seconds: number;
+  created_at: number;
+  updated_at: number;
+  type_description: string;
+  type_category: string;
+  evidence_count: number;
+}
+
+export const complaintSelect = `
+  SELECT c.*, t.description AS type_description, t.category AS type_category,
+         (SELECT COUNT(*) FROM evidences e WHERE e.complaint_id = c.id) AS evidence_count
+  FROM complaints c JOIN complaint_types t ON t.code = c.type_code`;
+
+export function complaintJson(c: ComplaintRow, isoDate: (ms: number) => string): Record<string, unknown> {
+  return {
+    id: c.id,
+    tipoDenuncia: { codigo: c.type_code, descripcion: c.type_description, categoria: c.type_category },
+    descripcion: c.description,
+    latitud: c.latitude,
+    longitud: c.longitude,
+    estado: { codigo: c.state, descripcion: c.state },
+    fechaDenuncia: isoDate(c.created_at),
+    tieneEvidencias: c.evidence_count > 0,
+    tipo: c.kind,
+    operador: c.operator,
+    policia: c.unit,
+    eta: c.eta_seconds,
+  };
+}
+
+/** Absolute address of a stored file, from the public URL setting or the request's own host. */
+export function fileUrl(ctx: Ctx, request: FastifyRequest, name: string): string {
+  const base = ctx.settings.publicUrl || `${request.protocol}://${request.host}`;
+  return `${base.replace(/\/$/, '')}/transversal-orvia/archivos/${name}`;
+}

@@ -1,0 +1,142 @@
+// Errors, input checks and the JSON answer shape shared by every route.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+export class HttpError extends Error {
+  readonly statusCode: number;
+  readonly field: string | undefined;
+  constructor(statusCode: number, message: string, field?: string) {
+    super(message);
+    this.statusCode = statusCode;
+    this.field = field;
+  }
+}
+
+const reasons: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+};
+
+export const bad = (message: string, field?: string): HttpError => new HttpError(400, message, field);
+export const notFound = (message: string): HttpError => new HttpError(404, message);
+export const forbidden = (message: string): HttpError => new HttpError(403, message);
+export const conflict = (message: string): HttpError => new HttpError(409, message);
+
+export function errorBody(statusCode: number, message: string, field?: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { statusCode, error: reasons[statusCode] ?? 'Error', message };
+  if (field !== undefined) body.field = field;
+  return body;
+}
+
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+/** JSON bodies: an empty body counts as no body (the app sends the JSON content type on body-less POST and DELETE). */
+export function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(bad('El cuerpo no es JSON válido', 'body'), undefined);
+    }
+  });
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: unknown, request, reply) => {
+    if (err instanceof HttpError) return sendJson(reply, err.statusCode, errorBody(err.statusCode, err.message, err.field));
+    const e = err as { statusCode?: number; code?: string; message?: string };
+    let status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+    let message = e.message ?? 'error';
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.code === 'FST_REQ_FILE_TOO_LARGE') {
+      status = 413;
+      message = 'El cuerpo o archivo excede el tamaño permitido';
+    }
+    if (status >= 500) {
+      request.log.error({ err }, 'request failed');
+      message = 'Error interno';
+    }
+    return sendJson(reply, status, errorBody(status, message));
+  });
+}
+
+// ---- input checks: each names the offending field ----
+
+export type Json = Record<string, unknown>;
+
+export function object(v: unknown, field = 'body'): Json {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw bad(`${field} debe ser un objeto JSON`, field);
+  return v as Json;
+}
+
+export function str(o: Json, key: string, opts: { required?: boolean; max?: number; prefix?: string } = {}): string {
+  const field = (opts.prefix ?? '') + key;
+  const v = o[key];
+  if (v === undefined || v === null) {
+    if (opts.required) throw bad(`Falta el campo ${field}`, field);
+    return '';
+  }
+  if (typeof v !== 'string') throw bad(`El campo ${field} debe ser texto`, field);
+  const max = opts.max ?? 2000;
+  if (v.length > max) throw bad(`El campo ${field} excede ${max} caracteres`, field);
+  return v;
+}
+
+export function nonEmpty(o: Json, key: string, opts: { max?: number; prefix?: string } = {}): string {
+  const v = str(o, key, { ...opts, required: true }).trim();
+  if (v === '') throw bad(`El campo ${(opts.prefix ?? '') + key} no puede estar vacío`, (opts.prefix ?? '') + key);
+  return v;
+}
+
+export function num(o: Json, key: string, opts: { min?: number; max?: number; required?: boolean } = {}): number {
+  const v = o[key];
+  if (v === undefined || v === null) {
+    if (opts.required ?? true) throw bad(`Falta el campo ${key}`, key);
+    return 0;
+  }
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw bad(`El campo ${key} debe ser un número`, key);
+  if ((opts.min !== undefined && v < opts.min) || (opts.max !== undefined && v > opts.max)) {
+    throw bad(`El campo ${key} está fuera de rango`, key);
+  }
+  return v;
+}
+
+export function optInt(o: Json, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw bad(`El campo ${key} debe ser un entero`, key);
+  return v;
+}
+
+/** A decimal id in a path. */
+export function pathId(text: string, field: string): number {
+  if (!/^-?\d{1,15}$/.test(text)) throw bad(`${field} debe ser un entero`, field);
+  return Number(text);
+}
+
+/** A decimal number in a path ("-33.45", "-70.0", "12"). */
+export function pathNumber(text: string, field: string, min: number, max: number): number {
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw bad(`${field} debe ser un número`, field);
+  const v = Number(text);
+  if (!Number.isFinite(v) || v < min || v > max) throw bad(`${field} está fuera de rango`, field);
+  return v;
+}
+
+/** Phone numbers as the app writes them: "+", the dial code and the digits. */
+export function normalisePhone(text: string): string {
+  return text.replace(/[\s\-()]/g, '');
+}
+
+export function isPhone(text: string): boolean {
+  return /^\+\d{7,15}$/.test(text);
+}

@@ -1,0 +1,54 @@
+// Starts the reference backend with the settings of the environment (see README.md).
+import { resolve } from 'node:path';
+import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
+
+function intSetting(name: string, dflt: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return dflt;
+  if (!/^\d+$/.test(v)) {
+    console.error(`${name} must be a whole number, got "${v}"`);
+    process.exit(2);
+  }
+  return Number(v);
+}
+
+const env = process.env;
+const host = env.ORVIA_HOST || '127.0.0.1';
+const port = intSetting('ORVIA_PORT', 8080);
+const dataPath = env.ORVIA_DATA ? (env.ORVIA_DATA === ':memory:' ? ':memory:' : resolve(env.ORVIA_DATA)) : defaultDataPath;
+const operatorKeyGiven = !!env.ORVIA_OPERATOR_KEY;
+
+const app = await buildServer({
+  dataPath,
+  operatorKey: env.ORVIA_OPERATOR_KEY,
+  googleApiKey: env.ORVIA_GOOGLE_API_KEY ?? '',
+  webDir: env.ORVIA_WEB_DIR ? resolve(env.ORVIA_WEB_DIR) : defaultWebDir,
+  publicUrl: env.ORVIA_PUBLIC_URL ?? '',
+  tokenTtlSeconds: intSetting('ORVIA_TOKEN_TTL_SECONDS', 3600),
+  smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', 300),
+  uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', 50 * 1024 * 1024),
+  sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', 1800),
+  logger: { level: env.ORVIA_LOG_LEVEL || 'warn' },
+  onSms: (phone, code) => console.log(`SMS to ${phone}: code ${code}`),
+});
+
+try {
+  await app.listen({ host, port });
+} catch (err) {
+  console.error(`Cannot listen on ${host}:${port}: ${(err as Error).message}`);
+  process.exit(1);
+}
+
+const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+console.log(`Orvia reference backend: open http://${shown}:${port}/`);
+console.log(`  data file: ${dataPath}`);
+if (!operatorKeyGiven) console.log(`  operator key (generated for this run): ${app.orvia.settings.operatorKey}`);
+
+let stopping = false;
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}

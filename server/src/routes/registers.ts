@@ -1,0 +1,152 @@
+// Part 2.5: entry/exit registers of centers that keep them, their photos, their types, the paginated list.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fileUrl, getCenter, requireUser, type Ctx, type UserRow } from '../context.ts';
+import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
+import { isoLocal } from '../util.ts';
+import { receiveFile } from './incidents.ts';
+
+interface RegisterRow {
+  id: number;
+  user_id: number;
+  type_code: string;
+  type_description: string;
+  plate: string;
+  first_name: string;
+  last_names: string;
+  identification: string;
+  authorizer: string;
+  date_from: string;
+  date_to: string;
+  extended_permit: string;
+  store_id: string;
+  photo_file: string | null;
+  created_at: number;
+}
+
+const registerSelect = 'SELECT r.*, t.description AS type_description FROM registers r JOIN register_types t ON t.code = r.type_code';
+
+function registerJson(ctx: Ctx, request: FastifyRequest, r: RegisterRow): Record<string, unknown> {
+  return {
+    id: r.id,
+    tipoRegistro: r.type_description,
+    tipoRegistroCodigo: r.type_code,
+    patente: r.plate,
+    nombre: r.first_name,
+    apellidos: r.last_names,
+    identificacion: r.identification,
+    telefono: r.authorizer,
+    autoriza: r.authorizer,
+    fechaDesde: r.date_from,
+    fechaHasta: r.date_to,
+    permisoExtenso: r.extended_permit,
+    url: r.photo_file ? fileUrl(ctx, request, r.photo_file) : '',
+    identificadorBodega: r.store_id,
+    fechaRegistro: isoLocal(r.created_at),
+  };
+}
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+function dateField(body: Record<string, unknown>, key: string): { text: string; ms: number | null } {
+  const text = str(body, key, { max: 40 }).trim();
+  if (text === '') return { text, ms: null };
+  const ms = Date.parse(text);
+  if (!isoDateTime.test(text) || Number.isNaN(ms)) throw bad(`${key} debe ser una fecha ISO-8601 (yyyy-MM-ddTHH:mm:ss.SSSZ)`, key);
+  return { text, ms };
+}
+
+function registerCenter(ctx: Ctx, user: UserRow): void {
+  const center = getCenter(ctx, user.center_id);
+  if (!center || center.has_registers !== 1) throw forbidden('Su centro de control no lleva registros');
+}
+
+export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/tipoRegistros/v1', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const center = getCenter(ctx, user.center_id);
+    const rows = center?.has_registers === 1
+      ? db.all<{ code: string; description: string }>('SELECT code, description FROM register_types ORDER BY position')
+      : [];
+    return sendJson(reply, 200, rows.map((r) => ({ codigo: r.code, descripcion: r.description })));
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/registros/v1/usuario/paginado', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const q = request.query;
+    const int = (key: string, dflt: number, min: number, max: number): number => {
+      const v = q[key];
+      if (v === undefined || v === '') return dflt;
+      if (!/^\d{1,9}$/.test(v) || Number(v) < min || Number(v) > max) throw bad(`${key} debe ser un entero entre ${min} y ${max}`, key);
+      return Number(v);
+    };
+    const page = int('page', 0, 0, 1_000_000);
+    const size = int('size', 10, 1, 100);
+    const text = (q.texto ?? '').trim().slice(0, 100);
+    const type = (q.tipoRegistro ?? '').trim().slice(0, 40);
+    const like = `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+    const where = `r.user_id = ?
+      AND (? = '' OR r.plate LIKE ? ESCAPE '\\' OR r.first_name LIKE ? ESCAPE '\\' OR r.last_names LIKE ? ESCAPE '\\'
+           OR r.identification LIKE ? ESCAPE '\\' OR r.authorizer LIKE ? ESCAPE '\\')
+      AND (? = '' OR r.type_code = ? OR t.description = ?)`;
+    const params = [user.id, text, like, like, like, like, like, type, type, type];
+    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM registers r JOIN register_types t ON t.code = r.type_code WHERE ${where}`, ...params)?.n ?? 0;
+    const rows = db.all<RegisterRow>(`${registerSelect} WHERE ${where} ORDER BY r.id DESC LIMIT ? OFFSET ?`, ...params, size, page * size);
+    const totalPages = Math.ceil(total / size);
+    return sendJson(reply, 200, {
+      content: rows.map((r) => registerJson(ctx, request, r)),
+      number: page,
+      size,
+      numberOfElements: rows.length,
+      totalElements: total,
+      totalPages,
+      first: page === 0,
+      last: page >= totalPages - 1,
+      empty: rows.length === 0,
+    });
+  });
+
+  app.post('/registros/v1/ingresa', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const body = object(request.body);
+    if (body.id !== undefined && body.id !== null && body.id !== 0) throw bad('Un registro nuevo lleva "id": 0', 'id');
+    const typeCode = str(body, 'tipoRegistroCodigo', { required: true, max: 40 });
+    if (!db.get('SELECT 1 FROM register_types WHERE code = ?', typeCode)) throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
+    const text = (key: string, max = 200): string => str(body, key, { max }).trim();
+    const values = {
+      plate: text('patente', 20),
+      first: text('nombre'),
+      last: text('apellidos'),
+      identification: text('identificacion', 40),
+      authorizer: text('autoriza'),
+      permit: text('permisoExtenso', 2000),
+      store: text('identificadorBodega', 200),
+    };
+    str(body, 'url', { max: 2000 }); // the photo comes by its own upload; a sent url is ignored
+    if (values.first === '' && values.last === '') throw bad('Falta el nombre de la persona', 'nombre');
+    const from = dateField(body, 'fechaDesde');
+    const to = dateField(body, 'fechaHasta');
+    if (from.ms !== null && to.ms !== null && to.ms < from.ms) throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
+    registerCenter(ctx, user);
+    const { lastInsertRowid } = db.run(
+      `INSERT INTO registers(user_id, center_id, type_code, plate, first_name, last_names, identification, authorizer,
+         date_from, date_to, extended_permit, store_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      user.id, user.center_id, typeCode, values.plate, values.first, values.last, values.identification, values.authorizer,
+      from.text, to.text, values.permit, values.store, ctx.now(),
+    );
+    const row = db.get<RegisterRow>(`${registerSelect} WHERE r.id = ?`, lastInsertRowid) as RegisterRow;
+    return sendJson(reply, 200, registerJson(ctx, request, row));
+  });
+
+  app.post<{ Params: { id: string } }>('/registros/v1/ingresa/foto/:id', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const row = db.get<RegisterRow>(`${registerSelect} WHERE r.id = ?`, pathId(request.params.id, 'id'));
+    if (!row) throw notFound('Registro no encontrado');
+    if (row.user_id !== user.id) throw forbidden('El registro no es suyo');
+    const file = await receiveFile(ctx, request);
+    db.run('UPDATE registers SET photo_file = ? WHERE id = ?', file.name, row.id);
+    if (row.photo_file) ctx.files.remove(row.photo_file);
+    return sendJson(reply, 200, registerJson(ctx, request, { ...row, photo_file: file.name }));
+  });
+}

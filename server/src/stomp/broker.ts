@@ -1,0 +1,319 @@
+// A small, strict STOMP 1.0-1.2 server over WebSocket: CONNECT/STOMP, SUBSCRIBE, UNSUBSCRIBE,
+// DISCONNECT (with RECEIPT), heart-beats both ways, ERROR-and-close for anything malformed or refused.
+// Clients only subscribe: the server publishes (SEND is refused).
+import type { WebSocket } from 'ws';
+import { FrameParser, StompProtocolError, serialize, type Frame } from './frame.ts';
+
+export interface StompOptions {
+  /** What the server offers: [send interval, wanted receive interval] in ms (0 = none). */
+  heartbeat: { send: number; receive: number };
+  /** Resolves the CONNECT frame's "Authorization: Bearer <token>" header to a user id, or null. */
+  authenticate(token: string): number | null;
+  /** Whether user may subscribe to destination; null for an unknown destination. */
+  authorize(userId: number, destination: string): boolean | null;
+  maxFrameBytes?: number;
+  /** Time allowed between the WebSocket opening and CONNECT. */
+  connectTimeoutMs?: number;
+  /** A client whose socket buffers more than this is dropped as too slow. */
+  maxBufferedBytes?: number;
+  now?: () => number;
+}
+
+const VERSIONS = ['1.2', '1.1', '1.0'];
+/** Sub-protocols of STOMP over WebSocket, preferred first. */
+export const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+
+export function pickSubprotocol(offered: Set<string>): string | false {
+  for (const p of STOMP_SUBPROTOCOLS) if (offered.has(p)) return p;
+  return false;
+}
+
+interface Subscription {
+  conn: StompConnection;
+  id: string;
+  destination: string;
+}
+
+export class StompBroker {
+  readonly opts: Required<StompOptions>;
+  private readonly byDestination = new Map<string, Set<Subscription>>();
+  readonly connections = new Set<StompConnection>();
+  private messageSeq = 0;
+  private sessionSeq = 0;
+
+  constructor(opts: StompOptions) {
+    this.opts = {
+      maxFrameBytes: 64 * 1024,
+      connectTimeoutMs: 10_000,
+      maxBufferedBytes: 1024 * 1024,
+      now: Date.now,
+      ...opts,
+    };
+  }
+
+  accept(ws: WebSocket): StompConnection {
+    const conn = new StompConnection(this, ws, `s${++this.sessionSeq}`);
+    this.connections.add(conn);
+    return conn;
+  }
+
+  /** Sends body (JSON text) to every subscription of destination; returns how many got it. */
+  publish(destination: string, body: string): number {
+    const subs = this.byDestination.get(destination);
+    if (!subs) return 0;
+    const messageId = String(++this.messageSeq);
+    let n = 0;
+    for (const sub of subs) {
+      if (sub.conn.sendMessage(sub, messageId, body)) n++;
+    }
+    return n;
+  }
+
+  subscriberCount(destination: string): number {
+    return this.byDestination.get(destination)?.size ?? 0;
+  }
+
+  add(sub: Subscription): void {
+    let set = this.byDestination.get(sub.destination);
+    if (!set) this.byDestination.set(sub.destination, (set = new Set()));
+    set.add(sub);
+  }
+
+  remove(sub: Subscription): void {
+    const set = this.byDestination.get(sub.destination);
+    if (!set) return;
+    set.delete(sub);
+    if (set.size === 0) this.byDestination.delete(sub.destination);
+  }
+
+  forget(conn: StompConnection): void {
+    this.connections.delete(conn);
+  }
+
+  closeAll(): void {
+    for (const c of [...this.connections]) c.drop();
+  }
+}
+
+export class StompConnection {
+  private readonly broker: StompBroker;
+  private readonly ws: WebSocket;
+  readonly sessionId: string;
+  private readonly parser: FrameParser;
+  private version = '1.2';
+  private connected = false;
+  private closing = false;
+  userId: number | null = null;
+  private readonly subs = new Map<string, Subscription>();
+  private lastIn: number;
+  private lastOut: number;
+  private timers: NodeJS.Timeout[] = [];
+  /** Negotiated intervals in ms: server to client, client to server. */
+  outgoing = 0;
+  incoming = 0;
+
+  constructor(broker: StompBroker, ws: WebSocket, sessionId: string) {
+    this.broker = broker;
+    this.ws = ws;
+    this.sessionId = sessionId;
+    this.parser = new FrameParser({ maxFrameBytes: broker.opts.maxFrameBytes, maxHeaders: 64 });
+    this.lastIn = this.lastOut = broker.opts.now();
+    const t = setTimeout(() => {
+      if (!this.connected) this.fail('no CONNECT frame received in time');
+    }, broker.opts.connectTimeoutMs);
+    t.unref();
+    this.timers.push(t);
+    ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => this.onData(toBuffer(data)));
+    ws.on('close', () => this.cleanup());
+    ws.on('error', () => this.cleanup());
+  }
+
+  private onData(chunk: Buffer): void {
+    if (this.closing) return;
+    this.lastIn = this.broker.opts.now();
+    let parsed: { frames: Frame[] };
+    try {
+      parsed = this.parser.push(chunk);
+    } catch (err) {
+      this.fail(err instanceof StompProtocolError ? err.message : 'malformed frame');
+      return;
+    }
+    for (const f of parsed.frames) {
+      if (this.closing) return;
+      this.onFrame(f);
+    }
+  }
+
+  private onFrame(f: Frame): void {
+    const receipt = f.headers.get('receipt');
+    if (!this.connected) {
+      if (f.command !== 'CONNECT' && f.command !== 'STOMP') return this.fail(`expected CONNECT, got ${f.command}`, receipt);
+      return this.onConnect(f);
+    }
+    switch (f.command) {
+      case 'CONNECT':
+      case 'STOMP':
+        return this.fail('already connected', receipt);
+      case 'SUBSCRIBE': {
+        const destination = f.headers.get('destination');
+        const id = f.headers.get('id') ?? (this.version === '1.0' ? destination : undefined);
+        if (!destination) return this.fail('SUBSCRIBE without destination', receipt);
+        if (!id) return this.fail('SUBSCRIBE without id', receipt);
+        const ack = f.headers.get('ack') ?? 'auto';
+        if (!['auto', 'client', 'client-individual'].includes(ack)) return this.fail(`unsupported ack mode: ${ack}`, receipt);
+        if (this.subs.has(id)) return this.fail(`subscription id already in use: ${id}`, receipt);
+        const allowed = this.broker.opts.authorize(this.userId as number, destination);
+        if (allowed === null) return this.fail(`unknown destination: ${destination}`, receipt);
+        if (!allowed) return this.fail(`not allowed to subscribe to ${destination}`, receipt);
+        const sub: Subscription = { conn: this, id, destination };
+        this.subs.set(id, sub);
+        this.broker.add(sub);
+        break;
+      }
+      case 'UNSUBSCRIBE': {
+        const id = f.headers.get('id') ?? (this.version === '1.0' ? f.headers.get('destination') : undefined);
+        if (!id) return this.fail('UNSUBSCRIBE without id', receipt);
+        const sub = this.subs.get(id);
+        if (!sub) return this.fail(`no subscription with id ${id}`, receipt);
+        this.subs.delete(id);
+        this.broker.remove(sub);
+        break;
+      }
+      case 'ACK':
+      case 'NACK':
+        break; // every subscription is treated as auto-acknowledged
+      case 'DISCONNECT':
+        if (receipt !== undefined) this.write(serialize('RECEIPT', [['receipt-id', receipt]], '', this.version));
+        this.closing = true;
+        this.endSocket();
+        return;
+      case 'SEND':
+        return this.fail('clients may not send to destinations on this server', receipt);
+      default:
+        return this.fail(`${f.command} is not supported`, receipt);
+    }
+    if (receipt !== undefined) this.write(serialize('RECEIPT', [['receipt-id', receipt]], '', this.version));
+  }
+
+  private onConnect(f: Frame): void {
+    const accept = (f.headers.get('accept-version') ?? '1.0').split(',').map((v) => v.trim());
+    const version = VERSIONS.find((v) => accept.includes(v));
+    if (!version) {
+      this.version = '1.2';
+      return this.fail(`supported protocol versions are ${[...VERSIONS].reverse().join(',')}`, undefined, [['version', '1.0,1.1,1.2']]);
+    }
+    this.version = version;
+    const auth = f.headers.get('Authorization') ?? f.headers.get('authorization') ?? '';
+    const m = /^Bearer (\S+)$/.exec(auth);
+    const userId = m ? this.broker.opts.authenticate(m[1]) : null;
+    if (userId === null) return this.fail(m ? 'invalid or expired token' : 'missing Authorization: Bearer <token> header');
+    let cx = 0, cy = 0;
+    const hb = f.headers.get('heart-beat');
+    if (version !== '1.0' && hb !== undefined) {
+      const parts = /^\s*(\d{1,9})\s*,\s*(\d{1,9})\s*$/.exec(hb);
+      if (!parts) return this.fail(`malformed heart-beat header: ${hb}`);
+      cx = Number(parts[1]);
+      cy = Number(parts[2]);
+    }
+    const { send: sx, receive: sy } = this.broker.opts.heartbeat;
+    this.outgoing = version !== '1.0' && sx > 0 && cy > 0 ? Math.max(sx, cy) : 0;
+    this.incoming = version !== '1.0' && cx > 0 && sy > 0 ? Math.max(cx, sy) : 0;
+    this.userId = userId;
+    this.connected = true;
+    this.parser.escapes = version === '1.2' ? 2 : version === '1.1' ? 1 : 0;
+    const headers: [string, string][] = [['version', version]];
+    if (version !== '1.0') headers.push(['heart-beat', `${sx},${sy}`]);
+    headers.push(['server', 'orvia-reference/1.0'], ['session', this.sessionId]);
+    this.write(serialize('CONNECTED', headers, '', version));
+    this.startHeartbeats();
+  }
+
+  private startHeartbeats(): void {
+    const now = this.broker.opts.now;
+    if (this.outgoing > 0) {
+      const t = setInterval(() => {
+        if (now() - this.lastOut >= this.outgoing * 0.9) this.write('\n');
+      }, this.outgoing);
+      t.unref();
+      this.timers.push(t);
+    }
+    if (this.incoming > 0) {
+      const limit = this.incoming * 2;
+      const t = setInterval(() => {
+        if (now() - this.lastIn > limit) this.drop();
+      }, Math.max(50, Math.floor(this.incoming / 2)));
+      t.unref();
+      this.timers.push(t);
+    }
+  }
+
+  sendMessage(sub: Subscription, messageId: string, body: string): boolean {
+    if (this.closing) return false;
+    return this.write(
+      serialize(
+        'MESSAGE',
+        [
+          ['subscription', sub.id],
+          ['message-id', messageId],
+          ['destination', sub.destination],
+          ['content-type', 'application/json'],
+        ],
+        body,
+        this.version,
+      ),
+    );
+  }
+
+  private write(text: string): boolean {
+    if (this.ws.readyState !== this.ws.OPEN) return false;
+    if (this.ws.bufferedAmount > this.broker.opts.maxBufferedBytes) {
+      this.drop();
+      return false;
+    }
+    this.ws.send(text);
+    this.lastOut = this.broker.opts.now();
+    return true;
+  }
+
+  /** Sends an ERROR frame, then closes the connection. */
+  private fail(message: string, receipt?: string, extra: [string, string][] = []): void {
+    if (this.closing) return;
+    const headers: [string, string][] = [['message', message.replace(/[\r\n]/g, ' ')], ['content-type', 'text/plain'], ...extra];
+    if (receipt !== undefined) headers.push(['receipt-id', receipt]);
+    this.write(serialize('ERROR', headers, message, this.version));
+    this.closing = true;
+    this.endSocket();
+  }
+
+  private endSocket(): void {
+    this.cleanup();
+    try {
+      this.ws.close(1000);
+    } catch {
+      /* already closed */
+    }
+    const t = setTimeout(() => this.ws.terminate(), 2000);
+    t.unref();
+  }
+
+  /** Cuts the connection at once (a silent client, a server shutdown). */
+  drop(): void {
+    this.closing = true;
+    this.cleanup();
+    this.ws.terminate();
+  }
+
+  private cleanup(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    for (const sub of this.subs.values()) this.broker.remove(sub);
+    this.subs.clear();
+    this.broker.forget(this);
+  }
+}
+
+function toBuffer(data: Buffer | ArrayBuffer | Buffer[]): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
