@@ -1,7 +1,9 @@
 import { common } from './en/common';
+import { incidents } from './en/incidents';
 import type { AppLocalizations } from './es';
 
 /** The English text set; a text missing here is a type error. */
 export const AppLocalizationsEn: AppLocalizations = {
   ...common,
+  ...incidents,
 };

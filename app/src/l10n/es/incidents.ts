@@ -1,0 +1,32 @@
+export const incidents = {
+  incidentsTab: 'Incidencias',
+  communityTab: 'Comunidad',
+  incidentsServerError: 'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
+  reportTitle: 'Detalle incidencia',
+  reportDescriptionLabel: 'Describa el reporte...',
+  attachEvidence: 'Adjuntar Evidencia',
+  reportNext: 'Siguiente',
+  evidencePhoto: 'Photo',
+  evidenceVideo: 'Video',
+  evidenceFiles: 'Archivos',
+  thumbnailFailed: 'No se pudo generar el thumbnail',
+  deleteAttachment: 'Eliminar',
+  locationTitle: 'Ubicación incidencia',
+  locationNote:
+    'Esta es la ubicación de tu incidencia. Esta no es modificable. Apriete el botón "Enviar" para confirmar la incidencia.',
+  locationLoading: 'Cargando...',
+  sendComplaint: 'Enviar',
+  invalidLocationAllow:
+    'Error en registrar incidencia, su ubicación no es válida, porfavor permita que la aplicación tenga acceso a su localización para una mejor experiencia.',
+  invalidLocationRetry:
+    'Error en registrar incidencia, su ubicación no es válida, porfavor intentelo de nuevo.',
+  complaintSaveFailed: 'Error en enviar el delito, intentelo más tarde.',
+  sosTitle: 'SOS',
+  alertBeingSent: 'Se está enviando una alerta de seguridad',
+  cancelAlert: 'Cancelar Alerta',
+  statementReview: 'Revisar',
+  statementTitle: 'Comunicado',
+  statementDescription: 'Descripción',
+  closeLabel: 'Cerrar',
+  refreshLabel: 'Actualizar',
+};
