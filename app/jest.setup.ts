@@ -14,3 +14,15 @@ jest.mock('@/platform/secureStore', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('@/platform/push', () => require('./test/fakes/push'));
+jest.mock('@/platform/dial', () => require('./test/fakes/dial'));
+jest.mock('@/platform/appVersion', () => require('./test/fakes/appVersion'));
+
+jest.mock('@/platform/files', () => require('./test/fakes/files'));
+
+// Native views without a renderer under jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

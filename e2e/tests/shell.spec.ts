@@ -5,17 +5,17 @@ test('a new visitor passes the splash to the sign-up; a stored token opens the m
 }) => {
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="SplashScreen"]'))
+      if (document.querySelector('[data-testid="SplashPage"]'))
         (window as { sawSplash?: boolean }).sawSplash = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByTestId('UserSignInScreen')).toBeVisible();
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
   expect(await page.evaluate(() => (window as { sawSplash?: boolean }).sawSplash)).toBe(true);
   await page.screenshot({ path: 'screenshots/shell-sign-up.png' });
 
   await writeSecureValues(page, { token: 'not-checked-by-the-shell' });
   await page.reload();
-  await expect(page.getByTestId('LayoutScreen')).toBeVisible();
+  await expect(page.getByTestId('LayoutPage')).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell-layout.png' });
 });

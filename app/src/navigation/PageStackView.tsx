@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
@@ -17,12 +17,10 @@ export function usePopPage(): (accept?: boolean) => boolean {
  */
 export function PageStackView(props: { delegate: OrviaRouterDelegate; render: (page: Page) => ReactNode }) {
   const { delegate, render } = props;
-  const [pages, setPages] = useState(() => delegate.pages());
-
-  useEffect(() => {
-    setPages(delegate.pages());
-    return delegate.addListener(() => setPages(delegate.pages()));
-  }, [delegate]);
+  const subscribe = useCallback((onChange: () => void) => delegate.addListener(onChange), [delegate]);
+  const version = useCallback(() => delegate.version, [delegate]);
+  useSyncExternalStore(subscribe, version, version);
+  const pages = delegate.pages();
 
   const pop = (accept = true) => delegate.popRoute(accept);
 
@@ -32,6 +30,7 @@ export function PageStackView(props: { delegate: OrviaRouterDelegate; render: (p
         {pages.map((page, index) => (
           <View
             key={page.key}
+            testID={page.key}
             style={[styles.page, index < pages.length - 1 && styles.covered]}
             aria-hidden={index < pages.length - 1}
           >
