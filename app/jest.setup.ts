@@ -26,3 +26,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('@/platform/files', () => require('./test/fakes/files'));
