@@ -26,5 +26,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-jest.mock('@/platform/files', () => require('./test/fakes/files'));
