@@ -1,0 +1,160 @@
+// Test helpers: an in-process server on a loopback port, a controllable clock, HTTP and WebSocket clients.
+import { Client, type IMessage } from '@stomp/stompjs';
+import WebSocket from 'ws';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/app.ts';
+
+export const OPERATOR_KEY = 'test-operator-key';
+
+export interface Harness {
+  app: FastifyInstance;
+  base: string;
+  clock: { now: () => number; advance(ms: number): void };
+  sms: Map<string, string>;
+  call(method: string, path: string, opts?: CallOptions): Promise<Answer>;
+  op(method: string, path: string, body?: unknown): Promise<Answer>;
+  signUp(phone: string, names?: string, centerId?: number): Promise<{ token: string; code: string; id: number }>;
+  close(): Promise<void>;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  raw?: string | FormData;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  status: number;
+  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  text: string;
+  headers: Headers;
+}
+
+export async function start(options: ServerOptions = {}): Promise<Harness> {
+  let t = Date.parse('2024-03-05T14:30:00Z');
+  const clock = { now: () => t, advance: (ms: number) => void (t += ms) };
+  const sms = new Map<string, string>();
+  const app = await buildServer({
+    dataPath: ':memory:',
+    operatorKey: OPERATOR_KEY,
+    webDir: null,
+    now: clock.now,
+    onSms: (phone, code) => sms.set(phone, code),
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+
+  const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    let body: string | FormData | undefined;
+    if (opts.raw !== undefined) body = opts.raw;
+    else if (opts.body !== undefined) body = JSON.stringify(opts.body);
+    if (typeof body === 'string' && !headers['content-type']) headers['content-type'] = 'application/json';
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    const url = path.startsWith('/') ? base + path : `${base}/transversal-orvia/${path}`;
+    const res = await fetch(url, { method, headers, body });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, json, text, headers: res.headers };
+  };
+
+  const h: Harness = {
+    app,
+    base,
+    clock,
+    sms,
+    call,
+    op: (method, path, body) => call(method, `/operator${path}`, { body, headers: { 'x-operator-key': OPERATOR_KEY } }),
+    async signUp(phone, names = 'Prueba Persona', centerId = 1) {
+      const r = await call('POST', 'usuarios/v1/crear', { body: { id: null, nombres: names, telefono: phone, correo: '', centroPoliciaId: centerId, codigo: 'CIUD' } });
+      if (r.status !== 200) throw new Error(`sign-up ${r.status} ${r.text}`);
+      const code = sms.get(phone) as string;
+      const v = await call('GET', `usuarios/v2/validar/${phone}/${code}/CIUD`);
+      if (v.status !== 200) throw new Error(`validation ${v.status} ${v.text}`);
+      const me = await call('GET', 'usuarios/v1/buscar', { token: v.json.access_token });
+      return { token: v.json.access_token as string, code, id: me.json.id as number };
+    },
+    close: () => app.close(),
+  };
+  return h;
+}
+
+/** A WebSocket client that collects text messages. */
+export async function openSocket(url: string, protocols?: string[]): Promise<{ ws: WebSocket; messages: string[]; next(timeoutMs?: number): Promise<string>; closed: Promise<number> }> {
+  const ws = new WebSocket(url, protocols);
+  const messages: string[] = [];
+  const waiters: ((m: string) => void)[] = [];
+  ws.on('message', (data) => {
+    const text = data.toString();
+    const w = waiters.shift();
+    if (w) w(text);
+    else messages.push(text);
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return {
+    ws,
+    messages,
+    closed,
+    next(timeoutMs = 2000) {
+      const m = messages.shift();
+      if (m !== undefined) return Promise.resolve(m);
+      return new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no message in time')), timeoutMs);
+        waiters.push((x) => {
+          clearTimeout(timer);
+          resolve(x);
+        });
+      });
+    },
+  };
+}
+
+/** A @stomp/stompjs client the way the app configures it, plus the Authorization header. */
+export function stompClient(h: Harness, token: string, opts: { heartbeat?: number } = {}): Client {
+  const url = `${h.base.replace('http', 'ws')}/transversal-orvia/stomp`;
+  return new Client({
+    webSocketFactory: () => new WebSocket(url, ['v12.stomp', 'v11.stomp', 'v10.stomp']),
+    connectHeaders: { Authorization: `Bearer ${token}` },
+    heartbeatIncoming: opts.heartbeat ?? 5000,
+    heartbeatOutgoing: opts.heartbeat ?? 5000,
+    reconnectDelay: 0,
+  });
+}
+
+export function waitFor<T>(register: (resolve: (v: T) => void, reject: (e: Error) => void) => void, timeoutMs = 3000): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), timeoutMs);
+    register(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+export type { IMessage };
+
+/** A FormData with one file part "archivo". */
+export function filePart(content: Buffer | string, fileName: string): FormData {
+  const fd = new FormData();
+  fd.append('archivo', new Blob([typeof content === 'string' ? Buffer.from(content) : content], { type: 'application/octet-stream' }), fileName);
+  return fd;
+}
