@@ -26,3 +26,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('react-native-maps', () => require('./test/fakes/reactNativeMaps'));
+jest.mock('@/platform/location', () => ({ location: require('./test/fakes/location').fakeLocation.service }));
+jest.mock('@/platform/keyboard', () => ({ keyboard: require('./test/fakes/keyboard').fakeKeyboard.service }));

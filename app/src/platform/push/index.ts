@@ -1,7 +1,37 @@
 import { getApp } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushClient } from './types';
+import { toPushData } from './pushData';
+import type { PushClient, PushPermission } from './types';
+
+// Android 13 made showing notifications a runtime permission of its own.
+async function androidNotificationPermission(): Promise<PushPermission> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return 'authorized';
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+}
+
+function fromStatus(status: number): PushPermission {
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+    case AuthorizationStatus.EPHEMERAL:
+      return 'provisional';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
 
 // The native Firebase app is configured from the deployment's google-services file at build time,
 // so initialising means making sure that default app exists.
@@ -11,7 +41,26 @@ export const push = {
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), async (message) => {
-      await handler((message.data ?? {}) as Record<string, string>);
+      await handler(toPushData(message.data));
     });
+  },
+  async requestPermission() {
+    const status = await requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    const firebase = fromStatus(status);
+    return firebase === 'authorized' ? androidNotificationPermission() : firebase;
+  },
+  async getToken() {
+    return (await getToken(getMessaging())) || null;
+  },
+  onMessage(handler) {
+    return onMessage(getMessaging(), (message) => handler(toPushData(message.data)));
   },
 } satisfies PushClient;

@@ -1,9 +1,17 @@
 /** A push message's data map, as the backend sent it. */
 export type PushData = Record<string, string>;
 
+export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
 export interface PushClient {
   /** Prepares the push-messaging client; start-up waits for it. */
   initialize(): Promise<void>;
   /** Handles messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (data: PushData) => Promise<void>): void;
+  /** Asks to show notifications with alerts, badges and sounds. */
+  requestPermission(): Promise<PushPermission>;
+  /** The device's push token, none when the platform gives none. */
+  getToken(): Promise<string | null>;
+  /** Delivers each message that arrives in the foreground; the returned function ends that. */
+  onMessage(handler: (data: PushData) => void): () => void;
 }

@@ -1,0 +1,35 @@
+import type { PushClient, PushData, PushPermission } from '@/platform/push/types';
+
+/** The push client that tests drive: they set its answers and deliver messages through it. */
+export const fakePush = {
+  permission: 'authorized' as PushPermission,
+  token: 'push-token-1' as string | null,
+  handlers: new Set<(data: PushData) => void>(),
+  permissionRequests: 0,
+  /** Delivers a foreground message to every subscriber. */
+  deliver(data: PushData): void {
+    for (const handler of [...this.handlers]) handler(data);
+  },
+  reset(): void {
+    this.permission = 'authorized';
+    this.token = 'push-token-1';
+    this.handlers.clear();
+    this.permissionRequests = 0;
+  },
+};
+
+export const push = {
+  async initialize() {},
+  setBackgroundMessageHandler() {},
+  async requestPermission() {
+    fakePush.permissionRequests += 1;
+    return fakePush.permission;
+  },
+  async getToken() {
+    return fakePush.token;
+  },
+  onMessage(handler) {
+    fakePush.handlers.add(handler);
+    return () => void fakePush.handlers.delete(handler);
+  },
+} satisfies PushClient;
