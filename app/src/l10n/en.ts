@@ -1,9 +1,11 @@
 import { common } from './en/common';
+import { enrolment } from './en/enrolment';
 import { incidents } from './en/incidents';
 import type { AppLocalizations } from './es';
 
 /** The English text set; a text missing here is a type error. */
 export const AppLocalizationsEn: AppLocalizations = {
   ...common,
+  ...enrolment,
   ...incidents,
 };

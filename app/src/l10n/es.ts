@@ -1,9 +1,11 @@
 import { common } from './es/common';
+import { enrolment } from './es/enrolment';
 import { incidents } from './es/incidents';
 
 /** The Spanish text set. Each screen area keeps its texts in its own file under es/. */
 export const AppLocalizationsEs = {
   ...common,
+  ...enrolment,
   ...incidents,
 };
 
