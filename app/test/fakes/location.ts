@@ -1,0 +1,39 @@
+import type { DevicePosition, LocationService } from '@/platform/location/types';
+
+interface Watcher {
+  onPosition: (position: DevicePosition) => void;
+  onError: (error: unknown) => void;
+}
+
+const watchers = new Set<Watcher>();
+let current: DevicePosition | Error = new Error('no position yet');
+
+/** The device-location service that tests steer. */
+export const fakeLocation = {
+  service: {
+    watchPosition(onPosition, onError) {
+      const watcher = { onPosition, onError };
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
+    },
+    async getCurrentPosition() {
+      if (current instanceof Error) throw current;
+      return current;
+    },
+  } satisfies LocationService,
+  /** Delivers a position change to every open stream. */
+  move(latitude: number, longitude: number) {
+    for (const watcher of [...watchers]) watcher.onPosition({ latitude, longitude });
+  },
+  /** What the one-shot request answers; an Error makes it fail. */
+  setCurrent(position: DevicePosition | Error) {
+    current = position;
+  },
+  get openStreams(): number {
+    return watchers.size;
+  },
+  reset() {
+    watchers.clear();
+    current = new Error('no position yet');
+  },
+};
