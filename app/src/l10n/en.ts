@@ -1,3 +1,4 @@
+import { account } from './en/account';
 import { common } from './en/common';
 import { enrolment } from './en/enrolment';
 import { incidents } from './en/incidents';
@@ -6,6 +7,7 @@ import type { AppLocalizations } from './es';
 /** The English text set; a text missing here is a type error. */
 export const AppLocalizationsEn: AppLocalizations = {
   ...common,
+  ...account,
   ...enrolment,
   ...incidents,
 };

@@ -1,3 +1,4 @@
+import { account } from './es/account';
 import { common } from './es/common';
 import { enrolment } from './es/enrolment';
 import { incidents } from './es/incidents';
@@ -5,6 +6,7 @@ import { incidents } from './es/incidents';
 /** The Spanish text set. Each screen area keeps its texts in its own file under es/. */
 export const AppLocalizationsEs = {
   ...common,
+  ...account,
   ...enrolment,
   ...incidents,
 };
