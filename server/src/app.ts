@@ -90,7 +90,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     stomp: new StompBroker({
       heartbeat: options.stompHeartbeat ?? { send: 10_000, receive: 10_000 },
       connectTimeoutMs: options.stompConnectTimeoutMs ?? 10_000,
-      now,
       authenticate: (token) => {
         const t = checkToken(ctx, token);
         return t.state === 'ok' ? t.userId : null;
