@@ -30,3 +30,6 @@ jest.mock(
 jest.mock('react-native-maps', () => require('./test/fakes/reactNativeMaps'));
 jest.mock('@/platform/location', () => ({ location: require('./test/fakes/location').fakeLocation.service }));
 jest.mock('@/platform/keyboard', () => ({ keyboard: require('./test/fakes/keyboard').fakeKeyboard.service }));
+
+jest.mock('@/platform/media', () => ({ media: require('./test/fakes/media').fakeMedia.service }));
+jest.mock('@/platform/openFile', () => ({ openFile: require('./test/fakes/openFile').fakeOpenFile.service }));
