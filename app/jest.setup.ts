@@ -30,6 +30,15 @@ jest.mock(
 jest.mock('react-native-maps', () => require('./test/fakes/reactNativeMaps'));
 jest.mock('@/platform/location', () => ({ location: require('./test/fakes/location').fakeLocation.service }));
 jest.mock('@/platform/keyboard', () => ({ keyboard: require('./test/fakes/keyboard').fakeKeyboard.service }));
+jest.mock('@/platform/locationPermission', () => ({
+  locationPermission: require('./test/fakes/locationPermission').fakeLocationPermission.service,
+}));
+jest.mock('@/platform/notificationPermission', () => ({
+  notificationPermission: require('./test/fakes/notificationPermission').fakeNotificationPermission.service,
+}));
+jest.mock('@/platform/openUrl', () => require('./test/fakes/openUrl'));
 
 jest.mock('@/platform/media', () => ({ media: require('./test/fakes/media').fakeMedia.service }));
 jest.mock('@/platform/openFile', () => ({ openFile: require('./test/fakes/openFile').fakeOpenFile.service }));
+jest.mock('@/platform/videoPlayer', () => require('./test/fakes/videoPlayer'));
+jest.mock('@/platform/dateTimePicker', () => require('./test/fakes/dateTimePicker'));

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+export interface OrviaButtonProps {
+  text: string;
+  color: string;
+  outlined?: boolean;
+  onPressed: () => void;
+  curvedCorners?: boolean;
+  testID?: string;
+}
+
+/** The forms' full-width button: filled with its colour, or outlined in it on the light background. */
+export function OrviaButton(props: OrviaButtonProps) {
+  const { text, color, outlined = false, onPressed, curvedCorners = false, testID } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        { borderRadius: curvedCorners ? 12 : 0 },
+        outlined
+          ? { backgroundColor: colors.background, borderWidth: 2, borderColor: color }
+          : { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.caption, { color: outlined ? color : colors.white }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: 16 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, Menu } from 'react-native-paper';
+
+import { colors } from '@/theme/colors';
+
+import { DropDownArrow } from './DropDownArrow';
+import { useFieldValidation, type Validator } from './OrviaForm';
+
+export interface OrviaDropdownProps<T> {
+  label: string;
+  hint: string;
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  itemKey: (item: T) => string;
+  value: T | undefined;
+  onChanged: (item: T) => void;
+  validator?: Validator<T | undefined>;
+  testID: string;
+}
+
+/** A labelled drop-down of a form; it joins the validation of the form around it. */
+export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
+  const { label, hint, items, itemLabel, itemKey, value, onChanged, validator, testID } = props;
+  const [open, setOpen] = useState(false);
+  const { error } = useFieldValidation(value, validator);
+
+  return (
+    <View style={styles.field}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            testID={testID}
+            onPress={() => setOpen(items.length > 0)}
+            style={[styles.box, error !== undefined && styles.boxError]}
+          >
+            <Text style={styles.label}>{label}</Text>
+            <View style={styles.row}>
+              <Text style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
+                {value === undefined ? hint : itemLabel(value)}
+              </Text>
+              <DropDownArrow />
+            </View>
+          </Pressable>
+        }
+      >
+        {items.map((item) => (
+          <Menu.Item
+            key={itemKey(item)}
+            testID={`${testID}-item-${itemKey(item)}`}
+            title={itemLabel(item)}
+            onPress={() => {
+              setOpen(false);
+              onChanged(item);
+            }}
+          />
+        ))}
+      </Menu>
+      <HelperText type="error" visible={error !== undefined}>
+        {error}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  box: { borderBottomWidth: 1, borderBottomColor: colors.grey, paddingHorizontal: 12, paddingVertical: 6 },
+  boxError: { borderBottomColor: colors.error },
+  label: { color: colors.slate, fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  hint: { flex: 1, color: colors.slate, fontSize: 16 },
+  value: { flex: 1, color: '#000000', fontSize: 16 },
+});

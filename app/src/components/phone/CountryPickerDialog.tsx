@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { countriesPhone, type PhoneCountry } from '@/config/countriesPhone';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+import { searchCountries } from './phoneNumber';
+
+/** The phone field's list of countries, shown with their Spanish names, with a search box. */
+export function CountryPickerDialog(props: {
+  visible: boolean;
+  onPick: (country: PhoneCountry) => void;
+  onDismiss: () => void;
+}) {
+  const { visible, onPick, onDismiss } = props;
+  const t = useTexts();
+  const [search, setSearch] = useState('');
+  const close = (then: () => void) => {
+    setSearch('');
+    then();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => close(onDismiss)} style={styles.dialog}>
+        <Dialog.Content>
+          <TextInput
+            mode="flat"
+            label={t.phoneFieldSearchCountry}
+            accessibilityLabel={t.phoneFieldSearchCountry}
+            value={search}
+            onChangeText={setSearch}
+            style={styles.search}
+            testID="PhoneCountrySearch"
+          />
+          <FlatList
+            data={searchCountries(countriesPhone, search)}
+            keyExtractor={(country) => country.code}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                testID={`PhoneCountry-${item.code}`}
+                onPress={() => close(() => onPick(item))}
+                style={styles.row}
+              >
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text style={styles.name}>{item.nameTranslations.es ?? item.name}</Text>
+                <Text style={styles.dial}>+{item.dialCode}</Text>
+              </Pressable>
+            )}
+          />
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  search: { backgroundColor: 'transparent', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  flag: { fontSize: 24 },
+  name: { flex: 1, fontSize: 16, color: '#000000' },
+  dial: { fontSize: 16, color: colors.grey },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { PhoneCountry } from '@/config/countriesPhone';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+import { DropDownArrow } from '../DropDownArrow';
+import { useFieldValidation } from '../OrviaForm';
+import { CountryPickerDialog } from './CountryPickerDialog';
+import {
+  countryOfNumber,
+  digitsOf,
+  hasValidLength,
+  INITIAL_PHONE_COUNTRY,
+  internationalNumber,
+  nationalDigits,
+  phoneCountry,
+} from './phoneNumber';
+
+export interface PhoneNumberFieldProps {
+  /** The full international number: "+", the dial code and the digits; "" for none. */
+  value: string;
+  onChange: (phone: string, country: PhoneCountry) => void;
+  label?: string;
+  /** The country shown until the user picks another; a number's own dial code wins. */
+  initialCountryCode?: string;
+  testID?: string;
+}
+
+/**
+ * A phone-number field with a country picker in front. Only digits are kept, and the national
+ * number's length is checked against the country's, on each change and with the form around it.
+ */
+export function PhoneNumberField(props: PhoneNumberFieldProps) {
+  const { value, onChange, initialCountryCode = INITIAL_PHONE_COUNTRY, testID = 'PhoneNumberField' } = props;
+  const t = useTexts();
+  const [country, setCountry] = useState(() => countryOfNumber(value) ?? phoneCountry(initialCountryCode));
+  const [picking, setPicking] = useState(false);
+  const digits = nationalDigits(country, value);
+  const { error, check } = useFieldValidation({ country, digits }, (number) =>
+    hasValidLength(number.country, number.digits) ? undefined : t.phoneFieldInvalid,
+  );
+  const label = props.label ?? t.phoneFieldLabel;
+
+  const change = (nextCountry: PhoneCountry, typed: string) => {
+    check({ country: nextCountry, digits: digitsOf(typed) });
+    onChange(internationalNumber(nextCountry, typed), nextCountry);
+  };
+
+  const pick = (picked: PhoneCountry) => {
+    setPicking(false);
+    setCountry(picked);
+    change(picked, digits);
+  };
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.phoneFieldChooseCountry}
+          testID={`${testID}-country`}
+          onPress={() => setPicking(true)}
+          style={styles.picker}
+        >
+          <DropDownArrow />
+          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={styles.dial}>+{country.dialCode}</Text>
+        </Pressable>
+        <TextInput
+          style={styles.input}
+          mode="flat"
+          label={<Text style={styles.label}>{label}</Text>}
+          accessibilityLabel={label}
+          value={digits}
+          onChangeText={(typed) => change(country, typed)}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          error={error !== undefined}
+          underlineColor={colors.grey}
+          activeUnderlineColor="#000000"
+          textColor="#000000"
+          testID={testID}
+        />
+      </View>
+      <HelperText type="error" visible={error !== undefined}>
+        {error}
+      </HelperText>
+      <CountryPickerDialog visible={picking} onPick={pick} onDismiss={() => setPicking(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  picker: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 8, gap: 4 },
+  flag: { fontSize: 20 },
+  dial: { fontSize: 16, color: '#000000' },
+  input: { flex: 1, backgroundColor: 'transparent' },
+  label: { color: colors.slate },
+});
