@@ -22,6 +22,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Only the app's bundle has its environment inlined at build time.
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['app/jest.setup.ts', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
