@@ -1,0 +1,27 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Pressable } from 'react-native';
+
+import { FieldBox } from './FieldBox';
+import type { DateTimeField } from './types';
+
+export const DateTimeFieldView: DateTimeField = (props) => {
+  const open = () =>
+    DateTimePickerAndroid.open({
+      value: props.value,
+      mode: props.mode,
+      minimumDate: props.minimumDate,
+      maximumDate: props.maximumDate,
+      is24Hour: true,
+      onValueChange: (_event, picked) => props.onChange(picked),
+    });
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <FieldBox label={props.label} text={props.text} />
+    </Pressable>
+  );
+};
