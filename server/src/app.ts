@@ -135,15 +135,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  await app.register(async (api) => {
-    identityRoutes(api, ctx);
-    incidentRoutes(api, ctx);
-    registerRoutes(api, ctx);
-    contactRoutes(api, ctx);
-    api.get('/stomp', { websocket: true }, (socket) => {
-      ctx.stomp.accept(socket);
-    });
-  }, { prefix: API });
+  await app.register(
+    async (api) => {
+      identityRoutes(api, ctx);
+      incidentRoutes(api, ctx);
+      registerRoutes(api, ctx);
+      contactRoutes(api, ctx);
+      api.get('/stomp', { websocket: true }, (socket) => {
+        ctx.stomp.accept(socket);
+      });
+    },
+    { prefix: API },
+  );
 
   await app.register(fastifyStatic, {
     root: files.dir,
@@ -156,7 +159,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     setHeaders: (res, path) => {
       res.header('x-content-type-options', 'nosniff');
       res.header('cache-control', 'private, max-age=86400, immutable');
-      res.header('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox");
+      res.header(
+        'content-security-policy',
+        "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+      );
       if (riskyExtensions.has(extname(path).toLowerCase())) res.header('content-disposition', 'attachment');
     },
   });
@@ -187,17 +193,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(
-        '<!doctype html><meta charset="utf-8"><title>Orvia</title><h1>Orvia reference backend</h1>' +
-          '<p>The app\'s web export was not found. Build it (npx expo export -p web in app/) or set ORVIA_WEB_DIR.</p>',
-      ),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Orvia</title><h1>Orvia reference backend</h1>' +
+            "<p>The app's web export was not found. Build it (npx expo export -p web in app/) or set ORVIA_WEB_DIR.</p>",
+        ),
     );
   }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const apiLike = ['/transversal-orvia', '/maps/', '/operator', '/dev/'].some((p) => url.startsWith(p));
-    if (hasWeb && !apiLike && (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html')) {
+    if (
+      hasWeb &&
+      !apiLike &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (request.headers.accept ?? '').includes('text/html')
+    ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return sendJson(reply, 404, errorBody(404, `No existe ${request.method} ${url.split('?')[0]}`));

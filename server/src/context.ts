@@ -43,7 +43,10 @@ export function issueToken(ctx: Ctx, userId: number): string {
   const now = ctx.now();
   ctx.db.run(
     'INSERT INTO tokens(hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    sha256(token), userId, now, now + ctx.settings.tokenTtlSeconds * 1000,
+    sha256(token),
+    userId,
+    now,
+    now + ctx.settings.tokenTtlSeconds * 1000,
   );
   return token;
 }
@@ -52,7 +55,10 @@ export type TokenState = { state: 'ok'; userId: number } | { state: 'missing' | 
 
 export function checkToken(ctx: Ctx, token: string): TokenState {
   if (!token) return { state: 'missing' };
-  const row = ctx.db.get<{ user_id: number; expires_at: number }>('SELECT user_id, expires_at FROM tokens WHERE hash = ?', sha256(token));
+  const row = ctx.db.get<{ user_id: number; expires_at: number }>(
+    'SELECT user_id, expires_at FROM tokens WHERE hash = ?',
+    sha256(token),
+  );
   if (!row) return { state: 'unknown' };
   if (row.expires_at <= ctx.now()) return { state: 'expired' };
   return { state: 'ok', userId: row.user_id };
@@ -72,7 +78,10 @@ export function requireUser(ctx: Ctx, request: FastifyRequest, expiredStatus = 4
     if (t.state === 'unknown') throw new HttpError(401, 'Token desconocido');
     throw new HttpError(expiredStatus, 'Token expirado');
   }
-  const user = ctx.db.get<UserRow>('SELECT id, phone, names, email, center_id, kind FROM users WHERE id = ?', t.userId);
+  const user = ctx.db.get<UserRow>(
+    'SELECT id, phone, names, email, center_id, kind FROM users WHERE id = ?',
+    t.userId,
+  );
   if (!user) throw new HttpError(401, 'Usuario del token no existe');
   return user;
 }

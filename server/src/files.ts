@@ -49,7 +49,8 @@ export class FileStore {
     stream.on('data', (c: Buffer) => (size += c.length));
     try {
       await pipeline(stream, createWriteStream(target, { flags: 'wx' }));
-      if ((stream as Readable & { truncated?: boolean }).truncated) throw Object.assign(new Error('too large'), { code: 'FST_REQ_FILE_TOO_LARGE', statusCode: 413 });
+      if ((stream as Readable & { truncated?: boolean }).truncated)
+        throw Object.assign(new Error('too large'), { code: 'FST_REQ_FILE_TOO_LARGE', statusCode: 413 });
     } catch (err) {
       this.remove(name);
       throw err;

@@ -40,7 +40,7 @@ export function walkingMinutes(a: Point, b: Point): number {
 export function routePoints(a: Point, b: Point, variant = 0): Point[] {
   const meters = haversine(a, b);
   const n = Math.max(2, Math.min(24, Math.round(meters / 150)));
-  const bend = (variant === 0 ? 0.08 : -0.12);
+  const bend = variant === 0 ? 0.08 : -0.12;
   const out: Point[] = [];
   for (let i = 0; i <= n; i++) {
     const t = i / n;
@@ -67,7 +67,9 @@ function encodeValue(v: number): string {
 
 /** Google's Encoded Polyline Algorithm Format, five decimal places. */
 export function encodePolyline(points: Point[]): string {
-  let lastLat = 0, lastLng = 0, out = '';
+  let lastLat = 0,
+    lastLng = 0,
+    out = '';
   for (const p of points) {
     const lat = Math.round(p.lat * 1e5);
     const lng = Math.round(p.lng * 1e5);
@@ -83,7 +85,8 @@ export function parseLatLng(text: string | undefined): Point | null {
   if (!text) return null;
   const m = /^\s*([-+]?\d{1,3}(?:\.\d+)?)\s*,\s*([-+]?\d{1,3}(?:\.\d+)?)\s*$/.exec(text);
   if (!m) return null;
-  const lat = Number(m[1]), lng = Number(m[2]);
+  const lat = Number(m[1]),
+    lng = Number(m[2]);
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { lat, lng };
 }

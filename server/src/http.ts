@@ -35,7 +35,10 @@ export function errorBody(statusCode: number, message: string, field?: string): 
 }
 
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
+  return reply
+    .code(status)
+    .header('content-type', 'application/json; charset=utf-8')
+    .send(JSON.stringify(body));
 }
 
 /** JSON bodies: an empty body counts as no body (the app sends the JSON content type on body-less POST and DELETE). */
@@ -54,9 +57,11 @@ export function installJsonParser(app: FastifyInstance): void {
 
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: unknown, request, reply) => {
-    if (err instanceof HttpError) return sendJson(reply, err.statusCode, errorBody(err.statusCode, err.message, err.field));
+    if (err instanceof HttpError)
+      return sendJson(reply, err.statusCode, errorBody(err.statusCode, err.message, err.field));
     const e = err as { statusCode?: number; code?: string; message?: string };
-    let status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+    let status =
+      typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
     let message = e.message ?? 'error';
     if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.code === 'FST_REQ_FILE_TOO_LARGE') {
       status = 413;
@@ -75,11 +80,16 @@ export function installErrorHandler(app: FastifyInstance): void {
 export type Json = Record<string, unknown>;
 
 export function object(v: unknown, field = 'body'): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw bad(`${field} debe ser un objeto JSON`, field);
+  if (v === null || typeof v !== 'object' || Array.isArray(v))
+    throw bad(`${field} debe ser un objeto JSON`, field);
   return v as Json;
 }
 
-export function str(o: Json, key: string, opts: { required?: boolean; max?: number; prefix?: string } = {}): string {
+export function str(
+  o: Json,
+  key: string,
+  opts: { required?: boolean; max?: number; prefix?: string } = {},
+): string {
   const field = (opts.prefix ?? '') + key;
   const v = o[key];
   if (v === undefined || v === null) {
@@ -94,11 +104,16 @@ export function str(o: Json, key: string, opts: { required?: boolean; max?: numb
 
 export function nonEmpty(o: Json, key: string, opts: { max?: number; prefix?: string } = {}): string {
   const v = str(o, key, { ...opts, required: true }).trim();
-  if (v === '') throw bad(`El campo ${(opts.prefix ?? '') + key} no puede estar vacío`, (opts.prefix ?? '') + key);
+  if (v === '')
+    throw bad(`El campo ${(opts.prefix ?? '') + key} no puede estar vacío`, (opts.prefix ?? '') + key);
   return v;
 }
 
-export function num(o: Json, key: string, opts: { min?: number; max?: number; required?: boolean } = {}): number {
+export function num(
+  o: Json,
+  key: string,
+  opts: { min?: number; max?: number; required?: boolean } = {},
+): number {
   const v = o[key];
   if (v === undefined || v === null) {
     if (opts.required ?? true) throw bad(`Falta el campo ${key}`, key);
@@ -126,7 +141,8 @@ export function pathId(text: string, field: string): number {
 
 /** A decimal number in a path ("-33.45", "-70.0", "12"). */
 export function pathNumber(text: string, field: string, min: number, max: number): number {
-  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw bad(`${field} debe ser un número`, field);
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text))
+    throw bad(`${field} debe ser un número`, field);
   const v = Number(text);
   if (!Number.isFinite(v) || v < min || v > max) throw bad(`${field} está fuera de rango`, field);
   return v;

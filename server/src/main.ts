@@ -2,8 +2,9 @@
 import { resolve } from 'node:path';
 import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
 
-function intSetting(name: string, dflt: number): number {
-  const v = process.env[name];
+const env = process.env;
+
+function intSetting(name: string, v: string | undefined, dflt: number): number {
   if (v === undefined || v === '') return dflt;
   if (!/^\d+$/.test(v)) {
     console.error(`${name} must be a whole number, got "${v}"`);
@@ -12,10 +13,13 @@ function intSetting(name: string, dflt: number): number {
   return Number(v);
 }
 
-const env = process.env;
 const host = env.ORVIA_HOST || '127.0.0.1';
-const port = intSetting('ORVIA_PORT', 8080);
-const dataPath = env.ORVIA_DATA ? (env.ORVIA_DATA === ':memory:' ? ':memory:' : resolve(env.ORVIA_DATA)) : defaultDataPath;
+const port = intSetting('ORVIA_PORT', env.ORVIA_PORT, 8080);
+const dataPath = env.ORVIA_DATA
+  ? env.ORVIA_DATA === ':memory:'
+    ? ':memory:'
+    : resolve(env.ORVIA_DATA)
+  : defaultDataPath;
 const operatorKeyGiven = !!env.ORVIA_OPERATOR_KEY;
 
 const app = await buildServer({
@@ -24,10 +28,10 @@ const app = await buildServer({
   googleApiKey: env.ORVIA_GOOGLE_API_KEY ?? '',
   webDir: env.ORVIA_WEB_DIR ? resolve(env.ORVIA_WEB_DIR) : defaultWebDir,
   publicUrl: env.ORVIA_PUBLIC_URL ?? '',
-  tokenTtlSeconds: intSetting('ORVIA_TOKEN_TTL_SECONDS', 3600),
-  smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', 300),
-  uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', 50 * 1024 * 1024),
-  sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', 1800),
+  tokenTtlSeconds: intSetting('ORVIA_TOKEN_TTL_SECONDS', env.ORVIA_TOKEN_TTL_SECONDS, 3600),
+  smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', env.ORVIA_SMS_TTL_SECONDS, 300),
+  uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', env.ORVIA_UPLOAD_MAX_BYTES, 50 * 1024 * 1024),
+  sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', env.ORVIA_SESSION_IDLE_SECONDS, 1800),
   logger: { level: env.ORVIA_LOG_LEVEL || 'warn' },
   onSms: (phone, code) => console.log(`SMS to ${phone}: code ${code}`),
 });
@@ -42,13 +46,17 @@ try {
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 console.log(`Orvia reference backend: open http://${shown}:${port}/`);
 console.log(`  data file: ${dataPath}`);
-if (!operatorKeyGiven) console.log(`  operator key (generated for this run): ${app.orvia.settings.operatorKey}`);
+if (!operatorKeyGiven)
+  console.log(`  operator key (generated for this run): ${app.orvia.settings.operatorKey}`);
 
 let stopping = false;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
     if (stopping) return;
     stopping = true;
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }

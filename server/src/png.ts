@@ -64,12 +64,17 @@ const WHITE: Rgb = [255, 255, 255];
 export function drawHouse(w = 320, h = 240): Buffer {
   return encodePng(w, h, (x, y) => {
     const ground = y > h * 0.75;
-    const wallL = w * 0.3, wallR = w * 0.7, wallT = h * 0.45;
+    const wallL = w * 0.3,
+      wallR = w * 0.7,
+      wallT = h * 0.45;
     const roofApex = h * 0.2;
     const cx = w / 2;
     if (y >= wallT && y <= h * 0.75 && x >= wallL && x <= wallR) {
       const door = x > cx - w * 0.04 && x < cx + w * 0.04 && y > h * 0.58;
-      const win = y > h * 0.5 && y < h * 0.6 && ((x > wallL + 15 && x < wallL + 45) || (x > wallR - 45 && x < wallR - 15));
+      const win =
+        y > h * 0.5 &&
+        y < h * 0.6 &&
+        ((x > wallL + 15 && x < wallL + 45) || (x > wallR - 45 && x < wallR - 15));
       return door ? SLATE : win ? YELLOW : WHITE;
     }
     const roofHalf = ((y - roofApex) / (wallT - roofApex)) * (w * 0.25);
@@ -84,7 +89,9 @@ export function drawHouse(w = 320, h = 240): Buffer {
 /** A warning triangle on blue: the picture of a general notice. */
 export function drawWarning(w = 320, h = 240): Buffer {
   return encodePng(w, h, (x, y) => {
-    const top = h * 0.15, bottom = h * 0.85, cx = w / 2;
+    const top = h * 0.15,
+      bottom = h * 0.85,
+      cx = w / 2;
     const half = ((y - top) / (bottom - top)) * (w * 0.35);
     if (y >= top && y <= bottom && Math.abs(x - cx) <= half) {
       const bar = Math.abs(x - cx) < w * 0.025 && y > h * 0.35 && y < h * 0.65;
@@ -102,7 +109,8 @@ export function drawStreet(w = 320, h = 240): Buffer {
     if (road) {
       const stripe = y > h * 0.76 && y < h * 0.79 && Math.floor(x / 30) % 2 === 0;
       const car = x > w * 0.3 && x < w * 0.62 && y > h * 0.58 && y < h * 0.72;
-      const wheel = ((x - w * 0.37) ** 2 + (y - h * 0.73) ** 2 < 120) || ((x - w * 0.55) ** 2 + (y - h * 0.73) ** 2 < 120);
+      const wheel =
+        (x - w * 0.37) ** 2 + (y - h * 0.73) ** 2 < 120 || (x - w * 0.55) ** 2 + (y - h * 0.73) ** 2 < 120;
       if (wheel) return [20, 20, 20];
       if (car) return RED;
       return stripe ? WHITE : SLATE;

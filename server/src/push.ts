@@ -17,7 +17,10 @@ export class PushService {
 
   /** Sends data to every device token of the user; returns the number of tokens. */
   toUser(userId: number, data: PushData): number {
-    const tokens = this.db.all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at', userId);
+    const tokens = this.db.all<{ token: string }>(
+      'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at',
+      userId,
+    );
     for (const { token } of tokens) this.toToken(token, userId, data);
     return tokens.length;
   }
@@ -33,7 +36,11 @@ export class PushService {
     }
     this.db.run(
       'INSERT INTO pushes(device_token, user_id, data, delivered, created_at) VALUES (?, ?, ?, ?, ?)',
-      token, userId, JSON.stringify(data), delivered, this.now(),
+      token,
+      userId,
+      JSON.stringify(data),
+      delivered,
+      this.now(),
     );
   }
 

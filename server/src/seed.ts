@@ -42,7 +42,18 @@ export const complaintTypes: [string, string, string][] = [
 ];
 
 const cityTypes = ['HURTO_MOTO', 'DANO_VEHI', 'HURTO_RESI', 'RINA', 'SUSTANCIAS', 'RUIDO', 'OTROS'];
-const condoTypes = ['HURTO_MOTO', 'DANO_VEHI', 'HURTO_RESI', 'RINA', 'SUSTANCIAS', 'INTRUSION', 'DANO_CONJ', 'ANIMALES', 'RUIDO', 'OTROS'];
+const condoTypes = [
+  'HURTO_MOTO',
+  'DANO_VEHI',
+  'HURTO_RESI',
+  'RINA',
+  'SUSTANCIAS',
+  'INTRUSION',
+  'DANO_CONJ',
+  'ANIMALES',
+  'RUIDO',
+  'OTROS',
+];
 const commonTypes = ['EMERGENCIA', 'AVISO', 'SERVICIOS'];
 const condoCenters = new Set([2, 4, 6, 8, 10]);
 
@@ -72,8 +83,16 @@ const countryPhones: Record<string, [string, string, string][]> = {
 };
 
 const centerPhone: Record<number, string> = {
-  1: '+56223456789', 2: '+56227771234', 3: '+56224440000', 4: '+56322123456', 5: '+59323950000',
-  6: '+59322890000', 7: '+576015550000', 8: '+576016660000', 9: '+13055550100', 10: '+13055550199',
+  1: '+56223456789',
+  2: '+56227771234',
+  3: '+56224440000',
+  4: '+56322123456',
+  5: '+59323950000',
+  6: '+59322890000',
+  7: '+576015550000',
+  8: '+576016660000',
+  9: '+13055550100',
+  10: '+13055550199',
 };
 
 /** Test citizens: id, name, phone, e-mail, center. */
@@ -86,53 +105,167 @@ export const users: [number, string, string, string, number][] = [
 
 export function seed(db: Db, files: FileStore, now: number): void {
   db.tx(() => {
-    countries.forEach(([code, name], i) => db.run('INSERT INTO countries(code, name, position) VALUES (?, ?, ?)', code, name, i));
+    countries.forEach(([code, name], i) =>
+      db.run('INSERT INTO countries(code, name, position) VALUES (?, ?, ?)', code, name, i),
+    );
     for (const [id, name, country, publicCode, accessCode, registers] of centers) {
       db.run(
         'INSERT INTO centers(id, name, country_code, public_code, access_code, has_registers) VALUES (?, ?, ?, ?, ?, ?)',
-        id, name, country, publicCode, accessCode, registers ? 1 : 0,
+        id,
+        name,
+        country,
+        publicCode,
+        accessCode,
+        registers ? 1 : 0,
       );
     }
     for (const [code, description, category] of complaintTypes) {
-      db.run('INSERT INTO complaint_types(code, description, category) VALUES (?, ?, ?)', code, description, category);
+      db.run(
+        'INSERT INTO complaint_types(code, description, category) VALUES (?, ?, ?)',
+        code,
+        description,
+        category,
+      );
     }
     for (const [id] of centers) {
       const list = [...(condoCenters.has(id) ? condoTypes : cityTypes), ...commonTypes];
-      list.forEach((code, i) => db.run('INSERT INTO center_complaint_types(center_id, type_code, position) VALUES (?, ?, ?)', id, code, i));
+      list.forEach((code, i) =>
+        db.run(
+          'INSERT INTO center_complaint_types(center_id, type_code, position) VALUES (?, ?, ?)',
+          id,
+          code,
+          i,
+        ),
+      );
     }
-    registerTypes.forEach(([code, description], i) => db.run('INSERT INTO register_types(code, description, position) VALUES (?, ?, ?)', code, description, i));
+    registerTypes.forEach(([code, description], i) =>
+      db.run(
+        'INSERT INTO register_types(code, description, position) VALUES (?, ?, ?)',
+        code,
+        description,
+        i,
+      ),
+    );
     for (const [id, name, country] of centers) {
-      db.run('INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)', id, name, centerPhone[id], `central${id}@orvia.example`);
-      for (const [n, p, e] of countryPhones[country]) db.run('INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)', id, n, p, e);
+      db.run(
+        'INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)',
+        id,
+        name,
+        centerPhone[id],
+        `central${id}@orvia.example`,
+      );
+      for (const [n, p, e] of countryPhones[country])
+        db.run('INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)', id, n, p, e);
     }
     for (const [id, name, phone, email, center] of users) {
-      db.run('INSERT INTO users(id, phone, names, email, center_id, created_at) VALUES (?, ?, ?, ?, ?, ?)', id, phone, name, email, center, now);
+      db.run(
+        'INSERT INTO users(id, phone, names, email, center_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        id,
+        phone,
+        name,
+        email,
+        center,
+        now,
+      );
     }
     // Ana and Bruno are favorites of each other; Carla asked Ana and waits for an answer.
-    db.run("INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (1, 2, 'ACEPTADA', ?, ?)", now, now);
-    db.run("INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (3, 1, 'PENDIENTE', ?, ?)", now, now);
+    db.run(
+      "INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (1, 2, 'ACEPTADA', ?, ?)",
+      now,
+      now,
+    );
+    db.run(
+      "INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (3, 1, 'PENDIENTE', ?, ?)",
+      now,
+      now,
+    );
 
     const day = 86_400_000;
     const statements: [number, string, string, number, number, number, Buffer | null][] = [
-      [1, 'HURTO_RESI', 'Se reportan robos en viviendas del sector Plaza de Armas. Mantenga puertas y ventanas cerradas y avise cualquier actividad sospechosa.', -33.4378, -70.6504, 3 * day, drawHouse()],
-      [1, 'AVISO', 'Corte programado de agua potable el sábado entre las 9:00 y las 14:00 horas en el barrio Lastarria.', -33.4369, -70.6389, 1 * day, drawWarning()],
-      [1, 'DANO_VEHI', 'Vehículos con vidrios rotos en calle Monjitas durante la noche. Patrullaje reforzado en el sector.', -33.4357, -70.6455, 5 * day, drawStreet()],
-      [2, 'INTRUSION', 'Intento de ingreso por el portón norte. Se recuerda no abrir a desconocidos.', -33.4001, -70.5802, 2 * day, drawHouse()],
-      [5, 'AVISO', 'Simulacro de evacuación el viernes a las 10:00 en el sector La Carolina.', -0.1807, -78.4678, 2 * day, drawWarning()],
-      [7, 'HURTO_MOTO', 'Aumento de hurtos de motocicletas en la zona rosa. Use candado y estacione en lugares vigilados.', 4.6533, -74.0602, 4 * day, null],
-      [9, 'RUIDO', 'Quiet hours start at 22:00. Please keep noise low in residential streets.', 25.7617, -80.1918, 1 * day, null],
+      [
+        1,
+        'HURTO_RESI',
+        'Se reportan robos en viviendas del sector Plaza de Armas. Mantenga puertas y ventanas cerradas y avise cualquier actividad sospechosa.',
+        -33.4378,
+        -70.6504,
+        3 * day,
+        drawHouse(),
+      ],
+      [
+        1,
+        'AVISO',
+        'Corte programado de agua potable el sábado entre las 9:00 y las 14:00 horas en el barrio Lastarria.',
+        -33.4369,
+        -70.6389,
+        1 * day,
+        drawWarning(),
+      ],
+      [
+        1,
+        'DANO_VEHI',
+        'Vehículos con vidrios rotos en calle Monjitas durante la noche. Patrullaje reforzado en el sector.',
+        -33.4357,
+        -70.6455,
+        5 * day,
+        drawStreet(),
+      ],
+      [
+        2,
+        'INTRUSION',
+        'Intento de ingreso por el portón norte. Se recuerda no abrir a desconocidos.',
+        -33.4001,
+        -70.5802,
+        2 * day,
+        drawHouse(),
+      ],
+      [
+        5,
+        'AVISO',
+        'Simulacro de evacuación el viernes a las 10:00 en el sector La Carolina.',
+        -0.1807,
+        -78.4678,
+        2 * day,
+        drawWarning(),
+      ],
+      [
+        7,
+        'HURTO_MOTO',
+        'Aumento de hurtos de motocicletas en la zona rosa. Use candado y estacione en lugares vigilados.',
+        4.6533,
+        -74.0602,
+        4 * day,
+        null,
+      ],
+      [
+        9,
+        'RUIDO',
+        'Quiet hours start at 22:00. Please keep noise low in residential streets.',
+        25.7617,
+        -80.1918,
+        1 * day,
+        null,
+      ],
     ];
     for (const [center, type, text, lat, lng, age, picture] of statements) {
       const at = now - age;
       const { lastInsertRowid: id } = db.run(
         "INSERT INTO complaints(kind, user_id, center_id, type_code, description, latitude, longitude, state, created_at, updated_at) VALUES ('COMUNICADO', NULL, ?, ?, ?, ?, ?, 'PUBLICADA', ?, ?)",
-        center, type, text, lat, lng, at, at,
+        center,
+        type,
+        text,
+        lat,
+        lng,
+        at,
+        at,
       );
       if (picture) {
         const stored = files.saveBuffer(picture, 'comunicado.png');
         db.run(
           "INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at) VALUES (?, 'IMAGEN', ?, 'comunicado.png', ?, ?)",
-          id, stored.name, stored.size, at,
+          id,
+          stored.name,
+          stored.size,
+          at,
         );
       }
     }

@@ -14,26 +14,47 @@ before(async () => {
 after(() => h.close());
 
 const states = async (u: U, path: string) =>
-  (await h.call('GET', `usuarios/v1/contacto/${path}`, { token: u.token })).json.map((c: { id: number; estadoSolicitud: string }) => [c.id, c.estadoSolicitud]);
+  (await h.call('GET', `usuarios/v1/contacto/${path}`, { token: u.token })).json.map(
+    (c: { id: number; estadoSolicitud: string }) => [c.id, c.estadoSolicitud],
+  );
 
 describe('contacts', () => {
   test('search by phone: "+" literal or %2B, exact match, never oneself', async () => {
     for (const p of ['+56988800002', '%2B56988800002']) {
       const r = await h.call('GET', `usuarios/v1/buscar/telefono/${p}`, { token: x.token });
       assert.equal(r.status, 200);
-      assert.deepEqual(r.json.map((u: { id: number }) => u.id), [y.id]);
+      assert.deepEqual(
+        r.json.map((u: { id: number }) => u.id),
+        [y.id],
+      );
       assert.equal(r.json[0].nombres, 'Yolanda Dos');
       assert.equal(r.json[0].correo, '');
     }
-    assert.deepEqual((await h.call('GET', 'usuarios/v1/buscar/telefono/+5698880000', { token: x.token })).json, []);
-    assert.deepEqual((await h.call('GET', 'usuarios/v1/buscar/telefono/+56988800001', { token: x.token })).json, []);
+    assert.deepEqual(
+      (await h.call('GET', 'usuarios/v1/buscar/telefono/+5698880000', { token: x.token })).json,
+      [],
+    );
+    assert.deepEqual(
+      (await h.call('GET', 'usuarios/v1/buscar/telefono/+56988800001', { token: x.token })).json,
+      [],
+    );
     assert.equal((await h.call('GET', 'usuarios/v1/buscar/telefono/+56988800002')).status, 401);
   });
 
   test('a request: ENVIADA for the sender, SOLICITADO for the receiver, who gets SOLICITAR_SEG', async () => {
     await h.call('PUT', 'usuarios/v1/fcm/token/push-y', { token: y.token });
     const dev = await openSocket(`${h.base.replace('http', 'ws')}/dev/push/push-y`);
-    const r = await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: x.token, body: { id: y.id, nombres: 'Yolanda Dos', telefono: '+56988800002', correo: '', centroPoliciaId: 1, codigo: 'CIUD' } });
+    const r = await h.call('PUT', 'usuarios/v1/contacto/agregar', {
+      token: x.token,
+      body: {
+        id: y.id,
+        nombres: 'Yolanda Dos',
+        telefono: '+56988800002',
+        correo: '',
+        centroPoliciaId: 1,
+        codigo: 'CIUD',
+      },
+    });
     assert.equal(r.status, 200, r.text);
     const push = JSON.parse(await dev.next());
     assert.equal(push.data.codigo, 'SOLICITAR_SEG');
@@ -55,31 +76,55 @@ describe('contacts', () => {
   for (const [name, make, status] of addRefusals) {
     test(`add refused: ${name} → ${status}`, async () => {
       const [u, body] = make();
-      assert.equal((await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: u?.token, body })).status, status);
+      assert.equal(
+        (await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: u?.token, body })).status,
+        status,
+      );
     });
   }
 
   test('answer refusals: bad word 400, no pending request 404', async () => {
-    assert.equal((await h.call('GET', `usuarios/v1/contacto/aceptar/${x.id}/QUIZAS`, { token: y.token })).status, 400);
-    assert.equal((await h.call('GET', `usuarios/v1/contacto/aceptar/${z.id}/ACEPTADA`, { token: y.token })).status, 404);
-    assert.equal((await h.call('GET', `usuarios/v1/contacto/aceptar/${y.id}/ACEPTADA`, { token: x.token })).status, 404); // the sender cannot accept
+    assert.equal(
+      (await h.call('GET', `usuarios/v1/contacto/aceptar/${x.id}/QUIZAS`, { token: y.token })).status,
+      400,
+    );
+    assert.equal(
+      (await h.call('GET', `usuarios/v1/contacto/aceptar/${z.id}/ACEPTADA`, { token: y.token })).status,
+      404,
+    );
+    assert.equal(
+      (await h.call('GET', `usuarios/v1/contacto/aceptar/${y.id}/ACEPTADA`, { token: x.token })).status,
+      404,
+    ); // the sender cannot accept
   });
 
   test('accept: both see ACEPTADA in their favorites', async () => {
-    assert.equal((await h.call('GET', `usuarios/v1/contacto/aceptar/${x.id}/ACEPTADA`, { token: y.token })).status, 200);
+    assert.equal(
+      (await h.call('GET', `usuarios/v1/contacto/aceptar/${x.id}/ACEPTADA`, { token: y.token })).status,
+      200,
+    );
     assert.deepEqual(await states(x, 'listar'), [[y.id, 'ACEPTADA']]);
     assert.deepEqual(await states(y, 'listar'), [[x.id, 'ACEPTADA']]);
     assert.deepEqual(await states(y, 'solicitudes'), []);
-    assert.equal((await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: y.token, body: { id: x.id } })).status, 409);
+    assert.equal(
+      (await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: y.token, body: { id: x.id } })).status,
+      409,
+    );
   });
 
   test('reject removes the request; the sender may ask again', async () => {
     await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: z.token, body: { id: x.id } });
     assert.deepEqual(await states(x, 'solicitudes'), [[z.id, 'SOLICITADO']]);
-    assert.equal((await h.call('GET', `usuarios/v1/contacto/aceptar/${z.id}/RECHAZADA`, { token: x.token })).status, 200);
+    assert.equal(
+      (await h.call('GET', `usuarios/v1/contacto/aceptar/${z.id}/RECHAZADA`, { token: x.token })).status,
+      200,
+    );
     assert.deepEqual(await states(x, 'solicitudes'), []);
     assert.deepEqual(await states(z, 'listar'), []);
-    assert.equal((await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: z.token, body: { id: x.id } })).status, 200);
+    assert.equal(
+      (await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: z.token, body: { id: x.id } })).status,
+      200,
+    );
   });
 
   test('both asking each other accepts the request', async () => {
@@ -103,7 +148,15 @@ describe('contacts', () => {
 });
 
 describe('profile and phone book', () => {
-  const profile = (over: Record<string, unknown> = {}) => ({ id: x.id, nombres: 'Xavier Nuevo', telefono: '+56988800001', correo: 'x@example.cl', centroPoliciaId: 3, codigo: 'CIUD', ...over });
+  const profile = (over: Record<string, unknown> = {}) => ({
+    id: x.id,
+    nombres: 'Xavier Nuevo',
+    telefono: '+56988800001',
+    correo: 'x@example.cl',
+    centroPoliciaId: 3,
+    codigo: 'CIUD',
+    ...over,
+  });
 
   test('update own profile', async () => {
     const r = await h.call('PUT', 'usuarios/v1/modificar', { token: x.token, body: profile() });

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import polyline from '@googlemaps/polyline-codec';
+import { createRequire } from 'node:module';
 import { encodePolyline } from '../src/geo.ts';
 import { start, type Harness } from './helpers.ts';
+
+// The codec is CommonJS whose named exports Node cannot detect; load it as such.
+const { decode } = createRequire(import.meta.url)(
+  '@googlemaps/polyline-codec',
+) as typeof import('@googlemaps/polyline-codec');
 
 const KEY = 'AIzaTestKey0123456789012345678901234567';
 let h: Harness;
@@ -13,9 +18,12 @@ after(() => h.close());
 
 const dm = (q: string) => h.call('GET', `/maps/api/distancematrix/json?${q}`);
 const dir = (q: string) => h.call('GET', `/maps/api/directions/json?${q}`);
-const appDm = (o: string, d: string, key = KEY) => dm(`units=metric&origins=${o}&destinations=${d}&key=${key}`);
+const appDm = (o: string, d: string, key = KEY) =>
+  dm(`units=metric&origins=${o}&destinations=${d}&key=${key}`);
 const appDir = (o: string, d: string, key = KEY) =>
-  dir(`origin=${o}&destination=${d}&mode=walking&avoidHighways=false&avoidFerries=true&avoidTolls=false&alternatives=false&key=${key}`);
+  dir(
+    `origin=${o}&destination=${d}&mode=walking&avoidHighways=false&avoidFerries=true&avoidTolls=false&alternatives=false&key=${key}`,
+  );
 
 describe('distance matrix', () => {
   test('walking time and distance from the coordinates', async () => {
@@ -50,12 +58,20 @@ describe('distance matrix', () => {
   }
 
   test('several origins and destinations', async () => {
-    const r = await dm(`origins=-33.44,-70.65|-33.45,-70.66&destinations=-33.46,-70.67|-33.47,-70.68|x&key=${KEY}`);
+    const r = await dm(
+      `origins=-33.44,-70.65|-33.45,-70.66&destinations=-33.46,-70.67|-33.47,-70.68|x&key=${KEY}`,
+    );
     assert.equal(r.json.rows.length, 2);
-    assert.deepEqual(r.json.rows[1].elements.map((e: { status: string }) => e.status), ['OK', 'OK', 'NOT_FOUND']);
+    assert.deepEqual(
+      r.json.rows[1].elements.map((e: { status: string }) => e.status),
+      ['OK', 'OK', 'NOT_FOUND'],
+    );
   });
 
-  const keys: [string, string][] = [['wrong key', 'nope'], ['empty key', '']];
+  const keys: [string, string][] = [
+    ['wrong key', 'nope'],
+    ['empty key', ''],
+  ];
   for (const [name, key] of keys) {
     test(`${name}: REQUEST_DENIED`, async () => {
       assert.equal((await appDm('-33.44,-70.65', '-33.45,-70.66', key)).json.status, 'REQUEST_DENIED');
@@ -69,7 +85,7 @@ describe('directions', () => {
     const r = await appDir('-33.4378,-70.6504', '-33.4489,-70.6693');
     assert.equal(r.json.status, 'OK');
     assert.equal(r.json.routes.length, 1);
-    const pts = polyline.decode(r.json.routes[0].overview_polyline.points, 5);
+    const pts = decode(r.json.routes[0].overview_polyline.points, 5);
     assert.ok(pts.length >= 4, `only ${pts.length} points`);
     assert.deepEqual(pts[0], [-33.4378, -70.6504]);
     assert.deepEqual(pts.at(-1), [-33.4489, -70.6693]);
@@ -77,7 +93,9 @@ describe('directions', () => {
   });
 
   test('alternatives=true gives two routes', async () => {
-    const r = await dir(`origin=-33.4378,-70.6504&destination=-33.4489,-70.6693&alternatives=true&key=${KEY}`);
+    const r = await dir(
+      `origin=-33.4378,-70.6504&destination=-33.4489,-70.6693&alternatives=true&key=${KEY}`,
+    );
     assert.equal(r.json.routes.length, 2);
   });
 
@@ -95,10 +113,20 @@ describe('directions', () => {
   }
 
   test('bad travel mode: INVALID_REQUEST', async () => {
-    assert.equal((await dir(`origin=1,1&destination=1.01,1&mode=flying&key=${KEY}`)).json.status, 'INVALID_REQUEST');
+    assert.equal(
+      (await dir(`origin=1,1&destination=1.01,1&mode=flying&key=${KEY}`)).json.status,
+      'INVALID_REQUEST',
+    );
   });
 
-  test('the encoder agrees with Google\'s reference example', () => {
-    assert.equal(encodePolyline([{ lat: 38.5, lng: -120.2 }, { lat: 40.7, lng: -120.95 }, { lat: 43.252, lng: -126.453 }]), '_p~iF~ps|U_ulLnnqC_mqNvxq`@');
+  test("the encoder agrees with Google's reference example", () => {
+    assert.equal(
+      encodePolyline([
+        { lat: 38.5, lng: -120.2 },
+        { lat: 40.7, lng: -120.95 },
+        { lat: 43.252, lng: -126.453 },
+      ]),
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+    );
   });
 });

@@ -13,7 +13,11 @@ export interface Harness {
   sms: Map<string, string>;
   call(method: string, path: string, opts?: CallOptions): Promise<Answer>;
   op(method: string, path: string, body?: unknown): Promise<Answer>;
-  signUp(phone: string, names?: string, centerId?: number): Promise<{ token: string; code: string; id: number }>;
+  signUp(
+    phone: string,
+    names?: string,
+    centerId?: number,
+  ): Promise<{ token: string; code: string; id: number }>;
   close(): Promise<void>;
 }
 
@@ -26,7 +30,7 @@ export interface CallOptions {
 
 export interface Answer {
   status: number;
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: any;
   text: string;
   headers: Headers;
 }
@@ -73,9 +77,19 @@ export async function start(options: ServerOptions = {}): Promise<Harness> {
     clock,
     sms,
     call,
-    op: (method, path, body) => call(method, `/operator${path}`, { body, headers: { 'x-operator-key': OPERATOR_KEY } }),
+    op: (method, path, body) =>
+      call(method, `/operator${path}`, { body, headers: { 'x-operator-key': OPERATOR_KEY } }),
     async signUp(phone, names = 'Prueba Persona', centerId = 1) {
-      const r = await call('POST', 'usuarios/v1/crear', { body: { id: null, nombres: names, telefono: phone, correo: '', centroPoliciaId: centerId, codigo: 'CIUD' } });
+      const r = await call('POST', 'usuarios/v1/crear', {
+        body: {
+          id: null,
+          nombres: names,
+          telefono: phone,
+          correo: '',
+          centroPoliciaId: centerId,
+          codigo: 'CIUD',
+        },
+      });
       if (r.status !== 200) throw new Error(`sign-up ${r.status} ${r.text}`);
       const code = sms.get(phone) as string;
       const v = await call('GET', `usuarios/v2/validar/${phone}/${code}/CIUD`);
@@ -89,7 +103,15 @@ export async function start(options: ServerOptions = {}): Promise<Harness> {
 }
 
 /** A WebSocket client that collects text messages. */
-export async function openSocket(url: string, protocols?: string[]): Promise<{ ws: WebSocket; messages: string[]; next(timeoutMs?: number): Promise<string>; closed: Promise<number> }> {
+export async function openSocket(
+  url: string,
+  protocols?: string[],
+): Promise<{
+  ws: WebSocket;
+  messages: string[];
+  next(timeoutMs?: number): Promise<string>;
+  closed: Promise<number>;
+}> {
   const ws = new WebSocket(url, protocols);
   const messages: string[] = [];
   const waiters: ((m: string) => void)[] = [];
@@ -134,7 +156,10 @@ export function stompClient(h: Harness, token: string, opts: { heartbeat?: numbe
   });
 }
 
-export function waitFor<T>(register: (resolve: (v: T) => void, reject: (e: Error) => void) => void, timeoutMs = 3000): Promise<T> {
+export function waitFor<T>(
+  register: (resolve: (v: T) => void, reject: (e: Error) => void) => void,
+  timeoutMs = 3000,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('timed out')), timeoutMs);
     register(
@@ -155,6 +180,12 @@ export type { IMessage };
 /** A FormData with one file part "archivo". */
 export function filePart(content: Buffer | string, fileName: string): FormData {
   const fd = new FormData();
-  fd.append('archivo', new Blob([typeof content === 'string' ? Buffer.from(content) : content], { type: 'application/octet-stream' }), fileName);
+  fd.append(
+    'archivo',
+    new Blob([typeof content === 'string' ? Buffer.from(content) : content], {
+      type: 'application/octet-stream',
+    }),
+    fileName,
+  );
   return fd;
 }

@@ -9,7 +9,13 @@ before(async () => {
 after(() => h.close());
 
 const newUser = (over: Record<string, unknown> = {}) => ({
-  id: null, nombres: 'Eva Rojas', telefono: '+56955500001', correo: 'eva@example.cl', centroPoliciaId: 3, codigo: 'CIUD', ...over,
+  id: null,
+  nombres: 'Eva Rojas',
+  telefono: '+56955500001',
+  correo: 'eva@example.cl',
+  centroPoliciaId: 3,
+  codigo: 'CIUD',
+  ...over,
 });
 
 describe('countries and centers', () => {
@@ -17,7 +23,10 @@ describe('countries and centers', () => {
     const r = await h.call('GET', 'paises/v1');
     assert.equal(r.status, 200);
     assert.equal(r.headers.get('content-type'), 'application/json; charset=utf-8');
-    assert.deepEqual(r.json.map((c: { codigo: string }) => c.codigo), ['CL', 'EC', 'CO', 'US']);
+    assert.deepEqual(
+      r.json.map((c: { codigo: string }) => c.codigo),
+      ['CL', 'EC', 'CO', 'US'],
+    );
     assert.equal(r.json[3].descripcion, 'Estados Unidos');
   });
 
@@ -25,8 +34,20 @@ describe('countries and centers', () => {
     const r = await h.call('GET', 'centroPolicia/v1/buscar/pais/CL');
     assert.equal(r.status, 200);
     const byId = new Map(r.json.map((c: { id: number }) => [c.id, c]));
-    assert.deepEqual(byId.get(1), { id: 1, descripcion: 'Central Santiago Centro', codigoPais: 'CL', codigo: 'STGO-CENTRO', registro: true });
-    assert.deepEqual(byId.get(3), { id: 3, descripcion: 'Central Providencia', codigoPais: 'CL', codigo: null, registro: false });
+    assert.deepEqual(byId.get(1), {
+      id: 1,
+      descripcion: 'Central Santiago Centro',
+      codigoPais: 'CL',
+      codigo: 'STGO-CENTRO',
+      registro: true,
+    });
+    assert.deepEqual(byId.get(3), {
+      id: 3,
+      descripcion: 'Central Providencia',
+      codigoPais: 'CL',
+      codigo: null,
+      registro: false,
+    });
     assert.ok(!r.text.includes('123456'));
     assert.equal((await h.call('GET', 'centroPolicia/v1/buscar/pais/XX')).status, 404);
   });
@@ -62,7 +83,11 @@ describe('sign-up refusals change nothing', () => {
   ];
   for (const [name, body, status, field] of cases) {
     test(name, async () => {
-      const r = await h.call('POST', 'usuarios/v1/crear', typeof body === 'string' ? { raw: body } : { body });
+      const r = await h.call(
+        'POST',
+        'usuarios/v1/crear',
+        typeof body === 'string' ? { raw: body } : { body },
+      );
       assert.equal(r.status, status, r.text);
       assert.equal(r.json.field, field);
       assert.equal(h.sms.has('+56955500001'), false);
@@ -115,7 +140,13 @@ describe('SMS code and token life', () => {
     assert.equal(r.json.nombres, 'Eva Rojas');
     assert.equal(r.json.telefono, phone);
     assert.equal(r.json.codigo, 'CIUD');
-    assert.deepEqual(r.json.centroPolicia, { id: 3, descripcion: 'Central Providencia', codigoPais: 'CL', codigo: null, registro: false });
+    assert.deepEqual(r.json.centroPolicia, {
+      id: 3,
+      descripcion: 'Central Providencia',
+      codigoPais: 'CL',
+      codigo: null,
+      registro: false,
+    });
   });
 
   test('missing or unknown token → 401; the token is stored hashed', async () => {
@@ -139,7 +170,9 @@ describe('SMS code and token life', () => {
 
   test('a new sign-up of the same phone keeps the user and applies the profile only once validated', async () => {
     const before = await h.signUp(phone, 'Eva Rojas', 3);
-    await h.call('POST', 'usuarios/v1/crear', { body: newUser({ telefono: phone, nombres: 'Intruso', centroPoliciaId: 1 }) });
+    await h.call('POST', 'usuarios/v1/crear', {
+      body: newUser({ telefono: phone, nombres: 'Intruso', centroPoliciaId: 1 }),
+    });
     const me = await h.call('GET', 'usuarios/v1/buscar', { token: before.token });
     assert.equal(me.json.nombres, 'Eva Rojas');
     const again = await h.signUp(phone, 'Eva R.', 3);
@@ -163,7 +196,8 @@ describe('code expiry and attempt limit', () => {
     const code = h.sms.get(phone) as string;
     const wrong = code === '999999' ? '999998' : '999999';
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await h.call('GET', `usuarios/v2/validar/${phone}/${wrong}/CIUD`)).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await h.call('GET', `usuarios/v2/validar/${phone}/${wrong}/CIUD`)).status);
     assert.deepEqual(statuses, [401, 401, 429]);
     assert.equal((await h.call('GET', `usuarios/v2/validar/${phone}/${code}/CIUD`)).status, 429);
     // a new sign-up sends a new code and resets the count
@@ -177,9 +211,18 @@ describe('push token and incident types', () => {
     const a = await h.signUp('+56955500005');
     const r = await h.call('PUT', 'usuarios/v1/fcm/token/dev:abc_123', { token: a.token });
     assert.equal(r.status, 200);
-    assert.equal(h.app.orvia.db.get<{ user_id: number }>('SELECT user_id FROM push_tokens WHERE token = ?', 'dev:abc_123')?.user_id, a.id);
+    assert.equal(
+      h.app.orvia.db.get<{ user_id: number }>(
+        'SELECT user_id FROM push_tokens WHERE token = ?',
+        'dev:abc_123',
+      )?.user_id,
+      a.id,
+    );
     assert.equal((await h.call('PUT', 'usuarios/v1/fcm/token/x', {})).status, 401);
-    assert.equal((await h.call('PUT', `usuarios/v1/fcm/token/${'y'.repeat(300)}`, { token: a.token })).status, 200);
+    assert.equal(
+      (await h.call('PUT', `usuarios/v1/fcm/token/${'y'.repeat(300)}`, { token: a.token })).status,
+      200,
+    );
   });
 
   test('incident types of the user center', async () => {
@@ -190,7 +233,11 @@ describe('push token and incident types', () => {
     assert.ok(codes.includes('INTRUSION'));
     assert.ok(r.json.some((t: { categoria: string }) => t.categoria === 'DELITO'));
     assert.ok(r.json.some((t: { categoria: string }) => t.categoria !== 'DELITO'));
-    assert.deepEqual(r.json[0], { codigo: 'HURTO_MOTO', descripcion: 'Hurto de motocicleta', categoria: 'DELITO' });
+    assert.deepEqual(r.json[0], {
+      codigo: 'HURTO_MOTO',
+      descripcion: 'Hurto de motocicleta',
+      categoria: 'DELITO',
+    });
     assert.equal((await h.call('GET', 'centroPolicia/v1/buscar/tiposDenuncias/ciudadano')).status, 401);
   });
 });

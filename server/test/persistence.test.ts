@@ -17,9 +17,24 @@ describe('persistence across a restart with the same data file', () => {
     const b = await h.signUp('+56912300002', 'Persistente Dos', 1);
     await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: a.token, body: { id: b.id } });
     await h.call('PUT', 'usuarios/v1/fcm/token/persist-b', { token: b.token });
-    const c = await h.call('POST', 'persona/denuncia/v1/recibir', { token: a.token, body: { id: null, tipoDenuncia: { codigo: 'OTROS' }, descripcion: 'Persiste', latitud: -33.4, longitud: -70.6 } });
-    const ev = await h.call('POST', `evidencia/v1/recibir/IMAGEN/${c.json.id}`, { token: a.token, raw: filePart('imagen', 'x.png') });
-    const reg = await h.call('POST', 'registros/v1/ingresa', { token: a.token, body: { id: 0, tipoRegistroCodigo: 'SALIDA', nombre: 'Pedro', apellidos: 'Paz' } });
+    const c = await h.call('POST', 'persona/denuncia/v1/recibir', {
+      token: a.token,
+      body: {
+        id: null,
+        tipoDenuncia: { codigo: 'OTROS' },
+        descripcion: 'Persiste',
+        latitud: -33.4,
+        longitud: -70.6,
+      },
+    });
+    const ev = await h.call('POST', `evidencia/v1/recibir/IMAGEN/${c.json.id}`, {
+      token: a.token,
+      raw: filePart('imagen', 'x.png'),
+    });
+    const reg = await h.call('POST', 'registros/v1/ingresa', {
+      token: a.token,
+      body: { id: 0, tipoRegistroCodigo: 'SALIDA', nombre: 'Pedro', apellidos: 'Paz' },
+    });
     await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4/-70.6/-33.41/-70.61', { token: a.token });
     const statements = (await h.call('GET', 'denuncias/v1/publicadas', { token: a.token })).json.length;
     const clock = h.clock.now();
@@ -27,19 +42,39 @@ describe('persistence across a restart with the same data file', () => {
 
     h = await start({ dataPath, now: () => clock + 1000 });
     try {
-      assert.equal((await h.call('GET', 'usuarios/v1/buscar', { token: a.token })).json.nombres, 'Persistente Uno');
+      assert.equal(
+        (await h.call('GET', 'usuarios/v1/buscar', { token: a.token })).json.nombres,
+        'Persistente Uno',
+      );
       const renewed = await h.call('GET', `usuarios/v2/validar/+56912300001/${a.code}/CIUD`);
       assert.equal(renewed.status, 200);
       const mine = await h.call('GET', 'denuncias/v1/listar/ciudadano', { token: a.token });
-      assert.deepEqual(mine.json.map((x: { id: number }) => x.id), [c.json.id]);
+      assert.deepEqual(
+        mine.json.map((x: { id: number }) => x.id),
+        [c.json.id],
+      );
       const list = await h.call('GET', `evidencia/v1/listar/${c.json.id}`, { token: a.token });
       assert.equal(list.json[0].url.split('/').pop(), ev.json.url.split('/').pop());
       assert.equal(await (await fetch(list.json[0].url)).text(), 'imagen');
-      assert.deepEqual((await h.call('GET', 'usuarios/v1/contacto/solicitudes', { token: b.token })).json.map((u: { id: number }) => u.id), [a.id]);
-      const page = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=', { token: a.token });
+      assert.deepEqual(
+        (await h.call('GET', 'usuarios/v1/contacto/solicitudes', { token: b.token })).json.map(
+          (u: { id: number }) => u.id,
+        ),
+        [a.id],
+      );
+      const page = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=', {
+        token: a.token,
+      });
       assert.equal(page.json.content[0].id, reg.json.id);
-      assert.deepEqual((await h.call('GET', `usuarios/v1/seguimiento/verificar/${a.id}`, { token: a.token })).json, { activo: true });
-      assert.equal((await h.call('GET', 'denuncias/v1/publicadas', { token: a.token })).json.length, statements, 'the seed ran once');
+      assert.deepEqual(
+        (await h.call('GET', `usuarios/v1/seguimiento/verificar/${a.id}`, { token: a.token })).json,
+        { activo: true },
+      );
+      assert.equal(
+        (await h.call('GET', 'denuncias/v1/publicadas', { token: a.token })).json.length,
+        statements,
+        'the seed ran once',
+      );
       // the push token survived: accepting the request reaches b over the dev channel
       const dev = await openSocket(`${h.base.replace('http', 'ws')}/dev/push/persist-b`);
       await h.call('GET', `usuarios/v1/contacto/aceptar/${a.id}/ACEPTADA`, { token: b.token });
@@ -71,7 +106,10 @@ describe('the web export', () => {
       const api = await fetch(`${h.base}/transversal-orvia/nope`, { headers: { accept: 'text/html' } });
       assert.equal(api.status, 404);
       assert.equal(api.headers.get('content-type'), 'application/json; charset=utf-8');
-      const cors = await fetch(`${h.base}/transversal-orvia/paises/v1`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+      const cors = await fetch(`${h.base}/transversal-orvia/paises/v1`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      });
       assert.equal(cors.status, 204);
       assert.equal(cors.headers.get('access-control-allow-origin'), '*');
     } finally {

@@ -15,14 +15,28 @@ before(async () => {
 after(() => h.close());
 
 const register = (over: Record<string, unknown> = {}) => ({
-  id: 0, tipoRegistroCodigo: 'ENTRADA', patente: 'AB-CD-12', nombre: 'Juan', apellidos: 'Soto Díaz', identificacion: '12345678',
-  autoriza: 'María', fechaDesde: '2024-03-05T13:00:00.000Z', fechaHasta: '2024-03-05T18:00:00.000Z', permisoExtenso: '', url: '', identificadorBodega: 'B-7', ...over,
+  id: 0,
+  tipoRegistroCodigo: 'ENTRADA',
+  patente: 'AB-CD-12',
+  nombre: 'Juan',
+  apellidos: 'Soto Díaz',
+  identificacion: '12345678',
+  autoriza: 'María',
+  fechaDesde: '2024-03-05T13:00:00.000Z',
+  fechaHasta: '2024-03-05T18:00:00.000Z',
+  permisoExtenso: '',
+  url: '',
+  identificadorBodega: 'B-7',
+  ...over,
 });
 
 describe('registers', () => {
   test('register types: Entrada / Salida for a center with registers, none otherwise', async () => {
     const r = await h.call('GET', 'tipoRegistros/v1', { token: a.token });
-    assert.deepEqual(r.json, [{ codigo: 'ENTRADA', descripcion: 'Entrada' }, { codigo: 'SALIDA', descripcion: 'Salida' }]);
+    assert.deepEqual(r.json, [
+      { codigo: 'ENTRADA', descripcion: 'Entrada' },
+      { codigo: 'SALIDA', descripcion: 'Salida' },
+    ]);
     assert.deepEqual((await h.call('GET', 'tipoRegistros/v1', { token: noRegisters.token })).json, []);
     assert.equal((await h.call('GET', 'tipoRegistros/v1')).status, 401);
   });
@@ -54,7 +68,11 @@ describe('registers', () => {
     test(`refused: ${name} → ${status}`, async () => {
       const count = h.app.orvia.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM registers')?.n;
       const token = who === 'a' ? a.token : noRegisters.token;
-      const r = await h.call('POST', 'registros/v1/ingresa', typeof body === 'string' ? { token, raw: body } : { token, body });
+      const r = await h.call(
+        'POST',
+        'registros/v1/ingresa',
+        typeof body === 'string' ? { token, raw: body } : { token, body },
+      );
       assert.equal(r.status, status, r.text);
       assert.equal(r.json.field, field);
       assert.equal(h.app.orvia.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM registers')?.n, count);
@@ -62,56 +80,112 @@ describe('registers', () => {
   }
 
   test('register photo: stored, its url in the register, replaced by a second upload', async () => {
-    const r = await h.call('POST', `registros/v1/ingresa/foto/${id}`, { token: a.token, raw: filePart(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'IMG_1.jpg') });
+    const r = await h.call('POST', `registros/v1/ingresa/foto/${id}`, {
+      token: a.token,
+      raw: filePart(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'IMG_1.jpg'),
+    });
     assert.equal(r.status, 200, r.text);
     assert.match(r.json.url, /\/transversal-orvia\/archivos\/[0-9a-f]{32}\.jpg$/);
     const f = await fetch(r.json.url);
     assert.equal(f.headers.get('content-type'), 'image/jpeg');
-    const second = await h.call('POST', `registros/v1/ingresa/foto/${id}`, { token: a.token, raw: filePart('jpeg', 'IMG_2.jpg') });
+    const second = await h.call('POST', `registros/v1/ingresa/foto/${id}`, {
+      token: a.token,
+      raw: filePart('jpeg', 'IMG_2.jpg'),
+    });
     assert.notEqual(second.json.url, r.json.url);
     assert.equal((await fetch(r.json.url)).status, 404);
   });
 
   const photoRefusals: [string, string, () => string | undefined, number][] = [
-    ['someone else\'s register', 'ID', () => b.token, 403],
+    ["someone else's register", 'ID', () => b.token, 403],
     ['unknown register', '99999', () => a.token, 404],
     ['no token', 'ID', () => undefined, 401],
   ];
   for (const [name, which, token, status] of photoRefusals) {
     test(`photo refused: ${name} → ${status}`, async () => {
       const path = which === 'ID' ? String(id) : which;
-      assert.equal((await h.call('POST', `registros/v1/ingresa/foto/${path}`, { token: token(), raw: filePart('x', 'a.jpg') })).status, status);
+      assert.equal(
+        (
+          await h.call('POST', `registros/v1/ingresa/foto/${path}`, {
+            token: token(),
+            raw: filePart('x', 'a.jpg'),
+          })
+        ).status,
+        status,
+      );
     });
   }
   test('photo refused: oversize → 413', async () => {
-    assert.equal((await h.call('POST', `registros/v1/ingresa/foto/${id}`, { token: a.token, raw: filePart(Buffer.alloc(40 * 1024), 'big.jpg') })).status, 413);
+    assert.equal(
+      (
+        await h.call('POST', `registros/v1/ingresa/foto/${id}`, {
+          token: a.token,
+          raw: filePart(Buffer.alloc(40 * 1024), 'big.jpg'),
+        })
+      ).status,
+      413,
+    );
   });
 
   test('paginated registers: page object with "content", 10 per page, newest first, filters', async () => {
     for (let i = 0; i < 11; i++) {
-      await h.call('POST', 'registros/v1/ingresa', { token: a.token, body: register({ tipoRegistroCodigo: i % 2 ? 'SALIDA' : 'ENTRADA', patente: `P-${i}` }) });
+      await h.call('POST', 'registros/v1/ingresa', {
+        token: a.token,
+        body: register({ tipoRegistroCodigo: i % 2 ? 'SALIDA' : 'ENTRADA', patente: `P-${i}` }),
+      });
     }
-    const p0 = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=', { token: a.token });
+    const p0 = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=', {
+      token: a.token,
+    });
     assert.equal(p0.status, 200);
     assert.equal(p0.json.content.length, 10);
     assert.equal(p0.json.content[0].patente, 'P-10');
     assert.equal(p0.json.totalElements, 12);
     assert.equal(p0.json.first, true);
-    const p1 = await h.call('GET', 'registros/v1/usuario/paginado?page=1&size=10&texto=&tipoRegistro=', { token: a.token });
+    const p1 = await h.call('GET', 'registros/v1/usuario/paginado?page=1&size=10&texto=&tipoRegistro=', {
+      token: a.token,
+    });
     assert.equal(p1.json.content.length, 2);
     assert.equal(p1.json.last, true);
-    const p2 = await h.call('GET', 'registros/v1/usuario/paginado?page=2&size=10&texto=&tipoRegistro=', { token: a.token });
+    const p2 = await h.call('GET', 'registros/v1/usuario/paginado?page=2&size=10&texto=&tipoRegistro=', {
+      token: a.token,
+    });
     assert.deepEqual(p2.json.content, []);
-    const salida = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=SALIDA', { token: a.token });
+    const salida = await h.call(
+      'GET',
+      'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=SALIDA',
+      { token: a.token },
+    );
     assert.equal(salida.json.totalElements, 5);
-    const text = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=P-1&tipoRegistro=', { token: a.token });
-    assert.deepEqual(text.json.content.map((r: { patente: string }) => r.patente), ['P-10', 'P-1']);
-    const pct = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=%25&tipoRegistro=', { token: a.token });
+    const text = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=P-1&tipoRegistro=', {
+      token: a.token,
+    });
+    assert.deepEqual(
+      text.json.content.map((r: { patente: string }) => r.patente),
+      ['P-10', 'P-1'],
+    );
+    const pct = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=%25&tipoRegistro=', {
+      token: a.token,
+    });
     assert.equal(pct.json.totalElements, 0);
-    assert.deepEqual((await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=', { token: b.token })).json.content, []);
+    assert.deepEqual(
+      (
+        await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=', {
+          token: b.token,
+        })
+      ).json.content,
+      [],
+    );
     for (const q of ['page=-1', 'page=x', 'size=0', 'size=1000']) {
-      assert.equal((await h.call('GET', `registros/v1/usuario/paginado?${q}`, { token: a.token })).status, 400, q);
+      assert.equal(
+        (await h.call('GET', `registros/v1/usuario/paginado?${q}`, { token: a.token })).status,
+        400,
+        q,
+      );
     }
-    assert.equal((await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=')).status, 401);
+    assert.equal(
+      (await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10&texto=&tipoRegistro=')).status,
+      401,
+    );
   });
 });

@@ -37,7 +37,11 @@ describe('STOMP frames on the wire', () => {
     c.ws.close();
   });
 
-  const versions: [string, string, boolean][] = [['1.0', '1.0', false], ['1.1', '1.1', true], ['1.1,1.0', '1.1', true]];
+  const versions: [string, string, boolean][] = [
+    ['1.0', '1.0', false],
+    ['1.1', '1.1', true],
+    ['1.1,1.0', '1.1', true],
+  ];
   for (const [offer, chosen, hasHb] of versions) {
     test(`accept-version ${offer} → ${chosen}`, async () => {
       const c = await raw();
@@ -92,7 +96,10 @@ describe('STOMP frames on the wire', () => {
     const receipt = await c.next();
     assert.equal(command(receipt), 'RECEIPT');
     assert.equal(header(receipt, 'receipt-id'), 'r1');
-    h.app.orvia.stomp.publish(`/queue/seguimiento/${userId}`, '{"seguimientoActivo":true,"latitud":1.5,"longitud":-2}');
+    h.app.orvia.stomp.publish(
+      `/queue/seguimiento/${userId}`,
+      '{"seguimientoActivo":true,"latitud":1.5,"longitud":-2}',
+    );
     const m = await c.next();
     assert.equal(command(m), 'MESSAGE');
     assert.equal(header(m, 'subscription'), 'sub-0');
@@ -117,15 +124,27 @@ describe('STOMP frames on the wire', () => {
     ['header line without colon', 'CONNECT\naccept-version:1.2\nnocolon\n\n\0', false],
     ['unsupported version', 'CONNECT\naccept-version:2.0\n\n\0', false],
     ['no Authorization header', 'CONNECT\naccept-version:1.2\n\n\0', false],
-    ['malformed heart-beat', 'CONNECT\naccept-version:1.2\nheart-beat:fast\nAuthorization:Bearer TOKEN\n\n\0', false],
+    [
+      'malformed heart-beat',
+      'CONNECT\naccept-version:1.2\nheart-beat:fast\nAuthorization:Bearer TOKEN\n\n\0',
+      false,
+    ],
     ['second CONNECT', 'CONNECT_AGAIN', true],
     ['SUBSCRIBE without id', 'SUBSCRIBE\ndestination:/queue/seguimiento/USER\n\n\0', true],
     ['SUBSCRIBE without destination', 'SUBSCRIBE\nid:1\n\n\0', true],
     ['SEND (clients only subscribe)', 'SEND\ndestination:/queue/seguimiento/USER\n\nhello\0', true],
     ['BEGIN (no transactions)', 'BEGIN\ntransaction:t1\n\n\0', true],
     ['UNSUBSCRIBE unknown id', 'UNSUBSCRIBE\nid:zzz\n\n\0', true],
-    ['undefined escape in a 1.2 header', 'SUBSCRIBE\nid:a\\tb\ndestination:/queue/seguimiento/USER\n\n\0', true],
-    ['content-length not followed by NUL', 'SUBSCRIBE\nid:1\ndestination:/queue/seguimiento/USER\ncontent-length:2\n\nabc\0', true],
+    [
+      'undefined escape in a 1.2 header',
+      'SUBSCRIBE\nid:a\\tb\ndestination:/queue/seguimiento/USER\n\n\0',
+      true,
+    ],
+    [
+      'content-length not followed by NUL',
+      'SUBSCRIBE\nid:1\ndestination:/queue/seguimiento/USER\ncontent-length:2\n\nabc\0',
+      true,
+    ],
     ['frame larger than 64 KiB', 'SUBSCRIBE\nid:1\n' + 'x'.repeat(70_000), true],
     ['unknown ack mode', 'SUBSCRIBE\nid:1\nack:never\ndestination:/queue/seguimiento/USER\n\n\0', true],
   ];
@@ -136,7 +155,11 @@ describe('STOMP frames on the wire', () => {
         c.ws.send(connect());
         assert.equal(command(await c.next()), 'CONNECTED');
       }
-      c.ws.send(frame === 'CONNECT_AGAIN' ? connect() : frame.replace('TOKEN', token).replace(/USER/g, String(userId)));
+      c.ws.send(
+        frame === 'CONNECT_AGAIN'
+          ? connect()
+          : frame.replace('TOKEN', token).replace(/USER/g, String(userId)),
+      );
       const err = await c.next();
       assert.equal(command(err), 'ERROR', err);
       assert.ok(header(err, 'message'));

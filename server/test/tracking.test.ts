@@ -22,18 +22,43 @@ const ws = (path: string) => `${h.base.replace('http', 'ws')}${path}`;
 
 describe('follow-me session relayed to a watcher', () => {
   test('refusals before a session: route and end → 409; bad coordinates → 400', async () => {
-    assert.equal((await h.call('POST', 'usuarios/v1/seguimiento/ruta/-33.44/-70.65', { token: walker.token })).status, 409);
-    assert.equal((await h.call('DELETE', 'usuarios/v1/seguimiento/terminar', { token: walker.token })).status, 409);
-    for (const p of ['abc/-70.65/-33.45/-70.66', '91/-70.65/-33.45/-70.66', '-33.44/-181/-33.45/-70.66', '-33.44/1e999/-33.45/-70.66']) {
-      assert.equal((await h.call('POST', `usuarios/v1/seguimiento/iniciar/${p}`, { token: walker.token })).status, 400, p);
+    assert.equal(
+      (await h.call('POST', 'usuarios/v1/seguimiento/ruta/-33.44/-70.65', { token: walker.token })).status,
+      409,
+    );
+    assert.equal(
+      (await h.call('DELETE', 'usuarios/v1/seguimiento/terminar', { token: walker.token })).status,
+      409,
+    );
+    for (const p of [
+      'abc/-70.65/-33.45/-70.66',
+      '91/-70.65/-33.45/-70.66',
+      '-33.44/-181/-33.45/-70.66',
+      '-33.44/1e999/-33.45/-70.66',
+    ]) {
+      assert.equal(
+        (await h.call('POST', `usuarios/v1/seguimiento/iniciar/${p}`, { token: walker.token })).status,
+        400,
+        p,
+      );
     }
-    assert.equal((await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.44/-70.65/-33.45/-70.66')).status, 401);
-    assert.deepEqual((await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: watcher.token })).json, null);
+    assert.equal(
+      (await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.44/-70.65/-33.45/-70.66')).status,
+      401,
+    );
+    assert.deepEqual(
+      (await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: watcher.token })).json,
+      null,
+    );
   });
 
   test('start, positions over STOMP, end', async () => {
     const push = await openSocket(ws('/dev/push/push-watcher'));
-    const start = await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693', { token: walker.token });
+    const start = await h.call(
+      'POST',
+      'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693',
+      { token: walker.token },
+    );
     assert.equal(start.status, 200, start.text);
     assert.ok(start.json.eta > 0);
 
@@ -45,27 +70,48 @@ describe('follow-me session relayed to a watcher', () => {
 
     const follow = await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: watcher.token });
     assert.deepEqual(follow.json, { usuarioSeguimientoId: walker.id });
-    assert.deepEqual((await h.call('GET', `usuarios/v1/seguimiento/verificar/${walker.id}`, { token: watcher.token })).json, { activo: true });
-    assert.equal((await h.call('GET', `usuarios/v1/seguimiento/verificar/${walker.id}`, { token: stranger.token })).status, 403);
-    assert.equal((await h.call('GET', 'usuarios/v1/seguimiento/verificar/55555', { token: watcher.token })).status, 404);
-    assert.deepEqual((await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: stranger.token })).json, null);
+    assert.deepEqual(
+      (await h.call('GET', `usuarios/v1/seguimiento/verificar/${walker.id}`, { token: watcher.token })).json,
+      { activo: true },
+    );
+    assert.equal(
+      (await h.call('GET', `usuarios/v1/seguimiento/verificar/${walker.id}`, { token: stranger.token }))
+        .status,
+      403,
+    );
+    assert.equal(
+      (await h.call('GET', 'usuarios/v1/seguimiento/verificar/55555', { token: watcher.token })).status,
+      404,
+    );
+    assert.deepEqual(
+      (await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: stranger.token })).json,
+      null,
+    );
 
     const client = stompClient(h, watcher.token);
     const received: IMessage[] = [];
     let onMessage: (() => void) | null = null;
     await waitFor<void>((resolve, reject) => {
       client.onConnect = () => {
-        client.subscribe(`/queue/seguimiento/${walker.id}`, (m) => {
-          received.push(m);
-          onMessage?.();
-        }, { receipt: 'sub-1' });
+        client.subscribe(
+          `/queue/seguimiento/${walker.id}`,
+          (m) => {
+            received.push(m);
+            onMessage?.();
+          },
+          { receipt: 'sub-1' },
+        );
         client.watchForReceipt('sub-1', () => resolve());
       };
       client.onStompError = (f) => reject(new Error(f.headers.message));
       client.activate();
     });
 
-    const points = [[-33.4381, -70.6510], [-33.4390, -70.6532], [-33.44, -70.0]];
+    const points = [
+      [-33.4381, -70.651],
+      [-33.439, -70.6532],
+      [-33.44, -70.0],
+    ];
     for (const [lat, lng] of points) {
       const r = await h.call('POST', `usuarios/v1/seguimiento/ruta/${lat}/${lng}`, { token: walker.token });
       assert.equal(r.status, 200);
@@ -75,12 +121,18 @@ describe('follow-me session relayed to a watcher', () => {
       onMessage = () => received.length >= 3 && resolve();
       onMessage();
     });
-    assert.deepEqual(received.map((m) => JSON.parse(m.body)), points.map(([latitud, longitud]) => ({ seguimientoActivo: true, latitud, longitud })));
+    assert.deepEqual(
+      received.map((m) => JSON.parse(m.body)),
+      points.map(([latitud, longitud]) => ({ seguimientoActivo: true, latitud, longitud })),
+    );
     assert.equal(received[0].headers['content-type'], 'application/json');
     assert.equal(received[0].headers.destination, `/queue/seguimiento/${walker.id}`);
     assert.ok(received[0].headers['message-id']);
 
-    assert.equal((await h.call('DELETE', 'usuarios/v1/seguimiento/terminar', { token: walker.token })).status, 200);
+    assert.equal(
+      (await h.call('DELETE', 'usuarios/v1/seguimiento/terminar', { token: walker.token })).status,
+      200,
+    );
     await waitFor<void>((resolve) => {
       onMessage = () => received.length >= 4 && resolve();
       onMessage();
@@ -89,13 +141,22 @@ describe('follow-me session relayed to a watcher', () => {
     const end = JSON.parse(await push.next());
     assert.equal(end.data.codigo, 'ALERTA_TERMINO_SEG');
     assert.match(end.data.mensaje, /Walter Camina llegó a su destino/);
-    assert.deepEqual((await h.call('GET', `usuarios/v1/seguimiento/verificar/${walker.id}`, { token: watcher.token })).json, { activo: false });
-    assert.deepEqual((await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: watcher.token })).json, null);
+    assert.deepEqual(
+      (await h.call('GET', `usuarios/v1/seguimiento/verificar/${walker.id}`, { token: watcher.token })).json,
+      { activo: false },
+    );
+    assert.deepEqual(
+      (await h.call('GET', 'usuarios/v1/seguimiento/sigueme', { token: watcher.token })).json,
+      null,
+    );
     await client.deactivate();
     push.ws.close();
 
     const recorded = await h.op('GET', `/pushes?token=push-watcher`);
-    assert.deepEqual(recorded.json.map((p: { data: { codigo: string } }) => p.data.codigo), ['ALERTA_TERMINO_SEG', 'INICIAR_SEG']);
+    assert.deepEqual(
+      recorded.json.map((p: { data: { codigo: string } }) => p.data.codigo),
+      ['ALERTA_TERMINO_SEG', 'INICIAR_SEG'],
+    );
   });
 
   const refusedSubscriptions: [string, () => string, string][] = [
@@ -117,7 +178,9 @@ describe('follow-me session relayed to a watcher', () => {
   }
 
   test('the walker may watch its own queue; an idle session ends with ALERTA_TERMINO_SEG', async () => {
-    await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693', { token: walker.token });
+    await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693', {
+      token: walker.token,
+    });
     const client = stompClient(h, walker.token);
     const ended = waitFor<IMessage>((resolve, reject) => {
       client.onConnect = () => {

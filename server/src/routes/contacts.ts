@@ -2,8 +2,27 @@
 // Part 2.7: the follow-me operations.
 import type { FastifyInstance } from 'fastify';
 import { getCenter, requireUser, userJson, type Ctx, type UserRow } from '../context.ts';
-import { bad, conflict, forbidden, nonEmpty, normalisePhone, notFound, object, pathId, pathNumber, sendJson, str } from '../http.ts';
-import { activeSession, canWatch, endSession, postPosition, sessionToFollow, startSession } from '../tracking.ts';
+import {
+  bad,
+  conflict,
+  forbidden,
+  nonEmpty,
+  normalisePhone,
+  notFound,
+  object,
+  pathId,
+  pathNumber,
+  sendJson,
+  str,
+} from '../http.ts';
+import {
+  activeSession,
+  canWatch,
+  endSession,
+  postPosition,
+  sessionToFollow,
+  startSession,
+} from '../tracking.ts';
 
 const userCols = 'u.id, u.phone, u.names, u.email, u.center_id, u.kind';
 
@@ -15,18 +34,25 @@ export function getUser(ctx: Ctx, id: number): UserRow | undefined {
 export function acceptRequest(ctx: Ctx, requesterId: number, target: UserRow): void {
   const { changes } = ctx.db.run(
     "UPDATE contacts SET state = 'ACEPTADA', updated_at = ? WHERE requester_id = ? AND target_id = ? AND state = 'PENDIENTE'",
-    ctx.now(), requesterId, target.id,
+    ctx.now(),
+    requesterId,
+    target.id,
   );
   if (changes === 0) throw notFound('No hay una solicitud pendiente de ese usuario');
   ctx.push.toUser(requesterId, {
-    codigo: 'SOLICITAR_SEG', usuarioId: String(target.id), nombres: target.names, estado: 'ACEPTADA',
+    codigo: 'SOLICITAR_SEG',
+    usuarioId: String(target.id),
+    nombres: target.names,
+    estado: 'ACEPTADA',
     mensaje: `${target.names} aceptó su solicitud de contacto`,
   });
 }
 
 export function rejectRequest(ctx: Ctx, requesterId: number, target: UserRow): void {
   const { changes } = ctx.db.run(
-    "DELETE FROM contacts WHERE requester_id = ? AND target_id = ? AND state = 'PENDIENTE'", requesterId, target.id,
+    "DELETE FROM contacts WHERE requester_id = ? AND target_id = ? AND state = 'PENDIENTE'",
+    requesterId,
+    target.id,
   );
   if (changes === 0) throw notFound('No hay una solicitud pendiente de ese usuario');
 }
@@ -37,8 +63,16 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { phone: string } }>('/usuarios/v1/buscar/telefono/:phone', async (request, reply) => {
     const me = requireUser(ctx, request);
     const phone = normalisePhone(request.params.phone);
-    const rows = db.all<UserRow>(`SELECT ${userCols} FROM users u WHERE u.phone = ? AND u.id <> ?`, phone, me.id);
-    return sendJson(reply, 200, rows.map((u) => userJson(ctx, u)));
+    const rows = db.all<UserRow>(
+      `SELECT ${userCols} FROM users u WHERE u.phone = ? AND u.id <> ?`,
+      phone,
+      me.id,
+    );
+    return sendJson(
+      reply,
+      200,
+      rows.map((u) => userJson(ctx, u)),
+    );
   });
 
   app.get('/usuarios/v1/contacto/listar', async (request, reply) => {
@@ -48,9 +82,15 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
        JOIN users u ON u.id = CASE WHEN c.requester_id = ? THEN c.target_id ELSE c.requester_id END
        WHERE c.requester_id = ? OR (c.target_id = ? AND c.state = 'ACEPTADA')
        ORDER BY c.created_at, u.id`,
-      me.id, me.id, me.id,
+      me.id,
+      me.id,
+      me.id,
     );
-    return sendJson(reply, 200, rows.map((u) => userJson(ctx, u, { estadoSolicitud: u.state === 'ACEPTADA' ? 'ACEPTADA' : 'ENVIADA' })));
+    return sendJson(
+      reply,
+      200,
+      rows.map((u) => userJson(ctx, u, { estadoSolicitud: u.state === 'ACEPTADA' ? 'ACEPTADA' : 'ENVIADA' })),
+    );
   });
 
   app.get('/usuarios/v1/contacto/solicitudes', async (request, reply) => {
@@ -60,19 +100,32 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
        WHERE c.target_id = ? AND c.state = 'PENDIENTE' ORDER BY c.created_at, u.id`,
       me.id,
     );
-    return sendJson(reply, 200, rows.map((u) => userJson(ctx, u, { estadoSolicitud: 'SOLICITADO' })));
+    return sendJson(
+      reply,
+      200,
+      rows.map((u) => userJson(ctx, u, { estadoSolicitud: 'SOLICITADO' })),
+    );
   });
 
   app.put('/usuarios/v1/contacto/agregar', async (request, reply) => {
     const me = requireUser(ctx, request);
     const body = object(request.body);
     const id = body.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw bad('id debe ser el id del usuario a agregar', 'id');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw bad('id debe ser el id del usuario a agregar', 'id');
     if (id === me.id) throw bad('No puede agregarse a sí mismo', 'id');
     const target = getUser(ctx, id);
     if (!target) throw notFound('Usuario no encontrado');
-    const mine = db.get<{ state: string }>('SELECT state FROM contacts WHERE requester_id = ? AND target_id = ?', me.id, id);
-    const theirs = db.get<{ state: string }>('SELECT state FROM contacts WHERE requester_id = ? AND target_id = ?', id, me.id);
+    const mine = db.get<{ state: string }>(
+      'SELECT state FROM contacts WHERE requester_id = ? AND target_id = ?',
+      me.id,
+      id,
+    );
+    const theirs = db.get<{ state: string }>(
+      'SELECT state FROM contacts WHERE requester_id = ? AND target_id = ?',
+      id,
+      me.id,
+    );
     if (mine || theirs?.state === 'ACEPTADA') throw conflict('Contacto ya agregado');
     if (theirs?.state === 'PENDIENTE') {
       // Both asked: the request the other one sent is accepted.
@@ -80,9 +133,18 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       return sendJson(reply, 200, userJson(ctx, target, { estadoSolicitud: 'ACEPTADA' }));
     }
     const now = ctx.now();
-    db.run("INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (?, ?, 'PENDIENTE', ?, ?)", me.id, id, now, now);
+    db.run(
+      "INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (?, ?, 'PENDIENTE', ?, ?)",
+      me.id,
+      id,
+      now,
+      now,
+    );
     ctx.push.toUser(id, {
-      codigo: 'SOLICITAR_SEG', usuarioId: String(me.id), nombres: me.names, estado: 'SOLICITADO',
+      codigo: 'SOLICITAR_SEG',
+      usuarioId: String(me.id),
+      nombres: me.names,
+      estado: 'SOLICITADO',
       mensaje: `${me.names} quiere agregarle como contacto favorito`,
     });
     return sendJson(reply, 200, userJson(ctx, target, { estadoSolicitud: 'ENVIADA' }));
@@ -92,21 +154,28 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = requireUser(ctx, request);
     const id = pathId(request.params.id, 'id');
     const { changes } = db.run(
-      'DELETE FROM contacts WHERE (requester_id = ? AND target_id = ?) OR (requester_id = ? AND target_id = ?)', me.id, id, id, me.id,
+      'DELETE FROM contacts WHERE (requester_id = ? AND target_id = ?) OR (requester_id = ? AND target_id = ?)',
+      me.id,
+      id,
+      id,
+      me.id,
     );
     if (changes === 0) throw notFound('No hay un contacto ni solicitud con ese usuario');
     return sendJson(reply, 200, { eliminado: id });
   });
 
-  app.get<{ Params: { id: string; answer: string } }>('/usuarios/v1/contacto/aceptar/:id/:answer', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const id = pathId(request.params.id, 'id');
-    const answer = request.params.answer;
-    if (answer === 'ACEPTADA') acceptRequest(ctx, id, me);
-    else if (answer === 'RECHAZADA') rejectRequest(ctx, id, me);
-    else throw bad('La respuesta es ACEPTADA o RECHAZADA', 'answer');
-    return sendJson(reply, 200, { usuarioId: id, estadoSolicitud: answer });
-  });
+  app.get<{ Params: { id: string; answer: string } }>(
+    '/usuarios/v1/contacto/aceptar/:id/:answer',
+    async (request, reply) => {
+      const me = requireUser(ctx, request);
+      const id = pathId(request.params.id, 'id');
+      const answer = request.params.answer;
+      if (answer === 'ACEPTADA') acceptRequest(ctx, id, me);
+      else if (answer === 'RECHAZADA') rejectRequest(ctx, id, me);
+      else throw bad('La respuesta es ACEPTADA o RECHAZADA', 'answer');
+      return sendJson(reply, 200, { usuarioId: id, estadoSolicitud: answer });
+    },
+  );
 
   app.put('/usuarios/v1/modificar', async (request, reply) => {
     const me = requireUser(ctx, request);
@@ -117,27 +186,41 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const names = nonEmpty(body, 'nombres', { max: 200 });
     const phone = normalisePhone(str(body, 'telefono', { required: true, max: 32 }));
-    if (phone !== me.phone) throw bad('El teléfono no se puede cambiar: inscríbase con el número nuevo', 'telefono');
+    if (phone !== me.phone)
+      throw bad('El teléfono no se puede cambiar: inscríbase con el número nuevo', 'telefono');
     const email = str(body, 'correo', { max: 254 }).trim();
-    if (email !== '' && !/^[^\s@]+@[^\s@]+$/.test(email)) throw bad('correo no es una dirección válida', 'correo');
+    if (email !== '' && !/^[^\s@]+@[^\s@]+$/.test(email))
+      throw bad('correo no es una dirección válida', 'correo');
     const centerId = body.centroPoliciaId;
-    if (typeof centerId !== 'number' || !Number.isInteger(centerId)) throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
+    if (typeof centerId !== 'number' || !Number.isInteger(centerId))
+      throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
     const center = getCenter(ctx, centerId);
     if (!center) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     if (centerId !== me.center_id && center.access_code) {
       throw forbidden('Ese centro pide código de acceso: inscríbase de nuevo para cambiarse a él');
     }
     if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
-    db.run('UPDATE users SET names = ?, email = ?, center_id = ? WHERE id = ?', names, email, centerId, me.id);
+    db.run(
+      'UPDATE users SET names = ?, email = ?, center_id = ? WHERE id = ?',
+      names,
+      email,
+      centerId,
+      me.id,
+    );
     return sendJson(reply, 200, userJson(ctx, getUser(ctx, me.id) as UserRow));
   });
 
   app.get('/agendas/v1', async (request, reply) => {
     const me = requireUser(ctx, request);
     const rows = db.all<{ id: number; names: string; phone: string; email: string }>(
-      'SELECT id, names, phone, email FROM phone_book WHERE center_id = ? OR center_id IS NULL ORDER BY id', me.center_id,
+      'SELECT id, names, phone, email FROM phone_book WHERE center_id = ? OR center_id IS NULL ORDER BY id',
+      me.center_id,
     );
-    return sendJson(reply, 200, rows.map((r) => ({ id: r.id, nombres: r.names, telefono: r.phone, email: r.email })));
+    return sendJson(
+      reply,
+      200,
+      rows.map((r) => ({ id: r.id, nombres: r.names, telefono: r.phone, email: r.email })),
+    );
   });
 
   // ---- follow-me (Part 2.7) ----
@@ -147,19 +230,31 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const me = requireUser(ctx, request);
       const p = request.params;
-      const origin = { lat: pathNumber(p.olat, 'origenLatitud', -90, 90), lng: pathNumber(p.olng, 'origenLongitud', -180, 180) };
-      const dest = { lat: pathNumber(p.dlat, 'destinoLatitud', -90, 90), lng: pathNumber(p.dlng, 'destinoLongitud', -180, 180) };
+      const origin = {
+        lat: pathNumber(p.olat, 'origenLatitud', -90, 90),
+        lng: pathNumber(p.olng, 'origenLongitud', -180, 180),
+      };
+      const dest = {
+        lat: pathNumber(p.dlat, 'destinoLatitud', -90, 90),
+        lng: pathNumber(p.dlng, 'destinoLongitud', -180, 180),
+      };
       const s = startSession(ctx, me, origin, dest);
       return sendJson(reply, 200, { id: s.id, eta: s.eta, contactosNotificados: s.notified });
     },
   );
 
-  app.post<{ Params: { lat: string; lng: string } }>('/usuarios/v1/seguimiento/ruta/:lat/:lng', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const p = { lat: pathNumber(request.params.lat, 'latitud', -90, 90), lng: pathNumber(request.params.lng, 'longitud', -180, 180) };
-    const watchers = postPosition(ctx, me, p);
-    return sendJson(reply, 200, { observadores: watchers });
-  });
+  app.post<{ Params: { lat: string; lng: string } }>(
+    '/usuarios/v1/seguimiento/ruta/:lat/:lng',
+    async (request, reply) => {
+      const me = requireUser(ctx, request);
+      const p = {
+        lat: pathNumber(request.params.lat, 'latitud', -90, 90),
+        lng: pathNumber(request.params.lng, 'longitud', -180, 180),
+      };
+      const watchers = postPosition(ctx, me, p);
+      return sendJson(reply, 200, { observadores: watchers });
+    },
+  );
 
   app.delete('/usuarios/v1/seguimiento/terminar', async (request, reply) => {
     const me = requireUser(ctx, request);

@@ -1,10 +1,35 @@
 // The operator API: loopback clients only, with the X-Operator-Key header. What a control-center operator does.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { complaintJson, getCenter, issueToken, userJson, type ComplaintRow, type Ctx, type UserRow } from '../context.ts';
-import { HttpError, bad, forbidden, nonEmpty, notFound, object, optInt, pathId, sendJson, str } from '../http.ts';
+import {
+  complaintJson,
+  getCenter,
+  issueToken,
+  userJson,
+  type ComplaintRow,
+  type Ctx,
+  type UserRow,
+} from '../context.ts';
+import {
+  HttpError,
+  bad,
+  forbidden,
+  nonEmpty,
+  notFound,
+  object,
+  optInt,
+  pathId,
+  sendJson,
+  str,
+} from '../http.ts';
 import { isoLocal, safeEqual } from '../util.ts';
 import { acceptRequest, getUser, rejectRequest } from './contacts.ts';
-import { EVIDENCE_TYPES, evidenceList, getComplaint, parseOperatorStatement, receiveFile } from './incidents.ts';
+import {
+  EVIDENCE_TYPES,
+  evidenceList,
+  getComplaint,
+  parseOperatorStatement,
+  receiveFile,
+} from './incidents.ts';
 import { complaintSelect } from '../context.ts';
 
 export function isLoopback(address: string | undefined): boolean {
@@ -16,9 +41,11 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!isLoopback(request.socket.remoteAddress)) throw forbidden('La API de operador solo acepta clientes locales');
+    if (!isLoopback(request.socket.remoteAddress))
+      throw forbidden('La API de operador solo acepta clientes locales');
     const key = request.headers['x-operator-key'];
-    if (typeof key !== 'string' || !safeEqual(key, ctx.settings.operatorKey)) throw new HttpError(401, 'Falta o es incorrecta la cabecera X-Operator-Key');
+    if (typeof key !== 'string' || !safeEqual(key, ctx.settings.operatorKey))
+      throw new HttpError(401, 'Falta o es incorrecta la cabecera X-Operator-Key');
   });
 
   const withDetail = (request: FastifyRequest, c: ComplaintRow): Record<string, unknown> => {
@@ -33,31 +60,64 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/users', async (_request, reply) => {
     const users = db.all<UserRow>('SELECT id, phone, names, email, center_id, kind FROM users ORDER BY id');
-    return sendJson(reply, 200, users.map((u) => {
-      const tokens = db.all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', u.id).map((t) => t.token);
-      return { ...userJson(ctx, u), pushTokens: tokens };
-    }));
+    return sendJson(
+      reply,
+      200,
+      users.map((u) => {
+        const tokens = db
+          .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', u.id)
+          .map((t) => t.token);
+        return { ...userJson(ctx, u), pushTokens: tokens };
+      }),
+    );
   });
 
   app.get('/centers', async (_request, reply) => {
-    const rows = db.all<{ id: number; name: string; country_code: string; public_code: string | null; access_code: string | null; has_registers: number }>(
-      'SELECT * FROM centers ORDER BY id',
+    const rows = db.all<{
+      id: number;
+      name: string;
+      country_code: string;
+      public_code: string | null;
+      access_code: string | null;
+      has_registers: number;
+    }>('SELECT * FROM centers ORDER BY id');
+    return sendJson(
+      reply,
+      200,
+      rows.map((c) => ({
+        id: c.id,
+        descripcion: c.name,
+        codigoPais: c.country_code,
+        codigo: c.public_code,
+        codigoAcceso: c.access_code,
+        registro: c.has_registers === 1,
+      })),
     );
-    return sendJson(reply, 200, rows.map((c) => ({
-      id: c.id, descripcion: c.name, codigoPais: c.country_code, codigo: c.public_code, codigoAcceso: c.access_code, registro: c.has_registers === 1,
-    })));
   });
 
-  app.get<{ Querystring: { kind?: string; centerId?: string; state?: string } }>('/incidents', async (request, reply) => {
-    const { kind = '', centerId = '', state = '' } = request.query;
-    if (kind && !['DENUNCIA', 'EMERGENCIA', 'COMUNICADO'].includes(kind)) throw bad('kind es DENUNCIA, EMERGENCIA o COMUNICADO', 'kind');
-    const center = centerId ? pathId(centerId, 'centerId') : 0;
-    const rows = db.all<ComplaintRow>(
-      `${complaintSelect} WHERE (? = '' OR c.kind = ?) AND (? = 0 OR c.center_id = ?) AND (? = '' OR c.state = ?) ORDER BY c.id DESC LIMIT 500`,
-      kind, kind, center, center, state, state,
-    );
-    return sendJson(reply, 200, rows.map((c) => withDetail(request, c)));
-  });
+  app.get<{ Querystring: { kind?: string; centerId?: string; state?: string } }>(
+    '/incidents',
+    async (request, reply) => {
+      const { kind = '', centerId = '', state = '' } = request.query;
+      if (kind && !['DENUNCIA', 'EMERGENCIA', 'COMUNICADO'].includes(kind))
+        throw bad('kind es DENUNCIA, EMERGENCIA o COMUNICADO', 'kind');
+      const center = centerId ? pathId(centerId, 'centerId') : 0;
+      const rows = db.all<ComplaintRow>(
+        `${complaintSelect} WHERE (? = '' OR c.kind = ?) AND (? = 0 OR c.center_id = ?) AND (? = '' OR c.state = ?) ORDER BY c.id DESC LIMIT 500`,
+        kind,
+        kind,
+        center,
+        center,
+        state,
+        state,
+      );
+      return sendJson(
+        reply,
+        200,
+        rows.map((c) => withDetail(request, c)),
+      );
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/incidents/:id', async (request, reply) => {
     const c = getComplaint(ctx, pathId(request.params.id, 'id'));
@@ -69,18 +129,36 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/incidents/:id/state', async (request, reply) => {
     const c = getComplaint(ctx, pathId(request.params.id, 'id'));
     if (!c) throw notFound('Incidente no encontrado');
-    if (c.kind === 'COMUNICADO' || c.user_id === null) throw bad('Un comunicado no tiene estado que cambiar', 'id');
+    if (c.kind === 'COMUNICADO' || c.user_id === null)
+      throw bad('Un comunicado no tiene estado que cambiar', 'id');
     const body = object(request.body);
     const state = nonEmpty(body, 'estado', { max: 40 }).toUpperCase();
     const operator = str(body, 'operador', { max: 200 }).trim();
     const unit = str(body, 'policia', { max: 200 }).trim();
     const eta = optInt(body, 'eta') ?? 0;
     if (eta < 0 || eta > 7 * 86400) throw bad('eta son segundos, entre 0 y 604800', 'eta');
-    db.run('UPDATE complaints SET state = ?, operator = ?, unit = ?, eta_seconds = ?, updated_at = ? WHERE id = ?', state, operator, unit, eta, ctx.now(), c.id);
+    db.run(
+      'UPDATE complaints SET state = ?, operator = ?, unit = ?, eta_seconds = ?, updated_at = ? WHERE id = ?',
+      state,
+      operator,
+      unit,
+      eta,
+      ctx.now(),
+      c.id,
+    );
     const pushed = ctx.push.toUser(c.user_id, {
-      codigo: 'DENUNCIA', denunciaId: String(c.id), tipoDenuncia: c.type_description, estado: state, operador: operator, policia: unit, eta: String(eta),
+      codigo: 'DENUNCIA',
+      denunciaId: String(c.id),
+      tipoDenuncia: c.type_description,
+      estado: state,
+      operador: operator,
+      policia: unit,
+      eta: String(eta),
     });
-    return sendJson(reply, 200, { ...withDetail(request, getComplaint(ctx, c.id) as ComplaintRow), dispositivosNotificados: pushed });
+    return sendJson(reply, 200, {
+      ...withDetail(request, getComplaint(ctx, c.id) as ComplaintRow),
+      dispositivosNotificados: pushed,
+    });
   });
 
   // The end of an incident (TERMINADA, FALSA ALARMA or CANCELADA); sends "TERMINO".
@@ -90,40 +168,69 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (c.kind === 'COMUNICADO' || c.user_id === null) throw bad('Un comunicado no se termina', 'id');
     const body = request.body === undefined ? {} : object(request.body);
     const state = (str(body, 'estado', { max: 40 }).trim() || 'TERMINADA').toUpperCase();
-    if (!['TERMINADA', 'FALSA ALARMA', 'CANCELADA'].includes(state)) throw bad('estado es TERMINADA, FALSA ALARMA o CANCELADA', 'estado');
+    if (!['TERMINADA', 'FALSA ALARMA', 'CANCELADA'].includes(state))
+      throw bad('estado es TERMINADA, FALSA ALARMA o CANCELADA', 'estado');
     const operator = str(body, 'operador', { max: 200 }).trim() || c.operator;
-    db.run('UPDATE complaints SET state = ?, operator = ?, updated_at = ? WHERE id = ?', state, operator, ctx.now(), c.id);
+    db.run(
+      'UPDATE complaints SET state = ?, operator = ?, updated_at = ? WHERE id = ?',
+      state,
+      operator,
+      ctx.now(),
+      c.id,
+    );
     const pushed = ctx.push.toUser(c.user_id, {
-      codigo: 'TERMINO', denunciaId: String(c.id), tipoDenuncia: c.type_description, estado: state, operador: operator,
+      codigo: 'TERMINO',
+      denunciaId: String(c.id),
+      tipoDenuncia: c.type_description,
+      estado: state,
+      operador: operator,
     });
-    return sendJson(reply, 200, { ...withDetail(request, getComplaint(ctx, c.id) as ComplaintRow), dispositivosNotificados: pushed });
+    return sendJson(reply, 200, {
+      ...withDetail(request, getComplaint(ctx, c.id) as ComplaintRow),
+      dispositivosNotificados: pushed,
+    });
   });
 
   app.post('/statements', async (request, reply) => {
     const s = parseOperatorStatement(request.body);
     if (!getCenter(ctx, s.centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    if (!db.get('SELECT 1 FROM complaint_types WHERE code = ?', s.typeCode)) throw bad(`Tipo desconocido: ${s.typeCode}`, 'tipoDenunciaCodigo');
+    if (!db.get('SELECT 1 FROM complaint_types WHERE code = ?', s.typeCode))
+      throw bad(`Tipo desconocido: ${s.typeCode}`, 'tipoDenunciaCodigo');
     const now = ctx.now();
     const { lastInsertRowid } = db.run(
       `INSERT INTO complaints(kind, user_id, center_id, type_code, description, latitude, longitude, state, created_at, updated_at)
        VALUES ('COMUNICADO', NULL, ?, ?, ?, ?, ?, 'PUBLICADA', ?, ?)`,
-      s.centerId, s.typeCode, s.description, s.latitude, s.longitude, now, now,
+      s.centerId,
+      s.typeCode,
+      s.description,
+      s.latitude,
+      s.longitude,
+      now,
+      now,
     );
     return sendJson(reply, 200, withDetail(request, getComplaint(ctx, lastInsertRowid) as ComplaintRow));
   });
 
-  app.post<{ Params: { id: string; type: string } }>('/incidents/:id/evidence/:type', async (request, reply) => {
-    const c = getComplaint(ctx, pathId(request.params.id, 'id'));
-    if (!c) throw notFound('Incidente no encontrado');
-    const type = request.params.type;
-    if (!EVIDENCE_TYPES.includes(type)) throw bad('El tipo de evidencia es IMAGEN, VIDEO o FILES', 'type');
-    const file = await receiveFile(ctx, request);
-    db.run(
-      'INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      c.id, type, file.name, file.originalName, file.size, ctx.now(),
-    );
-    return sendJson(reply, 200, withDetail(request, getComplaint(ctx, c.id) as ComplaintRow));
-  });
+  app.post<{ Params: { id: string; type: string } }>(
+    '/incidents/:id/evidence/:type',
+    async (request, reply) => {
+      const c = getComplaint(ctx, pathId(request.params.id, 'id'));
+      if (!c) throw notFound('Incidente no encontrado');
+      const type = request.params.type;
+      if (!EVIDENCE_TYPES.includes(type)) throw bad('El tipo de evidencia es IMAGEN, VIDEO o FILES', 'type');
+      const file = await receiveFile(ctx, request);
+      db.run(
+        'INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        c.id,
+        type,
+        file.name,
+        file.originalName,
+        file.size,
+        ctx.now(),
+      );
+      return sendJson(reply, 200, withDetail(request, getComplaint(ctx, c.id) as ComplaintRow));
+    },
+  );
 
   // ---- phone book ----
   const phoneRow = (raw: unknown): { center: number | null; names: string; phone: string; email: string } => {
@@ -131,33 +238,74 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     const center = optInt(body, 'centroPoliciaId');
     if (center !== null && !getCenter(ctx, center)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     const phone = nonEmpty(body, 'telefono', { max: 32 });
-    if (!/^\+?[\d ]{2,20}$/.test(phone)) throw bad('telefono solo lleva dígitos, espacios y un "+" inicial', 'telefono');
-    return { center, names: nonEmpty(body, 'nombres', { max: 200 }), phone, email: str(body, 'email', { max: 254 }).trim() };
+    if (!/^\+?[\d ]{2,20}$/.test(phone))
+      throw bad('telefono solo lleva dígitos, espacios y un "+" inicial', 'telefono');
+    return {
+      center,
+      names: nonEmpty(body, 'nombres', { max: 200 }),
+      phone,
+      email: str(body, 'email', { max: 254 }).trim(),
+    };
   };
-  const phoneJson = (r: { id: number; center_id: number | null; names: string; phone: string; email: string }): Record<string, unknown> => ({
-    id: r.id, centroPoliciaId: r.center_id, nombres: r.names, telefono: r.phone, email: r.email,
+  const phoneJson = (r: {
+    id: number;
+    center_id: number | null;
+    names: string;
+    phone: string;
+    email: string;
+  }): Record<string, unknown> => ({
+    id: r.id,
+    centroPoliciaId: r.center_id,
+    nombres: r.names,
+    telefono: r.phone,
+    email: r.email,
   });
 
   app.get<{ Querystring: { centerId?: string } }>('/phonebook', async (request, reply) => {
     const center = request.query.centerId ? pathId(request.query.centerId, 'centerId') : 0;
     const rows = db.all<Parameters<typeof phoneJson>[0]>(
-      'SELECT * FROM phone_book WHERE (? = 0 OR center_id = ? OR center_id IS NULL) ORDER BY id', center, center,
+      'SELECT * FROM phone_book WHERE (? = 0 OR center_id = ? OR center_id IS NULL) ORDER BY id',
+      center,
+      center,
     );
     return sendJson(reply, 200, rows.map(phoneJson));
   });
 
   app.post('/phonebook', async (request, reply) => {
     const r = phoneRow(request.body);
-    const { lastInsertRowid } = db.run('INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)', r.center, r.names, r.phone, r.email);
-    return sendJson(reply, 200, phoneJson(db.get('SELECT * FROM phone_book WHERE id = ?', lastInsertRowid) as Parameters<typeof phoneJson>[0]));
+    const { lastInsertRowid } = db.run(
+      'INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)',
+      r.center,
+      r.names,
+      r.phone,
+      r.email,
+    );
+    return sendJson(
+      reply,
+      200,
+      phoneJson(
+        db.get('SELECT * FROM phone_book WHERE id = ?', lastInsertRowid) as Parameters<typeof phoneJson>[0],
+      ),
+    );
   });
 
   app.put<{ Params: { id: string } }>('/phonebook/:id', async (request, reply) => {
     const id = pathId(request.params.id, 'id');
     const r = phoneRow(request.body);
-    const { changes } = db.run('UPDATE phone_book SET center_id = ?, names = ?, phone = ?, email = ? WHERE id = ?', r.center, r.names, r.phone, r.email, id);
+    const { changes } = db.run(
+      'UPDATE phone_book SET center_id = ?, names = ?, phone = ?, email = ? WHERE id = ?',
+      r.center,
+      r.names,
+      r.phone,
+      r.email,
+      id,
+    );
     if (changes === 0) throw notFound('Entrada no encontrada');
-    return sendJson(reply, 200, phoneJson(db.get('SELECT * FROM phone_book WHERE id = ?', id) as Parameters<typeof phoneJson>[0]));
+    return sendJson(
+      reply,
+      200,
+      phoneJson(db.get('SELECT * FROM phone_book WHERE id = ?', id) as Parameters<typeof phoneJson>[0]),
+    );
   });
 
   app.delete<{ Params: { id: string } }>('/phonebook/:id', async (request, reply) => {
@@ -171,54 +319,110 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = request.query.phone;
     const rows = phone
       ? db.all<{ phone: string; code: string; message: string; created_at: number }>(
-        'SELECT phone, code, message, created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50', phone.replace(/\s/g, ''),
-      )
+          'SELECT phone, code, message, created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50',
+          phone.replace(/\s/g, ''),
+        )
       : db.all<{ phone: string; code: string; message: string; created_at: number }>(
-        'SELECT phone, code, message, created_at FROM sms_outbox WHERE id IN (SELECT MAX(id) FROM sms_outbox GROUP BY phone) ORDER BY id DESC',
-      );
-    return sendJson(reply, 200, rows.map((r) => ({ telefono: r.phone, codigo: r.code, mensaje: r.message, fecha: isoLocal(r.created_at) })));
+          'SELECT phone, code, message, created_at FROM sms_outbox WHERE id IN (SELECT MAX(id) FROM sms_outbox GROUP BY phone) ORDER BY id DESC',
+        );
+    return sendJson(
+      reply,
+      200,
+      rows.map((r) => ({
+        telefono: r.phone,
+        codigo: r.code,
+        mensaje: r.message,
+        fecha: isoLocal(r.created_at),
+      })),
+    );
   });
 
   // ---- acting as a citizen ----
-  app.post<{ Params: { id: string; from: string; answer: string } }>('/users/:id/requests/:from/:answer', async (request, reply) => {
-    const user = getUser(ctx, pathId(request.params.id, 'id'));
-    if (!user) throw notFound('Usuario no encontrado');
-    const from = pathId(request.params.from, 'from');
-    const answer = request.params.answer.toUpperCase();
-    if (answer === 'ACCEPT' || answer === 'ACEPTADA') acceptRequest(ctx, from, user);
-    else if (answer === 'REJECT' || answer === 'RECHAZADA') rejectRequest(ctx, from, user);
-    else throw bad('La respuesta es accept o reject', 'answer');
-    return sendJson(reply, 200, { usuarioId: user.id, solicitante: from, estadoSolicitud: answer.startsWith('A') ? 'ACEPTADA' : 'RECHAZADA' });
-  });
+  app.post<{ Params: { id: string; from: string; answer: string } }>(
+    '/users/:id/requests/:from/:answer',
+    async (request, reply) => {
+      const user = getUser(ctx, pathId(request.params.id, 'id'));
+      if (!user) throw notFound('Usuario no encontrado');
+      const from = pathId(request.params.from, 'from');
+      const answer = request.params.answer.toUpperCase();
+      if (answer === 'ACCEPT' || answer === 'ACEPTADA') acceptRequest(ctx, from, user);
+      else if (answer === 'REJECT' || answer === 'RECHAZADA') rejectRequest(ctx, from, user);
+      else throw bad('La respuesta es accept o reject', 'answer');
+      return sendJson(reply, 200, {
+        usuarioId: user.id,
+        solicitante: from,
+        estadoSolicitud: answer.startsWith('A') ? 'ACEPTADA' : 'RECHAZADA',
+      });
+    },
+  );
 
   app.post<{ Params: { id: string } }>('/users/:id/token', async (request, reply) => {
     const user = getUser(ctx, pathId(request.params.id, 'id'));
     if (!user) throw notFound('Usuario no encontrado');
-    return sendJson(reply, 200, { access_token: issueToken(ctx, user.id), expires_in: ctx.settings.tokenTtlSeconds });
+    return sendJson(reply, 200, {
+      access_token: issueToken(ctx, user.id),
+      expires_in: ctx.settings.tokenTtlSeconds,
+    });
   });
 
-  app.get<{ Querystring: { token?: string; userId?: string; codigo?: string; limit?: string } }>('/pushes', async (request, reply) => {
-    const q = request.query;
-    const user = q.userId ? pathId(q.userId, 'userId') : 0;
-    const limit = q.limit ? Math.min(1000, pathId(q.limit, 'limit')) : 100;
-    const rows = db.all<{ id: number; device_token: string; user_id: number | null; data: string; delivered: number; created_at: number }>(
-      `SELECT * FROM pushes WHERE (? = '' OR device_token = ?) AND (? = 0 OR user_id = ?) AND (? = '' OR json_extract(data, '$.codigo') = ?)
+  app.get<{ Querystring: { token?: string; userId?: string; codigo?: string; limit?: string } }>(
+    '/pushes',
+    async (request, reply) => {
+      const q = request.query;
+      const user = q.userId ? pathId(q.userId, 'userId') : 0;
+      const limit = q.limit ? Math.min(1000, pathId(q.limit, 'limit')) : 100;
+      const rows = db.all<{
+        id: number;
+        device_token: string;
+        user_id: number | null;
+        data: string;
+        delivered: number;
+        created_at: number;
+      }>(
+        `SELECT * FROM pushes WHERE (? = '' OR device_token = ?) AND (? = 0 OR user_id = ?) AND (? = '' OR json_extract(data, '$.codigo') = ?)
        ORDER BY id DESC LIMIT ?`,
-      q.token ?? '', q.token ?? '', user, user, q.codigo ?? '', q.codigo ?? '', limit,
-    );
-    return sendJson(reply, 200, rows.map((r) => ({
-      id: r.id, token: r.device_token, usuarioId: r.user_id, data: JSON.parse(r.data), entregadoWeb: r.delivered, fecha: isoLocal(r.created_at),
-    })));
-  });
+        q.token ?? '',
+        q.token ?? '',
+        user,
+        user,
+        q.codigo ?? '',
+        q.codigo ?? '',
+        limit,
+      );
+      return sendJson(
+        reply,
+        200,
+        rows.map((r) => ({
+          id: r.id,
+          token: r.device_token,
+          usuarioId: r.user_id,
+          data: JSON.parse(r.data),
+          entregadoWeb: r.delivered,
+          fecha: isoLocal(r.created_at),
+        })),
+      );
+    },
+  );
 
   app.get('/sessions', async (_request, reply) => {
     const rows = db.all<Record<string, number | string | null>>(
       `SELECT s.id, s.user_id, u.names, s.origin_lat, s.origin_lng, s.dest_lat, s.dest_lng, s.eta_minutes, s.last_lat, s.last_lng, s.started_at, s.last_at
        FROM tracking_sessions s JOIN users u ON u.id = s.user_id WHERE s.ended_at IS NULL ORDER BY s.id`,
     );
-    return sendJson(reply, 200, rows.map((r) => ({
-      id: r.id, usuarioId: r.user_id, nombres: r.names, origen: [r.origin_lat, r.origin_lng], destino: [r.dest_lat, r.dest_lng],
-      eta: r.eta_minutes, ultimaPosicion: [r.last_lat, r.last_lng], inicio: isoLocal(Number(r.started_at)), ultimaActividad: isoLocal(Number(r.last_at)),
-    })));
+    return sendJson(
+      reply,
+      200,
+      rows.map((r) => ({
+        id: r.id,
+        usuarioId: r.user_id,
+        nombres: r.names,
+        origen: [r.origin_lat, r.origin_lng],
+        destino: [r.dest_lat, r.dest_lng],
+        eta: r.eta_minutes,
+        ultimaPosicion: [r.last_lat, r.last_lng],
+        inicio: isoLocal(Number(r.started_at)),
+        ultimaActividad: isoLocal(Number(r.last_at)),
+      })),
+    );
   });
 }

@@ -23,7 +23,8 @@ interface RegisterRow {
   created_at: number;
 }
 
-const registerSelect = 'SELECT r.*, t.description AS type_description FROM registers r JOIN register_types t ON t.code = r.type_code';
+const registerSelect =
+  'SELECT r.*, t.description AS type_description FROM registers r JOIN register_types t ON t.code = r.type_code';
 
 function registerJson(ctx: Ctx, request: FastifyRequest, r: RegisterRow): Record<string, unknown> {
   return {
@@ -51,7 +52,8 @@ function dateField(body: Record<string, unknown>, key: string): { text: string; 
   const text = str(body, key, { max: 40 }).trim();
   if (text === '') return { text, ms: null };
   const ms = Date.parse(text);
-  if (!isoDateTime.test(text) || Number.isNaN(ms)) throw bad(`${key} debe ser una fecha ISO-8601 (yyyy-MM-ddTHH:mm:ss.SSSZ)`, key);
+  if (!isoDateTime.test(text) || Number.isNaN(ms))
+    throw bad(`${key} debe ser una fecha ISO-8601 (yyyy-MM-ddTHH:mm:ss.SSSZ)`, key);
   return { text, ms };
 }
 
@@ -66,53 +68,75 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/tipoRegistros/v1', async (request, reply) => {
     const user = requireUser(ctx, request);
     const center = getCenter(ctx, user.center_id);
-    const rows = center?.has_registers === 1
-      ? db.all<{ code: string; description: string }>('SELECT code, description FROM register_types ORDER BY position')
-      : [];
-    return sendJson(reply, 200, rows.map((r) => ({ codigo: r.code, descripcion: r.description })));
+    const rows =
+      center?.has_registers === 1
+        ? db.all<{ code: string; description: string }>(
+            'SELECT code, description FROM register_types ORDER BY position',
+          )
+        : [];
+    return sendJson(
+      reply,
+      200,
+      rows.map((r) => ({ codigo: r.code, descripcion: r.description })),
+    );
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/registros/v1/usuario/paginado', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const q = request.query;
-    const int = (key: string, dflt: number, min: number, max: number): number => {
-      const v = q[key];
-      if (v === undefined || v === '') return dflt;
-      if (!/^\d{1,9}$/.test(v) || Number(v) < min || Number(v) > max) throw bad(`${key} debe ser un entero entre ${min} y ${max}`, key);
-      return Number(v);
-    };
-    const page = int('page', 0, 0, 1_000_000);
-    const size = int('size', 10, 1, 100);
-    const text = (q.texto ?? '').trim().slice(0, 100);
-    const type = (q.tipoRegistro ?? '').trim().slice(0, 40);
-    const like = `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-    const where = `r.user_id = ?
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/registros/v1/usuario/paginado',
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const q = request.query;
+      const int = (key: string, dflt: number, min: number, max: number): number => {
+        const v = q[key];
+        if (v === undefined || v === '') return dflt;
+        if (!/^\d{1,9}$/.test(v) || Number(v) < min || Number(v) > max)
+          throw bad(`${key} debe ser un entero entre ${min} y ${max}`, key);
+        return Number(v);
+      };
+      const page = int('page', 0, 0, 1_000_000);
+      const size = int('size', 10, 1, 100);
+      const text = (q.texto ?? '').trim().slice(0, 100);
+      const type = (q.tipoRegistro ?? '').trim().slice(0, 40);
+      const like = `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+      const where = `r.user_id = ?
       AND (? = '' OR r.plate LIKE ? ESCAPE '\\' OR r.first_name LIKE ? ESCAPE '\\' OR r.last_names LIKE ? ESCAPE '\\'
            OR r.identification LIKE ? ESCAPE '\\' OR r.authorizer LIKE ? ESCAPE '\\')
       AND (? = '' OR r.type_code = ? OR t.description = ?)`;
-    const params = [user.id, text, like, like, like, like, like, type, type, type];
-    const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM registers r JOIN register_types t ON t.code = r.type_code WHERE ${where}`, ...params)?.n ?? 0;
-    const rows = db.all<RegisterRow>(`${registerSelect} WHERE ${where} ORDER BY r.id DESC LIMIT ? OFFSET ?`, ...params, size, page * size);
-    const totalPages = Math.ceil(total / size);
-    return sendJson(reply, 200, {
-      content: rows.map((r) => registerJson(ctx, request, r)),
-      number: page,
-      size,
-      numberOfElements: rows.length,
-      totalElements: total,
-      totalPages,
-      first: page === 0,
-      last: page >= totalPages - 1,
-      empty: rows.length === 0,
-    });
-  });
+      const params = [user.id, text, like, like, like, like, like, type, type, type];
+      const total =
+        db.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM registers r JOIN register_types t ON t.code = r.type_code WHERE ${where}`,
+          ...params,
+        )?.n ?? 0;
+      const rows = db.all<RegisterRow>(
+        `${registerSelect} WHERE ${where} ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+        ...params,
+        size,
+        page * size,
+      );
+      const totalPages = Math.ceil(total / size);
+      return sendJson(reply, 200, {
+        content: rows.map((r) => registerJson(ctx, request, r)),
+        number: page,
+        size,
+        numberOfElements: rows.length,
+        totalElements: total,
+        totalPages,
+        first: page === 0,
+        last: page >= totalPages - 1,
+        empty: rows.length === 0,
+      });
+    },
+  );
 
   app.post('/registros/v1/ingresa', async (request, reply) => {
     const user = requireUser(ctx, request);
     const body = object(request.body);
-    if (body.id !== undefined && body.id !== null && body.id !== 0) throw bad('Un registro nuevo lleva "id": 0', 'id');
+    if (body.id !== undefined && body.id !== null && body.id !== 0)
+      throw bad('Un registro nuevo lleva "id": 0', 'id');
     const typeCode = str(body, 'tipoRegistroCodigo', { required: true, max: 40 });
-    if (!db.get('SELECT 1 FROM register_types WHERE code = ?', typeCode)) throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
+    if (!db.get('SELECT 1 FROM register_types WHERE code = ?', typeCode))
+      throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
     const text = (key: string, max = 200): string => str(body, key, { max }).trim();
     const values = {
       plate: text('patente', 20),
@@ -127,13 +151,25 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (values.first === '' && values.last === '') throw bad('Falta el nombre de la persona', 'nombre');
     const from = dateField(body, 'fechaDesde');
     const to = dateField(body, 'fechaHasta');
-    if (from.ms !== null && to.ms !== null && to.ms < from.ms) throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
+    if (from.ms !== null && to.ms !== null && to.ms < from.ms)
+      throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
     registerCenter(ctx, user);
     const { lastInsertRowid } = db.run(
       `INSERT INTO registers(user_id, center_id, type_code, plate, first_name, last_names, identification, authorizer,
          date_from, date_to, extended_permit, store_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      user.id, user.center_id, typeCode, values.plate, values.first, values.last, values.identification, values.authorizer,
-      from.text, to.text, values.permit, values.store, ctx.now(),
+      user.id,
+      user.center_id,
+      typeCode,
+      values.plate,
+      values.first,
+      values.last,
+      values.identification,
+      values.authorizer,
+      from.text,
+      to.text,
+      values.permit,
+      values.store,
+      ctx.now(),
     );
     const row = db.get<RegisterRow>(`${registerSelect} WHERE r.id = ?`, lastInsertRowid) as RegisterRow;
     return sendJson(reply, 200, registerJson(ctx, request, row));

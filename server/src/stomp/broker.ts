@@ -147,7 +147,8 @@ export class StompConnection {
   private onFrame(f: Frame): void {
     const receipt = f.headers.get('receipt');
     if (!this.connected) {
-      if (f.command !== 'CONNECT' && f.command !== 'STOMP') return this.fail(`expected CONNECT, got ${f.command}`, receipt);
+      if (f.command !== 'CONNECT' && f.command !== 'STOMP')
+        return this.fail(`expected CONNECT, got ${f.command}`, receipt);
       return this.onConnect(f);
     }
     switch (f.command) {
@@ -160,7 +161,8 @@ export class StompConnection {
         if (!destination) return this.fail('SUBSCRIBE without destination', receipt);
         if (!id) return this.fail('SUBSCRIBE without id', receipt);
         const ack = f.headers.get('ack') ?? 'auto';
-        if (!['auto', 'client', 'client-individual'].includes(ack)) return this.fail(`unsupported ack mode: ${ack}`, receipt);
+        if (!['auto', 'client', 'client-individual'].includes(ack))
+          return this.fail(`unsupported ack mode: ${ack}`, receipt);
         if (this.subs.has(id)) return this.fail(`subscription id already in use: ${id}`, receipt);
         const allowed = this.broker.opts.authorize(this.userId as number, destination);
         if (allowed === null) return this.fail(`unknown destination: ${destination}`, receipt);
@@ -183,7 +185,8 @@ export class StompConnection {
       case 'NACK':
         break; // every subscription is treated as auto-acknowledged
       case 'DISCONNECT':
-        if (receipt !== undefined) this.write(serialize('RECEIPT', [['receipt-id', receipt]], '', this.version));
+        if (receipt !== undefined)
+          this.write(serialize('RECEIPT', [['receipt-id', receipt]], '', this.version));
         this.closing = true;
         this.endSocket();
         return;
@@ -200,14 +203,18 @@ export class StompConnection {
     const version = VERSIONS.find((v) => accept.includes(v));
     if (!version) {
       this.version = '1.2';
-      return this.fail(`supported protocol versions are ${[...VERSIONS].reverse().join(',')}`, undefined, [['version', '1.0,1.1,1.2']]);
+      return this.fail(`supported protocol versions are ${[...VERSIONS].reverse().join(',')}`, undefined, [
+        ['version', '1.0,1.1,1.2'],
+      ]);
     }
     this.version = version;
     const auth = f.headers.get('Authorization') ?? f.headers.get('authorization') ?? '';
     const m = /^Bearer (\S+)$/.exec(auth);
     const userId = m ? this.broker.opts.authenticate(m[1]) : null;
-    if (userId === null) return this.fail(m ? 'invalid or expired token' : 'missing Authorization: Bearer <token> header');
-    let cx = 0, cy = 0;
+    if (userId === null)
+      return this.fail(m ? 'invalid or expired token' : 'missing Authorization: Bearer <token> header');
+    let cx = 0,
+      cy = 0;
     const hb = f.headers.get('heart-beat');
     if (version !== '1.0' && hb !== undefined) {
       const parts = /^\s*(\d{1,9})\s*,\s*(\d{1,9})\s*$/.exec(hb);
@@ -239,9 +246,12 @@ export class StompConnection {
     }
     if (this.incoming > 0) {
       const limit = this.incoming * 2;
-      const t = setInterval(() => {
-        if (now() - this.lastIn > limit) this.drop();
-      }, Math.max(50, Math.floor(this.incoming / 2)));
+      const t = setInterval(
+        () => {
+          if (now() - this.lastIn > limit) this.drop();
+        },
+        Math.max(50, Math.floor(this.incoming / 2)),
+      );
       t.unref();
       this.timers.push(t);
     }
@@ -278,7 +288,11 @@ export class StompConnection {
   /** Sends an ERROR frame, then closes the connection. */
   private fail(message: string, receipt?: string, extra: [string, string][] = []): void {
     if (this.closing) return;
-    const headers: [string, string][] = [['message', message.replace(/[\r\n]/g, ' ')], ['content-type', 'text/plain'], ...extra];
+    const headers: [string, string][] = [
+      ['message', message.replace(/[\r\n]/g, ' ')],
+      ['content-type', 'text/plain'],
+      ...extra,
+    ];
     if (receipt !== undefined) headers.push(['receipt-id', receipt]);
     this.write(serialize('ERROR', headers, message, this.version));
     this.closing = true;

@@ -11,7 +11,17 @@ export interface Frame {
 export class StompProtocolError extends Error {}
 
 const clientCommands = new Set([
-  'CONNECT', 'STOMP', 'SEND', 'SUBSCRIBE', 'UNSUBSCRIBE', 'ACK', 'NACK', 'BEGIN', 'COMMIT', 'ABORT', 'DISCONNECT',
+  'CONNECT',
+  'STOMP',
+  'SEND',
+  'SUBSCRIBE',
+  'UNSUBSCRIBE',
+  'ACK',
+  'NACK',
+  'BEGIN',
+  'COMMIT',
+  'ABORT',
+  'DISCONNECT',
 ]);
 
 const LF = 0x0a;
@@ -93,7 +103,8 @@ export class FrameParser {
     const first = this.readLine(0);
     if (!first) return null;
     const command = first.line;
-    if (!clientCommands.has(command)) throw new StompProtocolError(`unknown command: ${command.slice(0, 32)}`);
+    if (!clientCommands.has(command))
+      throw new StompProtocolError(`unknown command: ${command.slice(0, 32)}`);
     const headers = new Map<string, string>();
     const rawValues = command === 'CONNECT' || command === 'STOMP' || this.escapes === 0;
     let pos = first.next;
@@ -106,8 +117,12 @@ export class FrameParser {
       if (++count > this.limits.maxHeaders) throw new StompProtocolError('too many headers');
       const colon = l.line.indexOf(':');
       if (colon <= 0) throw new StompProtocolError(`malformed header line: ${l.line.slice(0, 32)}`);
-      const name = rawValues ? l.line.slice(0, colon) : unescapeHeader(l.line.slice(0, colon), this.escapes === 2);
-      const value = rawValues ? l.line.slice(colon + 1) : unescapeHeader(l.line.slice(colon + 1), this.escapes === 2);
+      const name = rawValues
+        ? l.line.slice(0, colon)
+        : unescapeHeader(l.line.slice(0, colon), this.escapes === 2);
+      const value = rawValues
+        ? l.line.slice(colon + 1)
+        : unescapeHeader(l.line.slice(colon + 1), this.escapes === 2);
       if (!headers.has(name)) headers.set(name, value);
     }
     let body: Buffer;
