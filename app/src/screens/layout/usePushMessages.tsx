@@ -1,9 +1,58 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { configuraFCM, saveToken } from '@/components/push/configuraFCM';
+import { PushDialogStack, type OpenDialog } from '@/components/push/PushDialogStack';
+import { showPushNotification, type PushScreen } from '@/components/push/showPushNotification';
+import { push } from '@/platform/push';
+import { ComplaintState } from '@/states/ComplaintState';
+import { ContactsState } from '@/states/ContactsState';
+import { useStoreRef } from '@/states/StoreRegistry';
+import { debugLog } from '@/util/log';
 
 /**
  * The layout's push-message activities (permission, token registration, foreground messages) and
  * the dialogs they open, drawn by the layout.
  */
-export function usePushMessages(_options: { connectWebSocket: (userId: number) => void }): ReactNode {
-  return null;
+export function usePushMessages(options: { connectWebSocket: (userId: number) => void }): ReactNode {
+  const complaintState = useStoreRef(ComplaintState);
+  const contactsState = useStoreRef(ContactsState);
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const connect = useRef(options.connectWebSocket);
+  useEffect(() => {
+    connect.current = options.connectWebSocket;
+  });
+
+  useEffect(() => {
+    let open = true;
+    let nextId = 0;
+    void configuraFCM();
+    // Saved whatever the permission: the backend then knows the device even when notifications are off.
+    push.getToken().then(saveToken, (error: unknown) => debugLog(error));
+
+    const screen: PushScreen = {
+      openDialog: (dialog) => {
+        if (open) setDialogs((list) => [...list, { id: nextId++, dialog }]);
+      },
+      complaintState,
+      contactsState,
+    };
+    const unsubscribe = push.onMessage((data) => {
+      try {
+        showPushNotification(data, screen, (userId) => connect.current(userId));
+      } catch (error) {
+        debugLog(error);
+      }
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, [complaintState, contactsState]);
+
+  return (
+    <PushDialogStack
+      dialogs={dialogs}
+      onClose={(id) => setDialogs((list) => list.filter((d) => d.id !== id))}
+    />
+  );
 }

@@ -1,0 +1,34 @@
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+import { HeadingLine, PushDialogCard } from './PushDialogCard';
+
+/** A contact started a follow-me session; "Cerrar" starts following it. */
+export function CustomDialogInitSeg(props: {
+  nombres: string;
+  apellidos: string;
+  startFollowing?: () => void;
+  onClose: () => void;
+}) {
+  const t = useTexts();
+  const close = () => {
+    props.startFollowing?.();
+    props.onClose();
+  };
+  return (
+    <PushDialogCard
+      testID="CustomDialogInitSeg"
+      onDismiss={props.onClose}
+      heading={
+        <>
+          <HeadingLine>{t.pushCitizen}</HeadingLine>
+          <HeadingLine highlight>{`${props.nombres} ${props.apellidos} `}</HeadingLine>
+          <HeadingLine>{t.pushWantsAttention}</HeadingLine>
+        </>
+      }
+    >
+      <OrviaButton text={t.accountClose} color={colors.accent} outlined curvedCorners onPressed={close} />
+    </PushDialogCard>
+  );
+}

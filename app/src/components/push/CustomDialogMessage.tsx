@@ -1,0 +1,30 @@
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+import { HeadingLine, PushDialogCard } from './PushDialogCard';
+
+/** A plain message from the backend. */
+export function CustomDialogMessage(props: { mensaje: string; onClose: () => void }) {
+  const t = useTexts();
+  return (
+    <PushDialogCard
+      testID="CustomDialogMessage"
+      onDismiss={props.onClose}
+      heading={
+        <>
+          <HeadingLine>{t.message}</HeadingLine>
+          <HeadingLine highlight>{`${props.mensaje} `}</HeadingLine>
+        </>
+      }
+    >
+      <OrviaButton
+        text={t.accountClose}
+        color={colors.accent}
+        outlined
+        curvedCorners
+        onPressed={props.onClose}
+      />
+    </PushDialogCard>
+  );
+}

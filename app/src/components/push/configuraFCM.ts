@@ -1,0 +1,18 @@
+import { push } from '@/platform/push';
+import { UserApi } from '@/services/UserApi';
+import { debugLog } from '@/util/log';
+
+/** Saves a push token with the backend without waiting; a failure is only logged. */
+export function saveToken(token: string | null): void {
+  if (token) UserApi.saveFcmToken(token).catch((error: unknown) => debugLog(error));
+}
+
+/** Asks to show notifications and, once authorized, registers the device's push token. */
+export async function configuraFCM(): Promise<void> {
+  try {
+    if ((await push.requestPermission()) !== 'authorized') return;
+    saveToken(await push.getToken());
+  } catch (error) {
+    debugLog(error);
+  }
+}

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { fakePush } from '../../../test/fakes/push';
+import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import type { LanguageCode } from '@/l10n/language';
+
+import { usePushMessages } from './usePushMessages';
+
+const server = new LoopbackServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  fakePush.reset();
+  server.requests.length = 0;
+  server.reply = json([]);
+});
+
+function Layout(props: { connect: (userId: number) => void }) {
+  return usePushMessages({ connectWebSocket: props.connect });
+}
+
+async function open(languageCode: LanguageCode = 'es') {
+  const connect = jest.fn();
+  const view = await renderWithApp(<Layout connect={connect} />, { languageCode });
+  return { connect, view };
+}
+
+const tokenSaves = () => server.requests.filter((r) => r.method === 'PUT' && r.url.includes('/fcm/token/'));
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  expect(check()).toBe(true);
+}
+
+const deliver = (data: Record<string, string>) => act(() => fakePush.deliver(data));
+
+describe('push registration', () => {
+  it.each([
+    ['authorized', 2],
+    ['denied', 1],
+    ['notDetermined', 1],
+  ] as const)('with the permission %s the token is saved %i time(s)', async (permission, saves) => {
+    fakePush.permission = permission;
+    await open();
+    await until(() => tokenSaves().length === saves);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(tokenSaves().map((r) => r.url)).toEqual(
+      Array(saves).fill('/transversal-orvia/usuarios/v1/fcm/token/push-token-1'),
+    );
+    expect(fakePush.permissionRequests).toBe(1);
+  });
+
+  it('saves nothing without a token and stops listening when the layout closes', async () => {
+    fakePush.token = null;
+    const { view } = await open();
+    expect(fakePush.handlers.size).toBe(1);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(tokenSaves()).toEqual([]);
+    await view.unmount();
+    expect(fakePush.handlers.size).toBe(0);
+  });
+});
+
+describe('push dialogs', () => {
+  it('stacks two incident dialogs; each "Aceptar" closes one', async () => {
+    await open();
+    await deliver({
+      codigo: 'DENUNCIA',
+      tipoDenuncia: 'Robo',
+      estado: 'ASIGNADA',
+      operador: 'Op 1',
+      policia: 'Móvil 7',
+      eta: '5400',
+    });
+    await deliver({ codigo: 'DENUNCIA', tipoDenuncia: 'Hurto', estado: 'CERRADA', eta: '7320' });
+    expect(screen.getAllByTestId('CustomDialogBox')).toHaveLength(2);
+    expect(screen.getByText('Asignada')).toBeOnTheScreen();
+    expect(screen.getByText('1 hora y 30 minutos')).toBeOnTheScreen();
+    expect(screen.getByText('2 horas y 2 minutos')).toBeOnTheScreen();
+    expect(screen.getAllByText('Tu incidente de')).toHaveLength(2);
+    expect(screen.getByText('Móvil 7')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getAllByText('Aceptar')[1]);
+    expect(screen.getAllByTestId('CustomDialogBox')).toHaveLength(1);
+    expect(screen.queryByText('Hurto')).toBeNull();
+    await fireEvent.press(screen.getByText('Aceptar'));
+    expect(screen.queryByTestId('CustomDialogBox')).toBeNull();
+  });
+
+  it('"Cerrar" on the start dialog follows that user, then closes', async () => {
+    const { connect } = await open();
+    await deliver({ codigo: 'INICIAR_SEG', nombres: 'Ana', apellidos: 'Pérez', usuarioId: '42' });
+    expect(screen.getByText('El ciudadano')).toBeOnTheScreen();
+    expect(screen.getByText('Ana Pérez')).toBeOnTheScreen();
+    expect(screen.getByText('desea que estes atent@ a su ruta')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cerrar'));
+    expect(connect).toHaveBeenCalledWith(42);
+    expect(screen.queryByTestId('CustomDialogInitSeg')).toBeNull();
+  });
+
+  it('a start message without a usable user id shows the dialog, whose "Close" follows nobody', async () => {
+    const { connect } = await open('en');
+    await deliver({ codigo: 'INICIAR_SEG', nombres: 'Ana', usuarioId: 'x' });
+    expect(screen.getByText('The citizen')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Close'));
+    expect(connect).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('CustomDialogInitSeg')).toBeNull();
+  });
+
+  it('shows a plain message in English', async () => {
+    await open('en');
+    await deliver({ codigo: 'ALERTA_TERMINO_SEG', mensaje: 'Ana arrived' });
+    expect(screen.getByText('Message')).toBeOnTheScreen();
+    expect(screen.getByText('Ana arrived')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByTestId('CustomDialogMessage')).toBeNull();
+  });
+
+  it('draws whatever random payloads open without crashing', async () => {
+    await open();
+    const text = fc.oneof(fc.string({ maxLength: 2000 }), fc.constantFrom('', '-1', '1e3', '00', 'NaN'));
+    const payload = fc.record(
+      {
+        codigo: fc.constantFrom('DENUNCIA', 'INICIAR_SEG', 'ALERTA_TERMINO_SEG', 'OTRO'),
+        tipoDenuncia: text,
+        estado: text,
+        eta: text,
+        nombres: text,
+        apellidos: text,
+        usuarioId: text,
+        mensaje: text,
+      },
+      { requiredKeys: ['codigo'] },
+    );
+    const shown = () =>
+      ['CustomDialogBox', 'CustomDialogInitSeg', 'CustomDialogMessage'].flatMap((id) =>
+        screen.queryAllByTestId(id),
+      ).length;
+    await fc.assert(
+      fc.asyncProperty(payload, async (data) => {
+        const before = shown();
+        await deliver(data);
+        expect(shown()).toBe(before + (data.codigo === 'OTRO' ? 0 : 1));
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
