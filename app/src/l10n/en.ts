@@ -2,6 +2,7 @@ import { account } from './en/account';
 import { common } from './en/common';
 import { enrolment } from './en/enrolment';
 import { incidents } from './en/incidents';
+import { registers } from './en/registers';
 import type { AppLocalizations } from './es';
 
 /** The English text set; a text missing here is a type error. */
@@ -10,4 +11,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...account,
   ...enrolment,
   ...incidents,
+  ...registers,
 };

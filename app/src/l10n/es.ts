@@ -2,6 +2,7 @@ import { account } from './es/account';
 import { common } from './es/common';
 import { enrolment } from './es/enrolment';
 import { incidents } from './es/incidents';
+import { registers } from './es/registers';
 
 /** The Spanish text set. Each screen area keeps its texts in its own file under es/. */
 export const AppLocalizationsEs = {
@@ -9,6 +10,7 @@ export const AppLocalizationsEs = {
   ...account,
   ...enrolment,
   ...incidents,
+  ...registers,
 };
 
 export type AppLocalizations = typeof AppLocalizationsEs;
