@@ -1,3 +1,78 @@
-export function PhonesDialog(_props: { visible: boolean; onDismiss: () => void }) {
-  return null;
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { Phone } from '@/models/Phone';
+import { dialer } from '@/platform/dial';
+import { PhonesApi } from '@/services/PhonesApi';
+import { colors } from '@/theme/colors';
+import { debugLog } from '@/util/log';
+
+import { FullScreenDialog } from './FullScreenDialog';
+
+/** The control center's phone book; each opening loads it afresh. */
+export function PhonesDialog(props: { visible: boolean; onDismiss: () => void }) {
+  if (!props.visible) return null;
+  return <PhoneBook onDismiss={props.onDismiss} />;
 }
+
+function PhoneBook({ onDismiss }: { onDismiss: () => void }) {
+  const t = useTexts();
+  const [phones, setPhones] = useState<Phone[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    PhonesApi.searchPhones().then(
+      (list) => open && setPhones(list),
+      (error: unknown) => debugLog(error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <FullScreenDialog title={t.phonesTitle} onClose={onDismiss} openingMs={500} testID="PhonesDialog">
+      <FlatList
+        data={phones}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <Text style={styles.name}>{item.nombres}</Text>
+              <Text style={styles.number}>{item.telefono}</Text>
+            </View>
+            <View style={styles.badge}>
+              <IconButton
+                icon="phone"
+                iconColor={colors.white}
+                size={20}
+                accessibilityLabel={`${t.phonesDialLabel} ${item.nombres}`}
+                onPress={() => void dialer.dial(item.telefono)}
+              />
+            </View>
+          </View>
+        )}
+      />
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  texts: { flex: 1 },
+  name: { fontSize: 16, color: '#000000' },
+  number: { fontSize: 14, color: colors.grey },
+  badge: { backgroundColor: colors.accent, borderRadius: 24 },
+});
