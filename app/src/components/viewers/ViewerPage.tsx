@@ -1,0 +1,51 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FullScreenPage } from '@/components/incidents/FullScreenPage';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+const FADE_MS = 200;
+
+/** A viewer's full-screen black page, fading in, with the round close button at the top right. */
+export function ViewerPage(props: { onClose: () => void; children: ReactNode }) {
+  const t = useTexts();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+
+  return (
+    <FullScreenPage onClose={props.onClose} testID="viewer">
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <SafeAreaView style={styles.page}>
+          <View style={styles.content}>{props.children}</View>
+          <IconButton
+            icon="close-circle-outline"
+            iconColor={colors.white}
+            size={40}
+            style={styles.close}
+            accessibilityLabel={t.viewerCloseLabel}
+            onPress={props.onClose}
+          />
+        </SafeAreaView>
+      </Animated.View>
+    </FullScreenPage>
+  );
+}
+
+/** A picture filling the viewer; one that cannot be loaded leaves the page black. */
+export function ViewerPicture({ uri }: { uri: string | undefined }) {
+  if (!uri) return null;
+  return <Image source={{ uri }} style={styles.picture} resizeMode="contain" testID="viewer-picture" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#000000' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  close: { position: 'absolute', top: 5, right: 3, margin: 0 },
+});
