@@ -36,7 +36,9 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
             accessibilityRole="button"
             accessibilityLabel={label}
             testID={testID}
-            onPress={() => setOpen(items.length > 0)}
+            disabled={items.length === 0}
+            accessibilityState={{ disabled: items.length === 0 }}
+            onPress={() => setOpen(true)}
             style={[styles.box, error !== undefined && styles.boxError]}
           >
             <Text style={styles.label}>{label}</Text>

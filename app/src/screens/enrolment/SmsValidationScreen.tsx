@@ -1,5 +1,117 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
-export function SmsValidationScreen(_props: { phone: string; onValidated: () => void }) {
-  return <Placeholder name="SmsValidationScreen" />;
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { usePopPage } from '@/navigation/PageStackView';
+import { UserApi } from '@/services/UserApi';
+import { SecureStorage } from '@/storage/SecureStorage';
+import { colors } from '@/theme/colors';
+
+import { EnrolmentAppBar } from './EnrolmentAppBar';
+import { messageOf, useBottomMessage } from './useBottomMessage';
+
+const CODE_LENGTH = 6;
+const AUTO_VALIDATE_DELAY = 300;
+
+const storage = new SecureStorage();
+
+/** Enrolment's second screen: the 6-digit code sent by SMS gives the session its token. */
+export function SmsValidationScreen({ phone, onValidated }: { phone: string; onValidated: () => void }) {
+  const t = useTexts();
+  const pop = usePopPage();
+  const message = useBottomMessage();
+  const [code, setCode] = useState('');
+  const codeField = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
+  // The delayed validation reads the code as it is when the delay ends.
+  const latestCode = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const _validar = async () => {
+    const typed = latestCode.current;
+    if (phone === '' || typed.length !== CODE_LENGTH) {
+      message.show(t.smsCodeLength);
+      return;
+    }
+    try {
+      await UserApi.validacion(phone, typed);
+      await storage.writeSecureData('phone', phone);
+      await storage.writeSecureData('code', typed);
+    } catch (error) {
+      message.show(messageOf(error));
+      return;
+    }
+    onValidated();
+  };
+
+  const change = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const completed = digits.length === CODE_LENGTH && latestCode.current.length < CODE_LENGTH;
+    latestCode.current = digits;
+    setCode(digits);
+    if (!completed) return;
+    Keyboard.dismiss();
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void _validar(), AUTO_VALIDATE_DELAY);
+  };
+
+  return (
+    <View style={styles.screen} testID="SmsValidationScreen">
+      <EnrolmentAppBar title={t.smsTitle} onBack={() => pop()} />
+      <View style={styles.column}>
+        <Text style={styles.intro}>
+          {t.smsIntro}
+          {phone}.
+        </Text>
+        <CodeField
+          ref={codeField}
+          value={code}
+          onChangeText={change}
+          cellCount={CODE_LENGTH}
+          rootStyle={styles.cells}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          accessibilityLabel={t.smsCodeLabel}
+          testID="SmsCodeInput"
+          renderCell={({ index, symbol, isFocused }) => (
+            <Text key={index} style={[styles.cell, isFocused && styles.focusedCell]}>
+              {symbol || (isFocused ? <Cursor /> : null)}
+            </Text>
+          )}
+        />
+        <OrviaButton
+          text={t.smsValidate}
+          color={colors.accent}
+          curvedCorners
+          onPressed={() => void _validar()}
+          testID="ValidateButton"
+        />
+      </View>
+      {message.view}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { padding: 32 },
+  intro: { fontSize: 16, color: '#000000' },
+  cells: { marginVertical: 32, justifyContent: 'space-between' },
+  cell: {
+    width: 44,
+    height: 52,
+    lineHeight: 48,
+    fontSize: 24,
+    textAlign: 'center',
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: colors.grey,
+    color: '#000000',
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  focusedCell: { borderColor: colors.accent },
+});

@@ -1,5 +1,178 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function UserSignInScreen(_props: { onSignIn: (phone: string) => void }) {
-  return <Placeholder name="UserSignInScreen" />;
+import { LanguagePicker } from '@/components/LanguagePicker';
+import { OrviaButton } from '@/components/OrviaButton';
+import { OrviaDropdown } from '@/components/OrviaDropdown';
+import { FormController, OrviaForm } from '@/components/OrviaForm';
+import { OrviaInput } from '@/components/OrviaInput';
+import { PhoneNumberField } from '@/components/phone/PhoneNumberField';
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { Pais } from '@/models/Pais';
+import type { PoliceCenter } from '@/models/PoliceCenter';
+import { User } from '@/models/User';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { CountryApi } from '@/services/CountryApi';
+import { PoliceCenterApi } from '@/services/PoliceCenterApi';
+import { UserApi } from '@/services/UserApi';
+import { colors } from '@/theme/colors';
+
+import { EnrolmentAppBar } from './EnrolmentAppBar';
+import { LocationDialog } from './LocationDialog';
+import { isLocationDenied, requestLocationIfDenied } from './locationAsk';
+import { TermsSwitch } from './TermsSwitch';
+import { messageOf, useBottomMessage } from './useBottomMessage';
+
+const INVALID_CODE_DURATION = 4000;
+
+const hasAccessCode = (center: PoliceCenter) => (center.codigo ?? '') !== '';
+
+/** Enrolment's first screen: the citizen's details, country, control center and terms. */
+export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => void }) {
+  const t = useTexts();
+  const [form] = useState(() => new FormController());
+  const message = useBottomMessage();
+  const [countries, setCountries] = useState<Pais[]>([]);
+  const [centers, setCenters] = useState<PoliceCenter[]>([]);
+  const [country, setCountry] = useState<Pais>();
+  const [center, setCenter] = useState<PoliceCenter>();
+  const [codeRequired, setCodeRequired] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const fullName = useState('');
+  const [phone, setPhone] = useState('');
+  const accessCode = useState('');
+  const [locationDialog, setLocationDialog] = useState(false);
+  // Centers that arrive for a country the user has since left are dropped.
+  const chosenCountry = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    CountryApi.getCountries().then(setCountries, () => {});
+    notificationPermission.request().catch(() => {});
+    void requestLocationIfDenied();
+  }, []);
+
+  const chooseCountry = (chosen: Pais) => {
+    setCountry(chosen);
+    setCenter(undefined);
+    chosenCountry.current = chosen.codigo;
+    PoliceCenterApi.getPoliceCentersByCountry(chosen.codigo).then(
+      (list) => {
+        if (chosenCountry.current === chosen.codigo) setCenters(list);
+      },
+      () => {},
+    );
+  };
+
+  const chooseCenter = (chosen: PoliceCenter) => {
+    setCenter(chosen);
+    setCodeRequired(hasAccessCode(chosen));
+  };
+
+  const send = async (chosen: PoliceCenter) => {
+    if (await isLocationDenied()) {
+      setLocationDialog(true);
+      return;
+    }
+    const user = new User({ nombres: fullName[0], telefono: phone, correo: '', centroPoliciaId: chosen.id });
+    if (hasAccessCode(chosen)) {
+      let valid: boolean;
+      try {
+        valid = await PoliceCenterApi.validateCode(chosen.id, accessCode[0]);
+      } catch {
+        return;
+      }
+      if (!valid) {
+        message.show(t.signUpInvalidCode, INVALID_CODE_DURATION);
+        return;
+      }
+    }
+    try {
+      await UserApi.signIn(user);
+    } catch (error) {
+      message.show(messageOf(error));
+      return;
+    }
+    onSignIn(phone);
+  };
+
+  const save = () => {
+    const valid = form.validate();
+    if (valid && termsAccepted && center) void send(center);
+    else if (!valid && !termsAccepted) message.show(t.signUpMissingFieldsAndTerms);
+    else if (termsAccepted) message.show(t.signUpMissingFields);
+    else message.show(t.signUpMissingTerms);
+  };
+
+  const acceptLocation = async () => {
+    await requestLocationIfDenied();
+    setLocationDialog(false);
+  };
+
+  return (
+    <View style={styles.screen} testID="UserSignInScreen">
+      <EnrolmentAppBar title={t.signUpTitle} actions={<LanguagePicker />} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <OrviaForm controller={form}>
+          <OrviaInput
+            label={t.signUpFullName}
+            controller={fullName}
+            validator={(text) => (text === '' ? t.signUpFullNameMissing : undefined)}
+            testID="FullNameInput"
+          />
+          <PhoneNumberField value={phone} onChange={setPhone} />
+          <OrviaDropdown
+            label={t.signUpCountry}
+            hint={t.signUpCountryHint}
+            items={countries}
+            itemLabel={(item) => item.descripcion}
+            itemKey={(item) => item.codigo}
+            value={country}
+            onChanged={chooseCountry}
+            testID="CountryDropdown"
+          />
+          <OrviaDropdown
+            label={t.signUpCenter}
+            hint={t.signUpCenterHint}
+            items={centers}
+            itemLabel={(item) => item.descripcion}
+            itemKey={(item) => String(item.id)}
+            value={center}
+            onChanged={chooseCenter}
+            validator={(chosen) => (chosen === undefined ? t.signUpCenterMissing : undefined)}
+            testID="CenterDropdown"
+          />
+          {codeRequired && (
+            <OrviaInput
+              label={t.signUpAccessCode}
+              controller={accessCode}
+              keyboardType="number"
+              maxLength={4}
+              validator={(text) => (text === '' ? t.signUpAccessCodeMissing : undefined)}
+              testID="AccessCodeInput"
+            />
+          )}
+        </OrviaForm>
+        <TermsSwitch accepted={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)} />
+        <OrviaButton
+          text={t.signUpSave}
+          color={colors.accent}
+          curvedCorners
+          onPressed={save}
+          testID="SaveButton"
+        />
+      </ScrollView>
+      <LocationDialog
+        visible={locationDialog}
+        fullName={fullName[0]}
+        onAccept={() => void acceptLocation()}
+        onDismiss={() => setLocationDialog(false)}
+      />
+      {message.view}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  form: { padding: 32 },
+});

@@ -1,0 +1,53 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+/** Explains why the app wants the device's location before the user is asked for it. */
+export function LocationDialog(props: {
+  visible: boolean;
+  fullName: string;
+  onAccept: () => void;
+  onDismiss: () => void;
+}) {
+  const { visible, fullName, onAccept, onDismiss } = props;
+  const t = useTexts();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="LocationDialog">
+        <Dialog.Title style={styles.title}>
+          {t.locationDialogWelcome}
+          {fullName}
+        </Dialog.Title>
+        <Dialog.ScrollArea style={styles.scroll}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.paragraph}>{t.locationDialogPlatform}</Text>
+            <Text style={[styles.paragraph, styles.gap8]}>{t.locationDialogWhy}</Text>
+            <Text style={[styles.paragraph, styles.gap16]}>{t.locationDialogThanks}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions style={styles.actions}>
+          <Button onPress={onDismiss} textColor={colors.error} labelStyle={styles.bold}>
+            {t.locationDialogRefuse}
+          </Button>
+          <Button onPress={onAccept} textColor={colors.accent} labelStyle={styles.bold}>
+            {t.locationDialogAccept}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.background, maxHeight: '90%' },
+  title: { color: '#000000', fontWeight: 'bold' },
+  scroll: { borderTopWidth: 0, borderBottomWidth: 0 },
+  body: { paddingVertical: 8 },
+  paragraph: { color: '#000000', textAlign: 'justify' },
+  gap8: { marginTop: 8 },
+  gap16: { marginTop: 16 },
+  actions: { flexDirection: 'column', alignItems: 'flex-end' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { SmsValidationScreen } from './SmsValidationScreen';
+
+const PHONE = '+56912345678';
+const server = new LoopbackServer();
+const storage = new SecureStorage();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const onValidated = jest.fn();
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply = (request) =>
+    request.url.endsWith(`/validar/${PHONE}/123456/CIUD`)
+      ? json({ access_token: 'tok-sms', token_type: 'bearer' })
+      : { status: 401, body: '' };
+  onValidated.mockReset();
+  await storage.deleteAll();
+});
+
+const open = (phone = PHONE, languageCode: 'es' | 'en' = 'es') =>
+  renderWithApp(<SmsValidationScreen phone={phone} onValidated={onValidated} />, { languageCode });
+const type = (code: string) => fireEvent.changeText(screen.getByTestId('SmsCodeInput'), code);
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const validate = () => fireEvent.press(screen.getByTestId('ValidateButton'));
+
+it('shows the phone the code was sent to', async () => {
+  await open(PHONE, 'en');
+  expect(
+    screen.getByText(`Enter the 6-digit code that will be sent to the entered phone number ${PHONE}.`),
+  ).toBeTruthy();
+});
+
+it.each([
+  ['5 digits', PHONE, '12345'],
+  ['an empty phone', '', '123456'],
+])('with %s it asks for 6 digits and sends nothing', async (_case, phone, code) => {
+  await open(phone);
+  await type(code);
+  await validate();
+  expect(await screen.findByText('El código debe tener 6 dígitos.')).toBeTruthy();
+  await pause(400);
+  expect(server.requests).toEqual([]);
+});
+
+it('validates by itself 300 ms after the sixth digit and keeps the session', async () => {
+  await open();
+  await type('12345');
+  await type('123456');
+  await pause(150);
+  expect(server.requests).toEqual([]);
+  await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
+  expect(server.requests).toHaveLength(1);
+  expect(server.last.url).toBe(`/transversal-orvia/usuarios/v2/validar/${PHONE}/123456/CIUD`);
+  expect(
+    await Promise.all(['token', 'phone', 'code'].map((key) => storage.readSecureData(key as 'token'))),
+  ).toEqual(['tok-sms', PHONE, '123456']);
+});
+
+it('keeps only digits in the boxes', async () => {
+  await open();
+  await type('1a2/3.4-5');
+  expect(screen.getByTestId('SmsCodeInput').props.value).toBe('12345');
+});
+
+it('shows the refusal, keeps the code and stores nothing', async () => {
+  await open();
+  await type('654321');
+  expect(await screen.findByText('Ocurrió un problema al validar el usuario')).toBeTruthy();
+  expect(screen.getByTestId('SmsCodeInput').props.value).toBe('654321');
+  expect(onValidated).not.toHaveBeenCalled();
+  expect(await storage.readSecureData('phone')).toBeNull();
+  expect(await storage.readSecureData('token')).toBeNull();
+
+  await validate();
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { settings } from '@/config/settings';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { urlOpener } from '@/platform/openUrl';
+import { colors } from '@/theme/colors';
+
+/** The terms switch, whose title links to the terms and privacy-policy page. */
+export function TermsSwitch({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  const t = useTexts();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>
+        {t.signUpTermsLead}
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => void urlOpener.openUrl(settings().termsUrl)}
+        >
+          {t.signUpTermsLink}
+        </Text>
+      </Text>
+      <Switch
+        value={accepted}
+        onValueChange={onToggle}
+        color={colors.accent}
+        accessibilityLabel={t.signUpTermsLead + t.signUpTermsLink}
+        testID="TermsSwitch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16 },
+  title: { flex: 1, fontSize: 16, color: '#000000' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
+});
