@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+import { IncidentIcon, type IncidentIconName } from './IncidentIcon';
+
+/** The slate title bar of the incident screens, with white title and actions. */
+export function IncidentAppBar(props: {
+  title?: string;
+  titleNode?: ReactNode;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  const { title = '', titleNode, onBack, children } = props;
+  const t = useTexts();
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      {onBack && <AppBarAction icon="back" label={t.backLabel} onPress={onBack} />}
+      {titleNode ?? <Appbar.Content title={title} titleStyle={styles.title} />}
+      {children}
+    </Appbar.Header>
+  );
+}
+
+/** A white icon action of the title bar. */
+export function AppBarAction(props: { icon: IncidentIconName; label: string; onPress: () => void }) {
+  return (
+    <Appbar.Action
+      icon={({ size, color }) => <IncidentIcon name={props.icon} size={size} color={color} />}
+      color={colors.white}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.slate },
+  title: { color: colors.white },
+});

@@ -1,0 +1,22 @@
+import { SvgXml } from 'react-native-svg';
+
+import { colors } from '@/theme/colors';
+
+import { IncidentIcon } from './IncidentIcon';
+
+/** A type's picture, or the white warning sign when no picture ships for it. */
+export function TypePicture(props: { xml: string | undefined; size: number; warningSize?: number }) {
+  const { xml, size, warningSize = size } = props;
+  if (xml === undefined) {
+    return (
+      <IncidentIcon
+        name="warning"
+        size={Math.max(warningSize, 0)}
+        color={colors.white}
+        testID="missing-picture"
+      />
+    );
+  }
+  const side = Math.max(size, 0);
+  return <SvgXml xml={xml} width={side} height={side} testID="type-picture" />;
+}

@@ -1,0 +1,259 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { ComplaintState } from '@/states/ComplaintState';
+import { StatementState } from '@/states/StatementState';
+import { StoreRegistry } from '@/states/StoreRegistry';
+import { getPreference } from '@/storage/preferences';
+import { Attach } from '@/models/Attach';
+import { ComplaintType } from '@/models/ComplaintType';
+
+import { HURT_VEHI } from '../../../assets/images/incidents/HURT_VEHI.svg.ts';
+import { RINA } from '../../../assets/images/incidents/RINA.svg.ts';
+import { Complaints } from './Complaints';
+
+const server = new LoopbackServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const center = (registro: boolean) => ({ id: 4, descripcion: 'Condominio Vista Mar', registro });
+const user = (registro: boolean) => ({
+  id: 7,
+  nombres: 'Ana Rojas',
+  telefono: '+56911112222',
+  centroPolicia: center(registro),
+});
+const TYPES = [
+  { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' },
+  { codigo: 'EMERGENCIA', descripcion: 'Emergencia', categoria: 'EMERGENCIA' },
+  { codigo: 'NUEVO', descripcion: 'otros', categoria: 'DELITO' },
+];
+const REGISTER_TYPES = [
+  { codigo: 'ENTRADA', descripcion: 'Entrada' },
+  { codigo: 'SALIDA', descripcion: 'Salida' },
+];
+
+type Routes = Record<string, Reply | ((request: Recorded) => Reply)>;
+
+function backend(routes: Routes) {
+  const all: Routes = {
+    'denuncias/v1/publicadas': json([]),
+    'tipoRegistros/v1': json(REGISTER_TYPES),
+    'centroPolicia/v1/buscar/tiposDenuncias/ciudadano': json(TYPES),
+    ...routes,
+  };
+  server.reply = (request) => {
+    const path = request.url.replace('/transversal-orvia/', '');
+    const route = Object.entries(all).find(([prefix]) => path.startsWith(prefix))?.[1];
+    if (!route) return { status: 404 };
+    return typeof route === 'function' ? route(request) : route;
+  };
+}
+
+const requestsTo = (prefix: string) => server.requests.filter((r) => r.url.includes(prefix)).length;
+const squareColor = (code: string) =>
+  StyleSheet.flatten(
+    within(screen.getByTestId(`complaint-type-${code}`)).getByTestId('complaint-square').props.style,
+  ).backgroundColor;
+const pictureOf = (code: string) =>
+  within(screen.getByTestId(`complaint-type-${code}`)).queryByTestId('type-picture')?.props.xml;
+
+async function openHome(options: { languageCode?: 'es' | 'en' } = {}) {
+  const registry = new StoreRegistry();
+  const onComplaintReport = jest.fn();
+  await renderWithApp(<Complaints onLogout={jest.fn()} onComplaintReport={onComplaintReport} />, {
+    registry,
+    ...options,
+  });
+  return { registry, onComplaintReport };
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('the incident grid', () => {
+  it('shows the DELITO types, then one blue register tile per register type when the center keeps registers', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    await openHome({ languageCode: 'en' });
+
+    expect(await screen.findByText('Condominio Vista Mar')).toBeTruthy();
+    await screen.findByText('Entry');
+    expect(screen.getAllByTestId(/^complaint-type-/).map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Altercation',
+      'otros',
+      'Entry',
+      'Exit',
+    ]);
+    expect([squareColor('RINA'), squareColor('ENTRADA'), squareColor('SALIDA')]).toEqual([
+      '#435060',
+      '#3EB9FA',
+      '#3EB9FA',
+    ]);
+    expect([pictureOf('ENTRADA'), pictureOf('SALIDA'), pictureOf('RINA')]).toEqual([
+      HURT_VEHI,
+      HURT_VEHI,
+      RINA,
+    ]);
+    expect(within(screen.getByTestId('complaint-type-NUEVO')).getByTestId('missing-picture')).toBeTruthy();
+    expect(getPreference('hasRegister')).toBe(true);
+  });
+
+  it('asks for no register types and saves hasRegister false for a center without registers', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(false)) });
+    await openHome();
+    await screen.findByText('Riña');
+    expect(screen.queryByTestId('complaint-type-ENTRADA')).toBeNull();
+    expect(requestsTo('tipoRegistros')).toBe(0);
+    expect(getPreference('hasRegister')).toBe(false);
+  });
+
+  it('drops the register tiles on refresh, and a tile given an incident type becomes that type', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    const { onComplaintReport } = await openHome();
+    await screen.findByTestId('complaint-type-SALIDA');
+
+    const refreshed = [...TYPES, { codigo: 'RUIDO', descripcion: 'Exceso de ruido', categoria: 'DELITO' }];
+    backend({
+      'usuarios/v1/buscar': json(user(true)),
+      'centroPolicia/v1/buscar/tiposDenuncias/ciudadano': json(refreshed),
+    });
+    await fireEvent.press(screen.getByLabelText('Actualizar'));
+
+    // The third tile, a register tile before, now shows the noise type.
+    const tile = await screen.findByTestId('complaint-type-RUIDO');
+    expect(screen.queryByTestId('complaint-type-ENTRADA')).toBeNull();
+    expect(squareColor('RUIDO')).toBe('#435060');
+    expect(pictureOf('RUIDO')).toBeDefined();
+    await fireEvent.press(tile);
+    expect(onComplaintReport).toHaveBeenCalledWith('RUIDO');
+    expect(screen.queryByTestId('register-page')).toBeNull();
+  });
+
+  it('opens the register form from a register tile, not the report flow', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    const { onComplaintReport } = await openHome();
+    await fireEvent.press(await screen.findByTestId('complaint-type-ENTRADA'));
+    expect(await screen.findByTestId('register-page')).toBeTruthy();
+    expect(onComplaintReport).not.toHaveBeenCalled();
+  });
+
+  it('starts a new report with the tapped type', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(false)) });
+    const { registry, onComplaintReport } = await openHome();
+    const state = registry.lookup(ComplaintState);
+    state.typeCode = 'OTROS';
+    state.description = 'left over';
+    state.add(new Attach({ type: 'IMAGEN', file: { path: 'file:///old.jpg' } }));
+
+    await fireEvent.press(await screen.findByTestId('complaint-type-RINA'));
+    expect(onComplaintReport).toHaveBeenCalledWith('RINA');
+    expect([state.typeCode, state.description, state.attachments]).toEqual(['RINA', '', []]);
+  });
+});
+
+describe('the user lookup', () => {
+  it('runs again whenever the layout redraws the tab', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(false)) });
+    function Layout() {
+      const [redraws, setRedraws] = useState(0);
+      return (
+        <>
+          <Pressable testID="redraw" onPress={() => setRedraws(redraws + 1)} />
+          <Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} />
+        </>
+      );
+    }
+    await renderWithApp(<Layout />);
+    await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(1));
+    await fireEvent.press(screen.getByTestId('redraw'));
+    await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(2));
+    expect(requestsTo('usuarios/v1/buscar')).toBe(4);
+  });
+
+  it('renews a refused token and loads with the renewed one', async () => {
+    let lookups = 0;
+    backend({
+      'usuarios/v1/buscar': () => (++lookups === 1 ? { status: 403 } : json(user(false))),
+      'usuarios/v2/validar/': json({ access_token: 'fresh' }),
+    });
+    await openHome();
+    await screen.findByText('Condominio Vista Mar');
+    expect(requestsTo('usuarios/v2/validar/')).toBe(1);
+    expect(screen.queryByText(/Hubo un error con el servidor/)).toBeNull();
+  });
+
+  it('shows the server error once, keeps the placeholder title and loads no types when the token stays refused', async () => {
+    backend({
+      'usuarios/v1/buscar': { status: 403 },
+      'usuarios/v2/validar/': json({ access_token: 'fresh' }),
+    });
+    const { registry } = await openHome();
+    expect(
+      await screen.findByText(
+        'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(2));
+    expect(screen.getAllByText(/Hubo un error con el servidor/)).toHaveLength(1);
+    expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
+    expect(requestsTo('tiposDenuncias')).toBe(0);
+    expect(registry.lookup(ComplaintState).complaintTypes).toEqual([]);
+  });
+
+  it('keeps the title and the types already shown when the lookup fails', async () => {
+    backend({ 'usuarios/v1/buscar': { status: 500 } });
+    const registry = new StoreRegistry();
+    registry.lookup(ComplaintState).complaintTypes = [new ComplaintType(TYPES[0])];
+    await renderWithApp(<Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} />, { registry });
+    await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(1));
+    await waitFor(() => expect(requestsTo('denuncias/v1/publicadas')).toBe(1));
+    expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('complaint-type-RINA')).toBeTruthy();
+    expect(requestsTo('tiposDenuncias')).toBe(0);
+  });
+});
+
+describe('the community tab', () => {
+  const statements = [
+    {
+      id: 31,
+      tipoDenuncia: { codigo: 'HURTO_MOTO', descripcion: 'Hurto de motocicleta', categoria: 'COMUNICADO' },
+      descripcion: 'Se robaron una moto frente al edificio B',
+      latitud: -33.45,
+      longitud: -70.66,
+      fechaDenuncia: '2024-03-05T09:05:00',
+      tieneEvidencias: false,
+    },
+  ];
+
+  it('lists the statements with their date, and opens one on its map without asking for evidence', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(false)), 'denuncias/v1/publicadas': json(statements) });
+    const { registry } = await openHome();
+    await waitFor(() => expect(registry.lookup(StatementState).complaints).toHaveLength(1));
+    await fireEvent.press(screen.getByText('Comunidad'));
+
+    expect(screen.getByText('ID: 31')).toBeTruthy();
+    expect(screen.getByText('Hurto de bicicleta')).toBeTruthy();
+    expect(screen.getByText('5-3-2024')).toBeTruthy();
+    expect(screen.getByText('9:05')).toBeTruthy();
+    expect(screen.getByText('Revisar')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('statement-31'));
+    const page = await screen.findByTestId('StatementScreen');
+    const title = 'Comunicado Hurto de motocicleta - ID: 31' + ' '.repeat(9);
+    expect(within(page).getAllByText(title, { normalizer: (text) => text }).length).toBeGreaterThan(0);
+    expect(within(page).getByText('Descripción: Se robaron una moto frente al edificio B')).toBeTruthy();
+    const marker = within(page).getByTestId('marker-mi_posicion');
+    expect(marker.props).toMatchObject({
+      coordinate: { latitude: -33.45, longitude: -70.66 },
+      title: 'Hurto de motocicleta',
+    });
+    expect(within(page).queryByTestId('evidence-strip')).toBeNull();
+    expect(requestsTo('evidencia/v1/listar')).toBe(0);
+  });
+});

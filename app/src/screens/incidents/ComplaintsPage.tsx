@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { FullScreenPage } from '@/components/incidents/FullScreenPage';
+import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
+import { useLocale, useTexts } from '@/l10n/AppLocalizations';
+import type { Complaint } from '@/models/Complaint';
+import type { ComplaintType } from '@/models/ComplaintType';
+import { RegisterType } from '@/models/RegisterType';
+import { ReportRegisterScreen } from '@/screens/registers/ReportRegisterScreen';
+import { ComplaintState } from '@/states/ComplaintState';
+import { StatementState } from '@/states/StatementState';
+import { useStore } from '@/states/StoreRegistry';
+import { colors } from '@/theme/colors';
+import { translateComplaint } from '@/util/translateComplaint';
+
+import { ComplainItem } from './ComplainItem';
+import { StatementCard } from './StatementCard';
+import { StatementScreen } from './StatementScreen';
+import { useIncidentHome } from './useIncidentHome';
+
+type Tab = 'incidents' | 'community';
+
+function startReport(state: ComplaintState, typeCode: string): void {
+  state.clearState();
+  state.typeCode = typeCode;
+}
+
+/** The incident home: the incident types to report, and the center's published statements. */
+export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) => void }) {
+  const t = useTexts();
+  const { languageCode } = useLocale();
+  const complaintState = useStore(ComplaintState);
+  const statementState = useStore(StatementState);
+  const { width, height } = useWindowDimensions();
+  const [tab, setTab] = useState<Tab>('incidents');
+  const [registerType, setRegisterType] = useState<RegisterType | null>(null);
+  const [statement, setStatement] = useState<Complaint | null>(null);
+  const { appBarText, refresh, serverError, dismissServerError } = useIncidentHome();
+
+  const types = complaintState.complaintTypes.filter((type) => type.categoria === 'DELITO');
+
+  const report = (type: ComplaintType) => {
+    props.onComplaintReport(type.codigo);
+    startReport(complaintState, type.codigo);
+  };
+
+  const tabButton = (key: Tab, label: string) => (
+    <Pressable
+      key={key}
+      accessibilityRole="tab"
+      aria-selected={tab === key}
+      onPress={() => setTab(key)}
+      style={[styles.tab, tab === key && styles.selectedTab]}
+    >
+      <Text style={[styles.tabLabel, { color: tab === key ? colors.accent : colors.grey }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="ComplaintsPage">
+      <IncidentAppBar title={appBarText}>
+        <AppBarAction icon="refresh" label={t.refreshLabel} onPress={refresh} />
+      </IncidentAppBar>
+      <View style={styles.tabs}>
+        {tabButton('incidents', t.incidentsTab)}
+        {tabButton('community', t.communityTab)}
+      </View>
+      {tab === 'incidents' ? (
+        <FlatList
+          data={types}
+          numColumns={3}
+          keyExtractor={(type, index) => `${index}-${type.codigo}`}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.gridRow}
+          renderItem={({ item }) => (
+            <View style={{ width: (width - 32) / 3, height: (width - 32) / 3 / 0.7 }}>
+              <ComplainItem
+                label={translateComplaint(item.descripcion ?? '', languageCode)}
+                description={item.descripcion ?? ''}
+                typeCode={item.codigo}
+                onTap={() => report(item)}
+                onRegister={() =>
+                  setRegisterType(
+                    new RegisterType({ codigo: item.codigo, descripcion: item.descripcion ?? '' }),
+                  )
+                }
+              />
+            </View>
+          )}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.statements}>
+          {statementState.complaints.map((item, index) => (
+            <StatementCard
+              key={`${index}-${item.id}`}
+              statement={item}
+              width={width * 0.8}
+              height={height * 0.2}
+              onPress={() => setStatement(item)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <Snackbar
+        visible={serverError}
+        onDismiss={dismissServerError}
+        style={styles.errorSnack}
+        wrapperStyle={styles.snackWrapper}
+      >
+        {t.incidentsServerError}
+      </Snackbar>
+      {registerType && (
+        <FullScreenPage onClose={() => setRegisterType(null)} testID="register-page">
+          <ReportRegisterScreen registerType={registerType} onClose={() => setRegisterType(null)} />
+        </FullScreenPage>
+      )}
+      {statement && <StatementScreen statement={statement} onClose={() => setStatement(null)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  tabs: { flexDirection: 'row', backgroundColor: colors.slate },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderColor: 'transparent',
+  },
+  selectedTab: { borderColor: colors.accent },
+  tabLabel: { fontSize: 15, fontWeight: '600' },
+  grid: { padding: 8 },
+  gridRow: { gap: 8, marginBottom: 8 },
+  statements: { alignItems: 'center', paddingVertical: 5 },
+  errorSnack: { backgroundColor: colors.error },
+  snackWrapper: { bottom: 8 },
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { EvidencePreview, type PreviewContent } from '@/components/incidents/EvidencePreview';
+import { VideoStill } from '@/components/incidents/VideoStill';
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { Evidence } from '@/models/Evidence';
+
+const previewOf = (evidence: Evidence): PreviewContent =>
+  evidence.tipoEvidenciaCodigo === 'IMAGEN' ? { imageUri: evidence.url } : { video: { url: evidence.url } };
+
+/** A statement's evidence files side by side; a tap shows one over the whole screen. */
+export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
+  const t = useTexts();
+  const { width, height } = useWindowDimensions();
+  const [shown, setShown] = useState<Evidence | null>(null);
+  const side = height * 0.15;
+
+  return (
+    <>
+      <ScrollView
+        horizontal
+        style={[styles.strip, { width: width * 0.9, height: side }]}
+        contentContainerStyle={styles.content}
+        testID="evidence-strip"
+      >
+        {evidences.map((evidence, index) => (
+          <Pressable
+            key={`${index}-${evidence.url}`}
+            testID={`evidence-${index}`}
+            onPress={() => setShown(evidence)}
+            style={[styles.tile, { width: side, height: side }]}
+          >
+            {evidence.tipoEvidenciaCodigo === 'IMAGEN' ? (
+              <Image source={{ uri: evidence.url }} style={styles.image} />
+            ) : (
+              <VideoStill source={{ url: evidence.url }} />
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+      {shown && (
+        <EvidencePreview
+          content={previewOf(shown)}
+          closeLabel={t.closeLabel}
+          onClose={() => setShown(null)}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'center', flexGrow: 0, marginVertical: 8 },
+  content: { gap: 5 },
+  tile: {
+    borderRadius: 12,
+    backgroundColor: 'rgba(158,158,158,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
+});

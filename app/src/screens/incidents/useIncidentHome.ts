@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ComplaintType } from '@/models/ComplaintType';
+import type { RegisterType } from '@/models/RegisterType';
+import type { User } from '@/models/User';
+import { ComplaintApi } from '@/services/ComplaintApi';
+import { PoliceCenterApi } from '@/services/PoliceCenterApi';
+import { RegisterApi } from '@/services/RegisterApi';
+import { UserApi } from '@/services/UserApi';
+import { ComplaintState } from '@/states/ComplaintState';
+import { StatementState } from '@/states/StatementState';
+import { useStoreRef } from '@/states/StoreRegistry';
+import { setPreference } from '@/storage/preferences';
+import { debugLog } from '@/util/log';
+
+/** The title until the control center is known. */
+export const PLACEHOLDER_TITLE = '          ...';
+
+// The marker user that the lookup answers when the backend refuses the token.
+const isRefusedToken = (user: User) => user.nombres === 'error';
+
+const asComplaintType = (type: RegisterType) =>
+  new ComplaintType({ codigo: type.codigo, descripcion: type.descripcion, categoria: 'DELITO' });
+
+/**
+ * The incident home's loading: statements, the user (renewing a refused token once), the
+ * control center's title and registers, and the incident types. Answers that arrive after the
+ * page has closed change nothing.
+ */
+export function useIncidentHome() {
+  const complaintState = useStoreRef(ComplaintState);
+  const statementState = useStoreRef(StatementState);
+  const [appBarText, setAppBarText] = useState(PLACEHOLDER_TITLE);
+  const [serverError, setServerError] = useState(false);
+  const open = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    open.current = true;
+    const isLive = () => live;
+
+    const initPage = async () => {
+      const user = await UserApi.buscar();
+      if (!isLive()) return;
+      if (isRefusedToken(user)) setServerError(true);
+      const center = user.centroPolicia;
+      if (!center) return;
+      setAppBarText(center.descripcion);
+      const hasRegister = center.registro;
+      setPreference('hasRegister', hasRegister).catch(debugLog);
+      const registerTypes = hasRegister ? await RegisterApi.listTypeRegister() : [];
+      const types = await PoliceCenterApi.getUserComplaintTypes();
+      if (!isLive()) return;
+      complaintState.complaintTypes = [...types, ...registerTypes.map(asComplaintType)];
+    };
+
+    ComplaintApi.getComunicadosPublicados().then((list) => {
+      if (isLive()) statementState.complaints = list;
+    }, debugLog);
+
+    (async () => {
+      const first = await UserApi.buscar();
+      if (!isLive()) return;
+      if (isRefusedToken(first)) await UserApi.refreshToken();
+      if (isLive()) await initPage();
+    })().catch(debugLog);
+
+    return () => {
+      live = false;
+      open.current = false;
+    };
+  }, [complaintState, statementState]);
+
+  const refresh = useCallback(() => {
+    PoliceCenterApi.getUserComplaintTypes().then((types) => {
+      if (open.current) complaintState.complaintTypes = types;
+    }, debugLog);
+  }, [complaintState]);
+
+  const dismissServerError = useCallback(() => setServerError(false), []);
+
+  return { appBarText, refresh, serverError, dismissServerError };
+}
