@@ -3,13 +3,14 @@ import { Linking } from 'react-native';
 import { debugLog } from '@/util/log';
 
 import type { UrlOpener } from './types';
-import { isWebAddress } from './webAddress';
+import { webAddress } from './webAddress';
 
 export const urlOpener = {
   async openUrl(url) {
-    if (!isWebAddress(url)) return;
+    const address = webAddress(url);
+    if (address === undefined) return;
     try {
-      await Linking.openURL(url);
+      await Linking.openURL(address);
     } catch (error) {
       debugLog(error);
     }

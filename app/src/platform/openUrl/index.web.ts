@@ -1,8 +1,9 @@
 import type { UrlOpener } from './types';
-import { isWebAddress } from './webAddress';
+import { webAddress } from './webAddress';
 
 export const urlOpener = {
   async openUrl(url) {
-    if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    const address = webAddress(url, window.location.href);
+    if (address !== undefined) window.open(address, '_blank', 'noopener,noreferrer');
   },
 } satisfies UrlOpener;
