@@ -26,6 +26,9 @@ export interface PhoneNumberFieldProps {
   label?: string;
   /** The country shown until the user picks another; a number's own dial code wins. */
   initialCountryCode?: string;
+  /** Shown while the length does not suit the country. */
+  invalidText?: string;
+  outlined?: boolean;
   testID?: string;
 }
 
@@ -40,7 +43,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
   const [picking, setPicking] = useState(false);
   const digits = nationalDigits(country, value);
   const { error, check } = useFieldValidation({ country, digits }, (number) =>
-    hasValidLength(number.country, number.digits) ? undefined : t.phoneFieldInvalid,
+    hasValidLength(number.country, number.digits) ? undefined : (props.invalidText ?? t.phoneFieldInvalid),
   );
   const label = props.label ?? t.phoneFieldLabel;
 
@@ -71,7 +74,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         </Pressable>
         <TextInput
           style={styles.input}
-          mode="flat"
+          mode={props.outlined ? 'outlined' : 'flat'}
           label={<Text style={styles.label}>{label}</Text>}
           accessibilityLabel={label}
           value={digits}

@@ -23,14 +23,14 @@ export const account = {
   accountDataUpdated: 'Data updated!',
   accountLogoutText:
     'Your session will be closed, and your account will be temporarily deactivated until you log in again.',
-  accountDeleteText: 'Your session will be closed, and your account will be temporarily deleted until you log in again.',
+  accountDeleteText:
+    'Your session will be closed, and your account will be temporarily deleted until you log in again.',
   accountCancel: 'Cancel',
   accountAccept: 'Accept',
   accountClose: 'Close',
   contactsAdd: 'Add',
   contactsSearchTitle: 'Search contacts...',
   contactsPhoneLabel: 'Cell phone number',
-  contactsSearchCountry: 'Search country',
   contactsContinueTyping: 'Continue typing the number',
   contactsAlreadyAdded: 'Contact already added',
   contactsCancelRequest: 'Cancelar solicitud',

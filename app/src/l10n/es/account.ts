@@ -20,14 +20,14 @@ export const account = {
   accountDataUpdated: 'Datos actualizados!',
   accountLogoutText:
     'Se cerrará su sesión y desactivará su cuenta temporalmente hasta que inicie sesión nuevamente.',
-  accountDeleteText: 'Se cerrará su sesión y eliminará su cuenta temporalmente hasta que inicie sesión nuevamente.',
+  accountDeleteText:
+    'Se cerrará su sesión y eliminará su cuenta temporalmente hasta que inicie sesión nuevamente.',
   accountCancel: 'Cancelar',
   accountAccept: 'Aceptar',
   accountClose: 'Cerrar',
   contactsAdd: 'Agregar',
   contactsSearchTitle: 'Buscar contactos...',
   contactsPhoneLabel: 'Número de celular',
-  contactsSearchCountry: 'Buscar país',
   contactsContinueTyping: 'Continua digitando el número',
   contactsAlreadyAdded: 'Contacto ya agregado',
   contactsCancelRequest: 'Cancelar solicitud',

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { User } from '@/models/User';
+import { colors } from '@/theme/colors';
+
+export interface ContactItemListProps {
+  title: string;
+  user: User;
+  onReject: () => void;
+  onAccept: () => void;
+  onRemove: () => void;
+}
+
+function OutlinedButton(props: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.outlined}>
+      <Text style={styles.outlinedText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+/** One favorite or request, with the controls its request state allows. */
+export function ContactItemList(props: ContactItemListProps) {
+  const { title, user, onReject, onAccept, onRemove } = props;
+  const t = useTexts();
+  const closeIcon = (label: string, onPress: () => void) => (
+    <IconButton
+      icon="close"
+      iconColor={colors.error}
+      accessibilityLabel={`${label} ${title}`}
+      onPress={onPress}
+    />
+  );
+
+  let controls = null;
+  switch (user.estadoSolicitud) {
+    case 'ENVIADA':
+      controls = <OutlinedButton text={t.contactsCancelRequest} onPress={onRemove} />;
+      break;
+    case 'SOLICITADO':
+      controls = (
+        <>
+          <OutlinedButton text={t.contactsAcceptRequest} onPress={onAccept} />
+          {closeIcon(t.contactsRejectLabel, onReject)}
+        </>
+      );
+      break;
+    case 'ACEPTADA':
+      controls = closeIcon(t.contactsRemoveLabel, onRemove);
+      break;
+  }
+
+  return (
+    <View style={styles.row} testID={`ContactItem-${user.id}`}>
+      <Text style={styles.name}>{title}</Text>
+      {controls}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  name: { flex: 1, fontSize: 16, color: '#000000' },
+  outlined: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  outlinedText: { fontSize: 10, color: colors.accent },
+});

@@ -1,0 +1,126 @@
+import { useEffect, useReducer, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { User } from '@/models/User';
+import { UserApi } from '@/services/UserApi';
+import type { RequestAnswer } from '@/services/userApi/contacts';
+import { ContactsState } from '@/states/ContactsState';
+import { useStore } from '@/states/StoreRegistry';
+import { colors } from '@/theme/colors';
+import { debugLog } from '@/util/log';
+
+import { ContactItemList } from './ContactItemList';
+import { ContactsSearchDialog } from './ContactsSearchDialog';
+import { FullScreenDialog } from './FullScreenDialog';
+
+type Answer = RequestAnswer | 'ELIMINADA';
+
+/** Empties both lists, then fills each as its answer arrives. */
+function listContacts(state: ContactsState): void {
+  state.clearContacts();
+  UserApi.listContacts().then(
+    (contacts) => (state.contacts = contacts),
+    (error: unknown) => debugLog(error),
+  );
+  UserApi.listRequest().then(
+    (request) => (state.request = request),
+    (error: unknown) => debugLog(error),
+  );
+}
+
+// The store's own lists, changed in place: the dialog redraws itself, nobody else is told.
+function takeOut(list: User[], id: number): void {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
+}
+
+/** The favorite users and the pending requests; opened from the account screen. */
+export function MyContactsDialog(props: { visible: boolean; onDismiss: () => void }) {
+  if (!props.visible) return null;
+  return <ContactsList onDismiss={props.onDismiss} />;
+}
+
+function ContactsList({ onDismiss }: { onDismiss: () => void }) {
+  const t = useTexts();
+  const state = useStore(ContactsState);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [searching, setSearching] = useState(false);
+  const [alreadyAdded, setAlreadyAdded] = useState(false);
+
+  useEffect(() => listContacts(state), [state]);
+
+  const resolveRequest = (user: User, answer: Answer) => {
+    const id = user.id;
+    if (id === undefined) return;
+    if (answer === 'ELIMINADA') {
+      UserApi.removeContact(id).then(
+        () => {
+          takeOut(state.contacts, id);
+          takeOut(state.request, id);
+          redraw();
+        },
+        (error: unknown) => debugLog(error),
+      );
+      return;
+    }
+    UserApi.resolveRequest(id, answer)
+      .catch((error: unknown) => debugLog(error))
+      .finally(() => listContacts(state));
+  };
+
+  const added = (user?: User) => {
+    setSearching(false);
+    if (!user) return;
+    if (state.getContacts().some((entry) => entry.id === user.id)) {
+      setAlreadyAdded(true);
+      return;
+    }
+    UserApi.addContact(user).then(
+      () => {
+        user.estadoSolicitud = 'ENVIADA';
+        state.contacts.push(user);
+        redraw();
+      },
+      (error: unknown) => debugLog(error),
+    );
+  };
+
+  return (
+    <FullScreenDialog
+      title={t.accountFavorites}
+      onClose={onDismiss}
+      openingMs={200}
+      testID="MyContactsDialog"
+    >
+      <View style={styles.add}>
+        <OrviaButton text={t.contactsAdd} color={colors.accent} onPressed={() => setSearching(true)} />
+      </View>
+      <FlatList
+        data={state.getContacts()}
+        keyExtractor={(user, index) => `${user.id ?? ''}-${index}`}
+        renderItem={({ item }) => (
+          <ContactItemList
+            title={item.nombres}
+            user={item}
+            onReject={() => resolveRequest(item, 'RECHAZADA')}
+            onAccept={() => resolveRequest(item, 'ACEPTADA')}
+            onRemove={() => resolveRequest(item, 'ELIMINADA')}
+          />
+        )}
+      />
+      {searching && <ContactsSearchDialog onClose={added} />}
+      <Portal>
+        <Snackbar visible={alreadyAdded} onDismiss={() => setAlreadyAdded(false)} style={styles.snack}>
+          {t.contactsAlreadyAdded}
+        </Snackbar>
+      </Portal>
+    </FullScreenDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { padding: 16 },
+  snack: { backgroundColor: colors.slate },
+});
