@@ -159,6 +159,41 @@ describe('follow-me session relayed to a watcher', () => {
     );
   });
 
+  test("removing the contact ends the watcher's subscription", async () => {
+    const client = stompClient(h, watcher.token);
+    await waitFor<void>((resolve, reject) => {
+      client.onConnect = () => {
+        client.subscribe(`/queue/seguimiento/${walker.id}`, () => {}, { receipt: 'rv' });
+        client.watchForReceipt('rv', () => resolve());
+      };
+      client.onStompError = (f) => reject(new Error(f.headers.message));
+      client.activate();
+    });
+    const dest = `/queue/seguimiento/${walker.id}`;
+    assert.equal(h.app.orvia.stomp.subscriberCount(dest), 1);
+    assert.equal(
+      (await h.call('DELETE', `usuarios/v1/contacto/${watcher.id}`, { token: walker.token })).status,
+      200,
+    );
+    assert.equal(h.app.orvia.stomp.subscriberCount(dest), 0);
+    await client.deactivate();
+    // friends again for the tests below
+    await h.call('PUT', 'usuarios/v1/contacto/agregar', { token: walker.token, body: { id: watcher.id } });
+    await h.call('GET', `usuarios/v1/contacto/aceptar/${walker.id}/ACEPTADA`, { token: watcher.token });
+  });
+
+  test('body-less POST and DELETE with the JSON content type, as the app sends them', async () => {
+    const headers = { 'content-type': 'application/json' };
+    const steps: [string, string][] = [
+      ['POST', 'usuarios/v1/seguimiento/iniciar/-33.44/-70.65/-33.45/-70.0'],
+      ['POST', 'usuarios/v1/seguimiento/ruta/-33.44/-70.65'],
+      ['DELETE', 'usuarios/v1/seguimiento/terminar'],
+    ];
+    for (const [method, path] of steps) {
+      assert.equal((await h.call(method, path, { token: stranger.token, headers })).status, 200, path);
+    }
+  });
+
   const refusedSubscriptions: [string, () => string, string][] = [
     ['a stranger', () => stranger.token, `/queue/seguimiento/WALKER`],
     ['an unknown destination', () => watcher.token, '/topic/everything'],

@@ -22,6 +22,7 @@ import {
   postPosition,
   sessionToFollow,
   startSession,
+  trackingDestination,
 } from '../tracking.ts';
 
 const userCols = 'u.id, u.phone, u.names, u.email, u.center_id, u.kind';
@@ -161,6 +162,9 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       me.id,
     );
     if (changes === 0) throw notFound('No hay un contacto ni solicitud con ese usuario');
+    // Neither may go on watching the other's follow-me queue.
+    ctx.stomp.revoke(id, trackingDestination(me.id));
+    ctx.stomp.revoke(me.id, trackingDestination(id));
     return sendJson(reply, 200, { eliminado: id });
   });
 

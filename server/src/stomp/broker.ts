@@ -69,6 +69,18 @@ export class StompBroker {
     return n;
   }
 
+  /** Silently ends the subscriptions of a user to a destination (e.g. when a contact is removed). */
+  revoke(userId: number, destination: string): number {
+    let n = 0;
+    for (const sub of [...(this.byDestination.get(destination) ?? [])]) {
+      if (sub.conn.userId === userId) {
+        sub.conn.forgetSubscription(sub.id);
+        n++;
+      }
+    }
+    return n;
+  }
+
   subscriberCount(destination: string): number {
     return this.byDestination.get(destination)?.size ?? 0;
   }
@@ -255,6 +267,13 @@ export class StompConnection {
       t.unref();
       this.timers.push(t);
     }
+  }
+
+  forgetSubscription(id: string): void {
+    const sub = this.subs.get(id);
+    if (!sub) return;
+    this.subs.delete(id);
+    this.broker.remove(sub);
   }
 
   sendMessage(sub: Subscription, messageId: string, body: string): boolean {
