@@ -108,7 +108,7 @@ export function drawStreet(w = 320, h = 240): Buffer {
     const road = y > h * 0.55;
     if (road) {
       const stripe = y > h * 0.76 && y < h * 0.79 && Math.floor(x / 30) % 2 === 0;
-      const car = x > w * 0.3 && x < w * 0.62 && y > h * 0.58 && y < h * 0.72;
+      const car = x > w * 0.3 && x < w * 0.62 && y > h * 0.55 && y < h * 0.72;
       const wheel =
         (x - w * 0.37) ** 2 + (y - h * 0.73) ** 2 < 120 || (x - w * 0.55) ** 2 + (y - h * 0.73) ** 2 < 120;
       if (wheel) return [20, 20, 20];
