@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.VIBRATE',
     ],
     allowBackup: false,
     googleServicesFile: env.ORVIA_GOOGLE_SERVICES_FILE,
