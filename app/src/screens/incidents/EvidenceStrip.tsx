@@ -1,17 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { EvidencePreview, type PreviewContent } from '@/components/incidents/EvidencePreview';
 import { VideoStill } from '@/components/incidents/VideoStill';
-import { useTexts } from '@/l10n/AppLocalizations';
+import { CustomDialogEvidenceViewer } from '@/components/viewers/CustomDialogEvidenceViewer';
 import type { Evidence } from '@/models/Evidence';
-
-const previewOf = (evidence: Evidence): PreviewContent =>
-  evidence.tipoEvidenciaCodigo === 'IMAGEN' ? { imageUri: evidence.url } : { video: { url: evidence.url } };
 
 /** A statement's evidence files side by side; a tap shows one over the whole screen. */
 export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
-  const t = useTexts();
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState<Evidence | null>(null);
   const side = height * 0.15;
@@ -39,13 +34,7 @@ export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
           </Pressable>
         ))}
       </ScrollView>
-      {shown && (
-        <EvidencePreview
-          content={previewOf(shown)}
-          closeLabel={t.closeLabel}
-          onClose={() => setShown(null)}
-        />
-      )}
+      {shown && <CustomDialogEvidenceViewer evidence={shown} onClose={() => setShown(null)} />}
     </>
   );
 }

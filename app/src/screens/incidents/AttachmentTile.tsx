@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { VideoStill } from '@/components/incidents/VideoStill';
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { Attach } from '@/models/Attach';
+import { media } from '@/platform/media';
+import { openFile } from '@/platform/openFile';
+import { debugLog } from '@/util/log';
+
+import { documentIcon } from '../../../assets/images/documents/index.ts';
+
+export const TILE_SIDE = 100;
+
+function openDocument(attach: Attach): void {
+  if (!attach.file) return;
+  openFile(attach.file).catch((error: unknown) => debugLog('Error al abrir el archivo: ', error));
+}
+
+function DocumentPreview({ attach }: { attach: Attach }) {
+  const icon = documentIcon(attach.extension);
+  return (
+    <Pressable style={styles.document} onPress={() => openDocument(attach)} testID="open-document">
+      {icon && (
+        <View style={styles.documentIcon}>
+          <SvgXml xml={icon} width="100%" height="100%" testID="document-icon" />
+        </View>
+      )}
+      <Text style={styles.documentName} numberOfLines={1} ellipsizeMode="tail">
+        {attach.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * One gathered evidence file: the picture, the document's icon and name, or the video's still.
+ * A tap shows pictures and videos; documents open in the system's application for them.
+ */
+export function AttachmentTile(props: {
+  attach: Attach;
+  generation: number;
+  onView: () => void;
+  onLongPress: () => void;
+}) {
+  const { attach, generation, onView, onLongPress } = props;
+  const t = useTexts();
+  const file = attach.file;
+  let content;
+  if (attach.type === 'IMAGEN') {
+    content = file && (
+      <Image source={{ uri: media.imageUri(file) }} style={styles.picture} testID="image-preview" />
+    );
+  } else if (attach.type === 'FILES') {
+    content = <DocumentPreview attach={attach} />;
+  } else {
+    content = file && (
+      <VideoStill source={{ file }} generation={generation} failureText={t.thumbnailFailed} />
+    );
+  }
+  return (
+    <Pressable
+      testID="attachment-tile"
+      style={styles.tile}
+      onPress={attach.type === 'FILES' ? undefined : onView}
+      onLongPress={onLongPress}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_SIDE,
+    height: TILE_SIDE,
+    borderRadius: 12,
+    backgroundColor: 'rgba(158,158,158,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
+  document: { flex: 1, alignSelf: 'stretch', padding: 4 },
+  documentIcon: { flex: 1 },
+  documentName: { fontSize: 10, marginTop: 2, textAlign: 'center' },
+});
