@@ -86,7 +86,7 @@ export function requireUser(ctx: Ctx, request: FastifyRequest, expiredStatus = 4
   return user;
 }
 
-// ---- wire records (Part 2.2) ----
+// ---- wire records ----
 
 interface CenterRow {
   id: number;

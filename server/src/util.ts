@@ -24,5 +24,5 @@ export function isoLocal(ms: number): string {
   );
 }
 
-/** UTC with milliseconds and Z, the register time form of Part 6.1. */
+/** UTC with milliseconds and Z, the form registers are sent in. */
 export const isoUtc = (ms: number): string => new Date(ms).toISOString();

@@ -1,5 +1,5 @@
-// Part 2.6: contact search, favorites and requests, the profile update, the phone book.
-// Part 2.7: the follow-me operations.
+// contact search, favorites and requests, the profile update, the phone book.
+// the follow-me operations.
 import type { FastifyInstance } from 'fastify';
 import { getCenter, requireUser, userJson, type Ctx, type UserRow } from '../context.ts';
 import {
@@ -227,7 +227,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  // ---- follow-me (Part 2.7) ----
+  // ---- follow-me ----
 
   app.post<{ Params: Record<'olat' | 'olng' | 'dlat' | 'dlng', string> }>(
     '/usuarios/v1/seguimiento/iniciar/:olat/:olng/:dlat/:dlng',

@@ -1,4 +1,4 @@
-// Part 2.4: incidents, emergencies, statements and evidence files.
+// incidents, emergencies, statements and evidence files.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   complaintJson,
