@@ -1,5 +1,5 @@
-// contact search, favorites and requests, the profile update, the phone book.
-// the follow-me operations.
+// Contact search, favorites and requests, the profile update, the phone book.
+// The follow-me operations.
 import type { FastifyInstance } from 'fastify';
 import { getCenter, requireUser, userJson, type Ctx, type UserRow } from '../context.ts';
 import {

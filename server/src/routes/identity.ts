@@ -1,4 +1,4 @@
-// enrolment, SMS validation and renewal, the user lookup, push tokens, countries, centers, incident types.
+// Enrolment, SMS validation and renewal, the user lookup, push tokens, countries, centers, incident types.
 import type { FastifyInstance } from 'fastify';
 import {
   centerJson,

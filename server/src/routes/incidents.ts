@@ -1,4 +1,4 @@
-// incidents, emergencies, statements and evidence files.
+// Incidents, emergencies, statements and evidence files.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   complaintJson,

@@ -1,4 +1,4 @@
-// entry/exit registers of centers that keep them, their photos, their types, the paginated list.
+// Entry/exit registers of centers that keep them, their photos, their types, the paginated list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fileUrl, getCenter, requireUser, type Ctx, type UserRow } from '../context.ts';
 import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
