@@ -1,6 +1,169 @@
-import { Placeholder } from '@/components/Placeholder';
-import type { RegisterType } from '@/models/RegisterType';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function ReportRegisterScreen(_props: { registerType: RegisterType; onClose: () => void }) {
-  return <Placeholder name="ReportRegisterScreen" />;
+import { useBottomMessenger } from '@/components/BottomMessenger';
+import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
+import { OrviaButton } from '@/components/OrviaButton';
+import { OrviaInput, type TextController } from '@/components/OrviaInput';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { Attach } from '@/models/Attach';
+import type { RegisterType } from '@/models/RegisterType';
+import { media } from '@/platform/media';
+import { RegisterApi } from '@/services/RegisterApi';
+import { RegisterState } from '@/states/RegisterState';
+import { useStore } from '@/states/StoreRegistry';
+import { colors } from '@/theme/colors';
+import { openingText, pickerText } from '@/util/dates';
+import { debugLog } from '@/util/log';
+
+import { DateTimeRow, type DateTimeWindow } from './DateTimeRow';
+import { registerFromForm, validationMessage } from './registerForm';
+import { RegisterPhoto } from './RegisterPhoto';
+
+const PICKABLE_MS = 365 * 24 * 60 * 60 * 1000;
+
+/** A picker's moment and its controller text, which starts as the moment of opening. */
+function usePicker(opened: Date) {
+  const [value, setValue] = useState(opened);
+  const [text, setText] = useState(() => openingText(opened));
+  const pick = (next: Date) => {
+    setValue(next);
+    setText(pickerText(next));
+  };
+  return { value, text, pick };
 }
+
+/** The form on which a citizen logs an entry or an exit, with an optional photo. */
+export function ReportRegisterScreen(props: { registerType: RegisterType; onClose: () => void }) {
+  const { registerType, onClose } = props;
+  const t = useTexts();
+  const registerState = useStore(RegisterState);
+  const showMessage = useBottomMessenger();
+  const [window] = useState<DateTimeWindow>(() => {
+    const now = new Date();
+    return { minimumDate: now, maximumDate: new Date(now.getTime() + PICKABLE_MS) };
+  });
+  const vehicle = useState('');
+  const name = useState('');
+  const lastName = useState('');
+  const identification = useState('');
+  const authorizes = useState('');
+  const extendedPermission = useState('');
+  const store = useState('');
+  const since = usePicker(window.minimumDate);
+  const until = usePicker(window.minimumDate);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const photo = registerState.attachments[0];
+
+  const _takePhoto = async () => {
+    if (registerState.attachments.length > 0) return;
+    try {
+      const file = await media.takePhoto();
+      if (file) registerState.add(new Attach({ type: 'IMAGEN', file }));
+    } catch (error) {
+      debugLog(error);
+    }
+  };
+
+  const _submit = async () => {
+    const values = {
+      vehicle: vehicle[0],
+      name: name[0],
+      lastName: lastName[0],
+      identification: identification[0],
+      authorizes: authorizes[0],
+      since: since.text,
+      until: until.text,
+      extendedPermission: extendedPermission[0],
+      store: store[0],
+    };
+    const problem = validationMessage(values, t);
+    if (problem !== null) {
+      showMessage(problem, { background: colors.error, text: '#000000' });
+      return;
+    }
+    const saved = await RegisterApi.postRegister(registerFromForm(registerType, values));
+    if (saved.id === 0) return;
+    const attached = registerState.attachments[0];
+    if (attached) void RegisterApi.postRegisterPhoto(saved.id, attached);
+    showMessage(t.registerUploaded, { background: colors.slate, text: colors.white });
+    registerState.clearState();
+    if (open.current) onClose();
+  };
+
+  const field = (
+    label: string,
+    controller: TextController,
+    extra: { number?: boolean; lines?: number } = {},
+  ) => (
+    <OrviaInput
+      label={label}
+      controller={controller}
+      keyboardType={extra.number ? 'number' : 'text'}
+      maxLines={extra.lines ?? 1}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="report-register">
+      <IncidentAppBar
+        title={registerType.descripcion === 'Entrada' ? t.registerEntryTitle : t.registerExitTitle}
+        onBack={onClose}
+      >
+        <AppBarAction icon="close" label={t.closeLabel} onPress={onClose} />
+      </IncidentAppBar>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.form}>
+          {field(t.registerVehicleLabel, vehicle)}
+          {field(t.registerNameLabel, name)}
+          {field(t.registerLastNameLabel, lastName)}
+          {field(t.registerIdentificationLabel, identification, { number: true })}
+          {field(t.registerAuthorizesLabel, authorizes)}
+          <DateTimeRow
+            dateLabel={t.registerDateSince}
+            timeLabel={t.registerTimeSince}
+            value={since.value}
+            window={window}
+            onChange={since.pick}
+            testID="since"
+          />
+          <DateTimeRow
+            dateLabel={t.registerDateUntil}
+            timeLabel={t.registerTimeUntil}
+            value={until.value}
+            window={window}
+            onChange={until.pick}
+            testID="until"
+          />
+          {field(t.registerExtendedPermissionLabel, extendedPermission, { lines: 2 })}
+          {field(t.registerStoreLabel, store, { lines: 2 })}
+          <View style={styles.buttons}>
+            <OrviaButton
+              text={t.registerAttachPhoto}
+              color={colors.accent}
+              outlined
+              curvedCorners
+              onPressed={_takePhoto}
+            />
+            <OrviaButton text={t.registerSubmit} color={colors.accent} curvedCorners onPressed={_submit} />
+          </View>
+          {photo && <RegisterPhoto photo={photo} onRemove={(attach) => registerState.remove(attach)} />}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingVertical: 16, alignItems: 'center' },
+  form: { width: '90%' },
+  buttons: { gap: 12, marginTop: 16 },
+});

@@ -1,0 +1,180 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Caracas"}
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeMedia } from '../../../test/fakes/media';
+import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { BottomMessenger } from '@/components/BottomMessenger';
+import type { LanguageCode } from '@/l10n/language';
+import { RegisterType } from '@/models/RegisterType';
+import { RegisterApi } from '@/services/RegisterApi';
+import { RegisterState } from '@/states/RegisterState';
+import { StoreRegistry } from '@/states/StoreRegistry';
+
+import { ReportRegisterScreen } from './ReportRegisterScreen';
+
+const server = new LoopbackServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply = json({ id: 41, tipoRegistro: 'ENT' });
+  fakeMedia.reset();
+});
+
+const ENTRY = new RegisterType({ codigo: 'ENT', descripcion: 'Entrada' });
+const photoFile = { path: 'file:///data/cache/Camera/IMG_1.jpg' };
+
+async function openForm(
+  options: { type?: RegisterType; languageCode?: LanguageCode; registry?: StoreRegistry } = {},
+) {
+  const { type = ENTRY, languageCode = 'es', registry = new StoreRegistry() } = options;
+  const onClose = jest.fn();
+  const view = await renderWithApp(
+    <BottomMessenger>
+      <ReportRegisterScreen registerType={type} onClose={onClose} />
+    </BottomMessenger>,
+    { languageCode, registry },
+  );
+  return { onClose, registry, view };
+}
+
+async function fillRequired() {
+  const values: [string, string][] = [
+    ['Ingrese identificación del vehiculo', 'AB-12'],
+    ['Ingrese nombre', 'Ana'],
+    ['Ingrese Apellidos', 'Pérez'],
+    ['Ingrese identificador', '123'],
+    ['Ingrese nombre de persona quien autoriza', 'Luis'],
+    ['Ingrese identificador bodega', 'B7'],
+  ];
+  for (const [label, text] of values) await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const sent = () => JSON.parse(server.last.body.toString('utf8'));
+
+it.each<[string | undefined, LanguageCode, string]>([
+  ['Entrada', 'es', 'Registro Entrada'],
+  ['Entrada', 'en', 'Entry Register'],
+  ['Salida', 'es', 'Registro Salida'],
+  ['entrada', 'en', 'Exit Register'],
+  [undefined, 'es', 'Registro Salida'],
+])('a type described %j, in %s, is titled %j', async (descripcion, languageCode, title) => {
+  await openForm({ type: new RegisterType({ codigo: 'X', descripcion }), languageCode });
+  expect(screen.getByText(title)).toBeTruthy();
+});
+
+it('names every empty field and sends nothing', async () => {
+  await openForm();
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+  expect(
+    await screen.findByText(
+      'Los campos identificador vehículo,  nombre, apellidos, identificación, autoriza, identificador bodega faltan por rellenarse.',
+      { normalizer: (text) => text },
+    ),
+  ).toBeTruthy();
+  expect(server.requests).toHaveLength(0);
+});
+
+it('sends a picked start in UTC, uploads the photo, confirms, forgets the photo and closes', async () => {
+  const { onClose, registry } = await openForm();
+  const upload = jest.spyOn(RegisterApi, 'postRegisterPhoto');
+  fakeMedia.photo(photoFile);
+  await fireEvent.press(screen.getByText('Adjuntar Foto'));
+  expect(await screen.findByTestId('register-photo')).toBeTruthy();
+
+  await fillRequired();
+  await fireEvent.changeText(screen.getByTestId('since-time'), '2024-05-01T14:30');
+  await fireEvent.changeText(screen.getByTestId('until-date'), '2024-05-02T09:05:30');
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+
+  expect(await screen.findByText('Registro subido correctamente.')).toBeTruthy();
+  expect(sent()).toEqual({
+    id: 0,
+    tipoRegistroCodigo: 'ENT',
+    patente: 'AB-12',
+    nombre: 'Ana',
+    apellidos: 'Pérez',
+    identificacion: '123',
+    autoriza: 'Luis',
+    fechaDesde: '2024-05-01T18:30:00.000Z',
+    fechaHasta: '2024-05-02T13:05:00.000Z',
+    permisoExtenso: '',
+    url: '',
+    identificadorBodega: 'B7',
+  });
+  expect(upload).toHaveBeenCalledWith(41, expect.objectContaining({ type: 'IMAGEN', file: photoFile }));
+  expect(registry.lookup(RegisterState).attachments).toEqual([]);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  upload.mockRestore();
+});
+
+it('sends untouched pickers as the minute the form opened, in UTC, both alike', async () => {
+  const before = Date.now();
+  await openForm();
+  const after = Date.now();
+  await fillRequired();
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+  await screen.findByText('Registro subido correctamente.');
+  const minute = (ms: number) => new Date(ms - (ms % 60000)).toISOString();
+  const { fechaDesde, fechaHasta } = sent();
+  expect(fechaDesde).toBe(fechaHasta);
+  expect([minute(before), minute(after)]).toContain(fechaDesde);
+});
+
+it('keeps every typed value and shows nothing when the backend refuses the register', async () => {
+  server.reply = json({ message: 'no' }, 500);
+  const { onClose } = await openForm();
+  await fillRequired();
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.queryByText('Registro subido correctamente.')).toBeNull();
+  expect(screen.getByLabelText('Ingrese Apellidos').props.value).toBe('Pérez');
+  expect(onClose).not.toHaveBeenCalled();
+});
+
+describe('the photo', () => {
+  it('is taken once: a second tap while one is attached, or a cancelled capture, changes nothing', async () => {
+    const { registry } = await openForm();
+    const state = registry.lookup(RegisterState);
+    await fireEvent.press(screen.getByText('Adjuntar Foto'));
+    expect(state.attachments).toEqual([]);
+
+    fakeMedia.photo(photoFile);
+    await fireEvent.press(screen.getByText('Adjuntar Foto'));
+    await screen.findByTestId('register-photo');
+    fakeMedia.photo({ path: 'file:///data/cache/Camera/IMG_2.jpg' });
+    await fireEvent.press(screen.getByText('Adjuntar Foto'));
+    expect(state.attachments.map((a) => a.file)).toEqual([photoFile]);
+  });
+
+  it('stays attached when the form closes unsent, for either type, until it is deleted', async () => {
+    const registry = new StoreRegistry();
+    fakeMedia.photo(photoFile);
+    const first = await openForm({ registry });
+    await fireEvent.press(screen.getByText('Adjuntar Foto'));
+    await screen.findByTestId('register-photo');
+    await fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(first.onClose).toHaveBeenCalled();
+    await first.view.unmount();
+
+    await openForm({ registry, type: new RegisterType({ codigo: 'SAL', descripcion: 'Salida' }) });
+    await fireEvent(screen.getByTestId('register-photo'), 'longPress');
+    await fireEvent.press(screen.getByText('Eliminar'));
+    expect(screen.queryByTestId('register-photo')).toBeNull();
+    expect(registry.lookup(RegisterState).attachments).toEqual([]);
+  });
+
+  it('opens full-screen on a tap', async () => {
+    fakeMedia.photo(photoFile);
+    await openForm();
+    await fireEvent.press(screen.getByText('Adjuntar Foto'));
+    await fireEvent.press(await screen.findByTestId('register-photo'));
+    expect(screen.getByTestId('viewer-picture').props.source).toEqual({ uri: photoFile.path });
+  });
+});
