@@ -99,8 +99,8 @@ describe('gathering evidence', () => {
 
   it('shows a video with its still, or the failure text when no still can be made', async () => {
     await openReport();
-    fakeMedia.stills(async ({ file }: { file?: { path: string } }) => {
-      if (file?.path.includes('broken')) throw new Error('unreadable');
+    fakeMedia.stills(async (source) => {
+      if ('file' in source && source.file.path.includes('broken')) throw new Error('unreadable');
       return 'file:///cache/still.jpg';
     });
     fakeMedia.video({ path: 'file:///dcim/VID_1.mp4' });
