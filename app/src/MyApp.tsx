@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BottomMessenger } from '@/components/BottomMessenger';
 import { LocaleProvider } from '@/l10n/AppLocalizations';
 import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
 import { OrviaRouter } from '@/navigation/OrviaRouter';
@@ -45,7 +46,9 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
-          <OrviaRouter key={redraws} delegate={delegate} />
+          <BottomMessenger>
+            <OrviaRouter key={redraws} delegate={delegate} />
+          </BottomMessenger>
         </LocaleProvider>
       </PaperProvider>
     </SafeAreaProvider>
