@@ -15,8 +15,9 @@ if (jest) {
   failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
 }
 
-const tap = read('server.tap');
-if (tap) {
+for (const name of ['server.tap', 'checks.tap']) {
+  const tap = read(name);
+  if (!tap) continue;
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }
