@@ -8,12 +8,13 @@ import { useFieldValidation, type Validator } from './OrviaForm';
 /** A field's text and the way to change it, as `useState` gives them. */
 export type TextController = readonly [string, (text: string) => void];
 
-export type OrviaKeyboard = 'text' | 'number' | 'phone';
+export type OrviaKeyboard = 'text' | 'number' | 'phone' | 'email';
 
 const KEYBOARDS: Record<OrviaKeyboard, KeyboardTypeOptions> = {
   text: 'default',
   number: 'numeric',
   phone: 'phone-pad',
+  email: 'email-address',
 };
 
 export interface OrviaInputProps {

@@ -1,5 +1,195 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
 
-export function UserScreen(_props: { onLogout: () => void }) {
-  return <Placeholder name="UserScreen" />;
+import { OrviaButton } from '@/components/OrviaButton';
+import { OrviaDropdown } from '@/components/OrviaDropdown';
+import { FormController, OrviaForm } from '@/components/OrviaForm';
+import { OrviaInput } from '@/components/OrviaInput';
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { PoliceCenter } from '@/models/PoliceCenter';
+import { User } from '@/models/User';
+import { appVersion } from '@/platform/appVersion';
+import { PoliceCenterApi } from '@/services/PoliceCenterApi';
+import { UserApi } from '@/services/UserApi';
+import { ComplaintState } from '@/states/ComplaintState';
+import { useStoreRef } from '@/states/StoreRegistry';
+import { SecureStorage } from '@/storage/SecureStorage';
+import { colors } from '@/theme/colors';
+import { debugLog } from '@/util/log';
+
+import { AccountBar } from './AccountBar';
+import { emailProblem } from './emailProblem';
+import { MyContactsDialog } from './MyContactsDialog';
+import { NotificationScreen } from './NotificationScreen';
+import { SignOutDialog } from './SignOutDialog';
+
+// The placeholder user that the lookup answers when the backend refuses the token.
+const REFUSED_USER_NAME = 'error';
+
+type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount';
+type Snack = { text: string; color: string } | null;
+
+/** The "Mi Cuenta" tab: the profile, the language, favorites, notification settings and logout. */
+export function UserScreen(props: { onLogout: () => void }) {
+  const t = useTexts();
+  const complaintState = useStoreRef(ComplaintState);
+  const [form] = useState(() => new FormController());
+  const [user, setUser] = useState<User>();
+  const [changed, setChanged] = useState(false);
+  const [centers, setCenters] = useState<PoliceCenter[]>([]);
+  const [selected, setSelected] = useState<PoliceCenter>();
+  const [version, setVersion] = useState('');
+  const name = useState('');
+  const email = useState('');
+  const phone = useState('');
+  const [overlay, setOverlay] = useState<Overlay>('none');
+  const [snack, setSnack] = useState<Snack>(null);
+  const [setName, setEmail, setPhone] = [name[1], email[1], phone[1]];
+
+  useEffect(() => {
+    let open = true;
+    UserApi.buscar().then((found) => {
+      if (!open) return;
+      if (found.nombres === REFUSED_USER_NAME) setSnack({ text: t.accountServerError, color: colors.error });
+      setUser(found);
+      setName(found.nombres);
+      setEmail(found.correo);
+      setPhone(found.telefono);
+      const own = found.centroPolicia;
+      if (!own) return;
+      setCenters([own]);
+      setSelected(own);
+      if (own.codigoPais === undefined) return;
+      PoliceCenterApi.getPoliceCentersByCountry(own.codigoPais).then(
+        (list) => open && setCenters((shown) => [...shown, ...list.filter((center) => center.id !== own.id)]),
+        (error: unknown) => debugLog(error),
+      );
+    }, debugLog);
+    appVersion.versionName().then((name) => open && setVersion(name), debugLog);
+    return () => {
+      open = false;
+    };
+    // Loaded once, when the tab is created; a language switch must not load them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateComplaintTypes = () => {
+    PoliceCenterApi.getUserComplaintTypes().then(
+      (types) => (complaintState.complaintTypes = types),
+      debugLog,
+    );
+  };
+
+  const save = () => {
+    if (!form.validate() || !user || !selected) return;
+    const changes = new User({
+      id: user.id,
+      nombres: name[0],
+      telefono: phone[0],
+      correo: email[0],
+      centroPoliciaId: selected.id,
+    });
+    UserApi.updateUser(changes).then(() => {
+      setChanged(false);
+      updateComplaintTypes();
+      setSnack({ text: t.accountDataUpdated, color: colors.slate });
+    }, debugLog);
+  };
+
+  const signOut = async () => {
+    await new SecureStorage().deleteAll();
+    props.onLogout();
+    setOverlay('none');
+  };
+
+  const markChanged = () => setChanged(true);
+
+  return (
+    <View style={styles.screen} testID="UserScreen">
+      <AccountBar
+        changed={changed}
+        onSave={save}
+        onDeleteAccount={() => setOverlay('deleteAccount')}
+        onNotifications={() => setOverlay('notifications')}
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <OrviaForm controller={form}>
+          <OrviaInput label={t.accountPhone} controller={phone} keyboardType="phone" readOnly />
+          <OrviaInput
+            label={t.accountFullName}
+            controller={name}
+            onChanged={markChanged}
+            validator={(text) => (text === '' ? t.accountFullNameMissing : undefined)}
+            testID="AccountFullName"
+          />
+          <OrviaDropdown
+            label={t.accountCenter}
+            hint={t.accountCenterHint}
+            items={centers}
+            itemLabel={(center) => center.descripcion}
+            itemKey={(center) => String(center.id)}
+            value={selected}
+            onChanged={(center) => {
+              setSelected(center);
+              markChanged();
+            }}
+            validator={(center) => (center === undefined ? t.accountCenterMissing : undefined)}
+            testID="AccountCenter"
+          />
+          <OrviaInput
+            label={t.accountEmail}
+            controller={email}
+            keyboardType="email"
+            onChanged={markChanged}
+            validator={(text) => {
+              const problem = emailProblem(text);
+              if (problem === 'missing') return t.accountEmailMissing;
+              return problem === 'invalid' ? t.accountEmailInvalid : undefined;
+            }}
+            testID="AccountEmail"
+          />
+        </OrviaForm>
+        <View style={styles.buttons}>
+          <OrviaButton
+            text={t.accountFavorites}
+            color={colors.accent}
+            onPressed={() => setOverlay('contacts')}
+          />
+          <OrviaButton text={t.accountLogout} color={colors.error} onPressed={() => setOverlay('logout')} />
+        </View>
+        <Text style={styles.version}>{`${t.accountVersion} ${version}`}</Text>
+      </ScrollView>
+
+      <MyContactsDialog visible={overlay === 'contacts'} onDismiss={() => setOverlay('none')} />
+      {overlay === 'notifications' && (
+        <NotificationScreen initialValue={false} onClose={() => setOverlay('none')} />
+      )}
+      {(overlay === 'logout' || overlay === 'deleteAccount') && (
+        <SignOutDialog
+          text={overlay === 'logout' ? t.accountLogoutText : t.accountDeleteText}
+          onCancel={() => setOverlay('none')}
+          onAccept={() => void signOut()}
+        />
+      )}
+      <Portal>
+        <Snackbar
+          visible={snack !== null}
+          onDismiss={() => setSnack(null)}
+          wrapperStyle={styles.floating}
+          style={{ backgroundColor: snack?.color ?? colors.slate }}
+        >
+          {snack?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  form: { padding: 16, gap: 8 },
+  buttons: { gap: 16, marginTop: 16 },
+  version: { fontSize: 12, textAlign: 'center', marginTop: 16, color: colors.bodyText },
+  floating: { bottom: 80 },
+});

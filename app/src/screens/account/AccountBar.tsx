@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+
+import { LanguagePicker } from '@/components/LanguagePicker';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+/** The account's title bar: save (while there are changes), language and the menu. */
+export function AccountBar(props: {
+  changed: boolean;
+  onSave: () => void;
+  onDeleteAccount: () => void;
+  onNotifications: () => void;
+}) {
+  const t = useTexts();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (action: () => void) => () => {
+    setMenuOpen(false);
+    action();
+  };
+
+  return (
+    <Appbar.Header style={styles.bar}>
+      <Appbar.Content title={t.accountTitle} titleStyle={styles.title} />
+      {props.changed && (
+        <Appbar.Action
+          icon="content-save"
+          color={colors.white}
+          accessibilityLabel={t.accountSaveLabel}
+          onPress={props.onSave}
+        />
+      )}
+      <LanguagePicker />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <Appbar.Action
+            icon="dots-vertical"
+            color={colors.white}
+            accessibilityLabel={t.accountMenuLabel}
+            testID="AccountMenu"
+            onPress={() => setMenuOpen(true)}
+          />
+        }
+        contentStyle={styles.menu}
+      >
+        <Menu.Item
+          style={styles.entry}
+          title={t.accountDeleteAccount}
+          onPress={choose(props.onDeleteAccount)}
+        />
+        <Menu.Item
+          style={styles.entry}
+          title={t.accountNotifications}
+          onPress={choose(props.onNotifications)}
+        />
+      </Menu>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.slate },
+  title: { color: colors.white },
+  menu: { backgroundColor: colors.white },
+  entry: { height: 48 },
+});

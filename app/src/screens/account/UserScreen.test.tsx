@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeVersion } from '../../../test/fakes/appVersion';
+import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { ComplaintType } from '@/models/ComplaintType';
+import { ComplaintState } from '@/states/ComplaintState';
+import { StoreRegistry } from '@/states/StoreRegistry';
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { UserScreen } from './UserScreen';
+
+const server = new LoopbackServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const API = '/transversal-orvia/';
+const north = { id: 1, descripcion: 'Centro Norte', codigoPais: 'CL' };
+let profile: Reply;
+let updateStatus: number;
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  fakeVersion.pending = null;
+  profile = json({
+    id: 7,
+    nombres: 'Ana Pérez',
+    telefono: '+56912345678',
+    correo: 'ana@x.cl',
+    centroPolicia: north,
+  });
+  updateStatus = 200;
+  server.reply = (request: Recorded): Reply => {
+    const url = request.url.replace(API, '');
+    if (url === 'usuarios/v1/buscar') return profile;
+    if (url === 'centroPolicia/v1/buscar/pais/CL')
+      return json([north, { id: 2, descripcion: 'Centro Sur', codigoPais: 'CL' }]);
+    if (url === 'centroPolicia/v1/buscar/tiposDenuncias/ciudadano')
+      return json([{ codigo: 'ROBO', descripcion: 'Robo', categoria: 'DENUNCIA' }]);
+    if (url === 'usuarios/v1/modificar') return { status: updateStatus, body: '' };
+    return json([], 404);
+  };
+  await new SecureStorage().writeSecureData('token', 'tok');
+});
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace(API, '')}`);
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  expect(check()).toBe(true);
+}
+
+async function openScreen(registry = new StoreRegistry()) {
+  const onLogout = jest.fn();
+  await renderWithApp(<UserScreen onLogout={onLogout} />, { registry });
+  await until(() => server.requests.length >= 2);
+  await screen.findByDisplayValue('Ana Pérez');
+  return { onLogout, registry };
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+const saveIcon = () => screen.queryByLabelText('Guardar');
+
+describe('UserScreen profile', () => {
+  it('shows the profile, the own center first and the version once it has been read', async () => {
+    let release = () => {};
+    fakeVersion.pending = new Promise((resolve) => (release = resolve));
+    await openScreen();
+    expect(screen.getByDisplayValue('+56912345678')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('ana@x.cl')).toBeOnTheScreen();
+    expect(screen.getByText('Centro Norte')).toBeOnTheScreen();
+    expect(screen.getByText('Versión')).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText('Versión 2.4.1')).toBeOnTheScreen();
+    expect(calls()).toEqual(['GET usuarios/v1/buscar', 'GET centroPolicia/v1/buscar/pais/CL']);
+
+    await fireEvent.press(field('AccountCenter'));
+    expect(screen.getAllByTestId(/^AccountCenter-item-/).map((item) => item.props.testID)).toEqual([
+      'AccountCenter-item-1',
+      'AccountCenter-item-2',
+    ]);
+    expect(saveIcon()).toBeNull();
+  });
+
+  it('shows the red message for the refused-token user, fetches no centers and refuses to save', async () => {
+    profile = { status: 403, body: '' };
+    await renderWithApp(<UserScreen onLogout={() => {}} />);
+    expect(
+      await screen.findByText(
+        'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.changeText(field('AccountFullName'), 'Ana');
+    await fireEvent.press(screen.getByLabelText('Guardar'));
+    expect(await screen.findByText('Seleccione un Centro de control')).toBeOnTheScreen();
+    expect(calls()).toEqual(['GET usuarios/v1/buscar']);
+  });
+});
+
+describe('saving the profile', () => {
+  it('keeps the save icon after changing the name and back, and asks for a missing or valid e-mail', async () => {
+    await openScreen();
+    await fireEvent.changeText(field('AccountFullName'), 'Ana P');
+    await fireEvent.changeText(field('AccountFullName'), 'Ana Pérez');
+    expect(saveIcon()).toBeOnTheScreen();
+
+    await fireEvent.changeText(field('AccountEmail'), '');
+    await fireEvent.press(saveIcon()!);
+    expect(screen.getByText('Ingrese su Correo electrónico')).toBeOnTheScreen();
+    await fireEvent.changeText(field('AccountEmail'), 'ana@-x.cl');
+    await fireEvent.press(saveIcon()!);
+    expect(screen.getByText('Ingrese un correo válido')).toBeOnTheScreen();
+    await fireEvent.changeText(field('AccountFullName'), '');
+    await fireEvent.press(saveIcon()!);
+    expect(screen.getByText('Ingresa su Nombre Completo')).toBeOnTheScreen();
+    expect(calls().filter((c) => c.startsWith('PUT'))).toEqual([]);
+  });
+
+  it('saves the edited user, then replaces the incident types with exactly those answered', async () => {
+    const { registry } = await openScreen();
+    const complaints = registry.lookup(ComplaintState);
+    complaints.complaintTypes = [new ComplaintType({ codigo: 'REG', descripcion: 'Entrada' })];
+    await fireEvent.changeText(field('AccountFullName'), 'Ana María');
+    await fireEvent.changeText(field('AccountEmail'), 'ana@localhost');
+    await fireEvent.press(field('AccountCenter'));
+    await fireEvent.press(screen.getByTestId('AccountCenter-item-2'));
+    await fireEvent.press(saveIcon()!);
+
+    expect(await screen.findByText('Datos actualizados!')).toBeOnTheScreen();
+    expect(saveIcon()).toBeNull();
+    const put = server.requests.find((r) => r.method === 'PUT');
+    expect(JSON.parse(String(put?.body))).toEqual({
+      id: 7,
+      nombres: 'Ana María',
+      telefono: '+56912345678',
+      correo: 'ana@localhost',
+      centroPoliciaId: 2,
+      codigo: 'CIUD',
+    });
+    await until(() => complaints.complaintTypes[0]?.codigo === 'ROBO');
+    expect(complaints.complaintTypes.map((type) => type.codigo)).toEqual(['ROBO']);
+  });
+
+  it('keeps the save icon and shows nothing when the update fails', async () => {
+    updateStatus = 500;
+    await openScreen();
+    await fireEvent.changeText(field('AccountFullName'), 'Ana María');
+    await fireEvent.press(saveIcon()!);
+    await until(() => calls().includes('PUT usuarios/v1/modificar'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(saveIcon()).toBeOnTheScreen();
+    expect(screen.queryByText('Datos actualizados!')).toBeNull();
+    expect(calls()).not.toContain('GET centroPolicia/v1/buscar/tiposDenuncias/ciudadano');
+  });
+});
+
+describe('signing out', () => {
+  const storage = new SecureStorage();
+
+  it('"Cancelar" keeps the session; "Aceptar" empties the secure store, then leaves', async () => {
+    await storage.writeSecureData('phone', '+56912345678');
+    const { onLogout } = await openScreen();
+    await fireEvent.press(screen.getByText('Cerrar sesión'));
+    expect(
+      screen.getByText(
+        'Se cerrará su sesión y desactivará su cuenta temporalmente hasta que inicie sesión nuevamente.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancelar'));
+    expect(screen.queryByTestId('SignOutDialog')).toBeNull();
+    expect(await storage.readSecureData('token')).toBe('tok');
+
+    await fireEvent.press(screen.getByText('Cerrar sesión'));
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await until(() => onLogout.mock.calls.length === 1);
+    expect(await storage.readSecureData('token')).toBeNull();
+    expect(await storage.readSecureData('phone')).toBeNull();
+    expect(screen.queryByTestId('SignOutDialog')).toBeNull();
+  });
+
+  it('"Eliminar Cuenta" signs out the same way, sending nothing to the backend', async () => {
+    const { onLogout } = await openScreen();
+    await fireEvent.press(screen.getByTestId('AccountMenu'));
+    await fireEvent.press(screen.getByText('Eliminar Cuenta'));
+    expect(
+      screen.getByText(
+        'Se cerrará su sesión y eliminará su cuenta temporalmente hasta que inicie sesión nuevamente.',
+      ),
+    ).toBeOnTheScreen();
+    const before = server.requests.length;
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await until(() => onLogout.mock.calls.length === 1);
+    expect(await storage.readSecureData('token')).toBeNull();
+    expect(server.requests).toHaveLength(before);
+  });
+});
+
+describe('opening the other account screens', () => {
+  it('opens the notification settings with the switch off, and the favorite users', async () => {
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('AccountMenu'));
+    await fireEvent.press(screen.getByText('Notificaciones'));
+    expect(screen.getByLabelText('Notificaciones Comunidad').props.on).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Volver'));
+    expect(screen.queryByTestId('NotificationScreen')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Usuarios Favoritos'));
+    expect(screen.getByTestId('MyContactsDialog')).toBeOnTheScreen();
+    expect(screen.getByText('Agregar')).toBeOnTheScreen();
+  });
+});
