@@ -76,7 +76,7 @@ describe('UserScreen profile', () => {
     expect(calls()).toEqual(['GET usuarios/v1/buscar', 'GET centroPolicia/v1/buscar/pais/CL']);
 
     await fireEvent.press(field('AccountCenter'));
-    expect(screen.getAllByTestId(/^AccountCenter-item-/).map((item) => item.props.testID)).toEqual([
+    expect(screen.getAllByTestId(/^AccountCenter-item-\d+$/).map((item) => item.props.testID)).toEqual([
       'AccountCenter-item-1',
       'AccountCenter-item-2',
     ]);
