@@ -1,17 +1,18 @@
+import { useSyncExternalStore } from 'react';
+
 import { CustomDialogBox } from './CustomDialogBox';
 import { CustomDialogInitSeg } from './CustomDialogInitSeg';
 import { CustomDialogMessage } from './CustomDialogMessage';
-import type { PushDialog } from './showPushNotification';
-
-export interface OpenDialog {
-  id: number;
-  dialog: PushDialog;
-}
+import type { PushDialogQueue } from './PushDialogQueue';
 
 /** Every open push dialog, the latest on top; each closes on its own. */
-export function PushDialogStack(props: { dialogs: readonly OpenDialog[]; onClose: (id: number) => void }) {
-  return props.dialogs.map(({ id, dialog }) => {
-    const onClose = () => props.onClose(id);
+export function PushDialogStack({ queue }: { queue: PushDialogQueue }) {
+  const dialogs = useSyncExternalStore(
+    (onChange) => queue.addListener(onChange),
+    () => queue.dialogs,
+  );
+  return dialogs.map(({ id, dialog }) => {
+    const onClose = () => queue.close(id);
     switch (dialog.kind) {
       case 'incident':
         return <CustomDialogBox key={id} {...dialog} onClose={onClose} />;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { useEffect } from 'react';
 
 import { fakePush } from '../../../test/fakes/push';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
@@ -18,7 +19,11 @@ beforeEach(() => {
   server.reply = json([]);
 });
 
+let layoutDraws = 0;
 function Layout(props: { connect: (userId: number) => void }) {
+  useEffect(() => {
+    layoutDraws += 1;
+  });
   return usePushMessages({ connectWebSocket: props.connect });
 }
 
@@ -108,6 +113,15 @@ describe('push dialogs', () => {
     await fireEvent.press(screen.getByText('Close'));
     expect(connect).not.toHaveBeenCalled();
     expect(screen.queryByTestId('CustomDialogInitSeg')).toBeNull();
+  });
+
+  it('opens and closes dialogs without redrawing the layout, whose redraws run its checks', async () => {
+    await open();
+    const draws = layoutDraws;
+    await deliver({ codigo: 'ALERTA_TERMINO_SEG', mensaje: 'Ana llegó' });
+    await fireEvent.press(screen.getByText('Cerrar'));
+    expect(screen.queryByTestId('CustomDialogMessage')).toBeNull();
+    expect(layoutDraws).toBe(draws);
   });
 
   it('shows a plain message in English', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { configuraFCM, saveToken } from '@/components/push/configuraFCM';
-import { PushDialogStack, type OpenDialog } from '@/components/push/PushDialogStack';
+import { PushDialogQueue } from '@/components/push/PushDialogQueue';
+import { PushDialogStack } from '@/components/push/PushDialogStack';
 import { showPushNotification, type PushScreen } from '@/components/push/showPushNotification';
 import { push } from '@/platform/push';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -16,7 +17,7 @@ import { debugLog } from '@/util/log';
 export function usePushMessages(options: { connectWebSocket: (userId: number) => void }): ReactNode {
   const complaintState = useStoreRef(ComplaintState);
   const contactsState = useStoreRef(ContactsState);
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const [queue] = useState(() => new PushDialogQueue());
   const connect = useRef(options.connectWebSocket);
   useEffect(() => {
     connect.current = options.connectWebSocket;
@@ -24,14 +25,13 @@ export function usePushMessages(options: { connectWebSocket: (userId: number) =>
 
   useEffect(() => {
     let open = true;
-    let nextId = 0;
     void configuraFCM();
     // Saved whatever the permission: the backend then knows the device even when notifications are off.
     push.getToken().then(saveToken, (error: unknown) => debugLog(error));
 
     const screen: PushScreen = {
       openDialog: (dialog) => {
-        if (open) setDialogs((list) => [...list, { id: nextId++, dialog }]);
+        if (open) queue.open(dialog);
       },
       complaintState,
       contactsState,
@@ -47,12 +47,7 @@ export function usePushMessages(options: { connectWebSocket: (userId: number) =>
       open = false;
       unsubscribe();
     };
-  }, [complaintState, contactsState]);
+  }, [queue, complaintState, contactsState]);
 
-  return (
-    <PushDialogStack
-      dialogs={dialogs}
-      onClose={(id) => setDialogs((list) => list.filter((d) => d.id !== id))}
-    />
-  );
+  return <PushDialogStack queue={queue} />;
 }
