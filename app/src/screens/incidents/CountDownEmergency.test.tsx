@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { LocationDto } from '@/models/LocationDto';
+import { StoreRegistry } from '@/states/StoreRegistry';
+import { UserGpsState } from '@/states/UserGpsState';
+
+import { CountDownEmergency } from './CountDownEmergency';
+
+const server = new LoopbackServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const ALLOW =
+  'Error en registrar incidencia, su ubicación no es válida, porfavor permita que la aplicación tenga acceso a su localización para una mejor experiencia.';
+const RETRY = 'Error en registrar incidencia, su ubicación no es válida, porfavor intentelo de nuevo.';
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply = json({ id: 90, tipoDenuncia: { codigo: 'EMERGENCIA' } });
+  fakeLocationPermission.reset();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+async function openCountdown(position?: LocationDto) {
+  const registry = new StoreRegistry();
+  if (position) registry.lookup(UserGpsState).deviceLocation = position;
+  const onClose = jest.fn();
+  const view = await renderWithApp(<CountDownEmergency onClose={onClose} />, { registry });
+  return { onClose, view };
+}
+
+const shown = () => screen.getByTestId('countdown-seconds').props.children;
+const tick = () => act(() => jest.advanceTimersByTime(1000));
+
+async function runOut(): Promise<void> {
+  for (let i = 0; i < 6; i++) await tick();
+}
+
+// Lets the loopback answer arrive while the countdown's clock stays under the test's control.
+const network = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
+it('counts 5 down to 0, then sends exactly one alert with the last position and closes', async () => {
+  const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+  const seen = [shown()];
+  for (let i = 0; i < 5; i++) {
+    await tick();
+    seen.push(shown());
+  }
+  expect(seen).toEqual([5, 4, 3, 2, 1, 0]);
+  expect(server.requests).toHaveLength(0);
+
+  await runOut();
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(server.requests).toHaveLength(1);
+  expect(server.last.method).toBe('PUT');
+  expect(server.lastPath).toBe('denuncias/v1/emergencia');
+  expect(JSON.parse(server.last.body.toString('utf8'))).toEqual({
+    id: -1,
+    tipoDenuncia: { codigo: 'EMERGENCIA', descripcion: '', categoria: '' },
+    descripcion: 'Emergencia de Ciudadano',
+    latitud: -33.4372,
+    longitud: -70.6506,
+  });
+});
+
+it('sends nothing once closed, even with 1 showing', async () => {
+  const { view } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+  for (let i = 0; i < 4; i++) await tick();
+  expect(shown()).toBe(1);
+  await view.unmount();
+  for (let i = 0; i < 10; i++) await tick();
+  await network();
+  expect(server.requests).toHaveLength(0);
+});
+
+it('closes from "Cancelar Alerta" and the close icon', async () => {
+  const { onClose } = await openCountdown();
+  await fireEvent.press(screen.getByText('Cancelar Alerta'));
+  await fireEvent.press(screen.getByLabelText('Cerrar'));
+  expect(onClose).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  ['a position on the equator', new LocationDto(0, -78.5), 'granted', RETRY, 0],
+  ['no position yet, permission denied', undefined, 'denied', ALLOW, 1],
+] as const)(
+  'refuses %s with its message and sends nothing',
+  async (_case, position, permission, message, asked) => {
+    fakeLocationPermission.set(permission);
+    const { onClose } = await openCountdown(position);
+    await runOut();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(fakeLocationPermission.requests).toBe(asked);
+    expect(server.requests).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+  },
+);
+
+it('makes one attempt only: a refused alert leaves 0 showing and does not try again', async () => {
+  server.reply = json({}, 500);
+  const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+  await runOut();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  for (let i = 0; i < 10; i++) {
+    await tick();
+    await network();
+  }
+  expect(server.requests).toHaveLength(1);
+  expect(shown()).toBe(0);
+  expect(onClose).not.toHaveBeenCalled();
+});
