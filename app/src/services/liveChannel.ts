@@ -1,0 +1,171 @@
+import { Client, Versions, type IMessage, type StompSubscription } from '@stomp/stompjs';
+
+import { settings } from '@/config/settings';
+import { LocationDto } from '@/models/LocationDto';
+import type { UserGpsState } from '@/states/UserGpsState';
+import { SecureStorage } from '@/storage/SecureStorage';
+import { debugLog } from '@/util/log';
+
+import { bearer } from './http';
+import { UserApi } from './UserApi';
+
+const RECONNECT_DELAY_MS = 5000;
+const HEARTBEAT_MS = 5000;
+
+/** The channel's address: the backend base address with "stomp" appended, on the WebSocket scheme. */
+export function liveChannelUrl(apiBaseUrl: string): string {
+  return apiBaseUrl.replace(/^http(s?):/, 'ws$1:') + 'stomp';
+}
+
+export const trackingDestination = (userId: number): string => `/queue/seguimiento/${userId}`;
+
+export type TrackingUpdate = { active: true; location: LocationDto } | { active: false };
+
+/** A tracking message's meaning; null for one that cannot be read (not JSON, no numeric position). */
+export function readTrackingMessage(body: string): TrackingUpdate | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const message = json as Record<string, unknown>;
+  if (message.seguimientoActivo !== true) return { active: false };
+  const { latitud, longitud } = message;
+  if (typeof latitud !== 'number' || typeof longitud !== 'number') return null;
+  if (!Number.isFinite(latitud) || !Number.isFinite(longitud)) return null;
+  return { active: true, location: new LocationDto(latitud, longitud) };
+}
+
+function errorText(error: unknown): string {
+  const { message, type } = (typeof error === 'object' && error !== null ? error : {}) as {
+    message?: unknown;
+    type?: unknown;
+  };
+  return String(message || type || error);
+}
+
+/**
+ * The live channel of the main layout: one STOMP client that carries the followed user's
+ * positions into `UserGpsState.userLocation`.
+ *
+ * A later or different session is followed without reopening the layout: after an end message a
+ * new client is made on the next call, and a call for another user while connected moves the
+ * subscription to that user at once.
+ */
+export class LiveChannel {
+  private client: Client | undefined;
+  private subscription: StompSubscription | undefined;
+  private followedUserId: number | undefined;
+  private closed = false;
+  private readonly storage = new SecureStorage();
+
+  constructor(private readonly gps: UserGpsState) {}
+
+  connectWebSocket = (userId: number): void => {
+    if (this.closed) return;
+    const previous = this.followedUserId;
+    this.followedUserId = userId;
+    if (this.client?.active) {
+      if (previous !== userId) this.switchTo(userId);
+      return;
+    }
+    this.client = this.createClient();
+    this.client.activate();
+    this.remember(userId);
+  };
+
+  /** Restores this device's own sending flag after a restart. */
+  checkEyes = async (): Promise<void> => {
+    if ((await this.storage.readSecureData('sendLocation')) === 'true') this.gps.sendLocation = true;
+  };
+
+  /** Opens the channel when the backend reports a session to follow. */
+  checkUserEyes = async (): Promise<void> => {
+    try {
+      const stored = await this.storage.readSecureData('userMessageId');
+      if (stored === null) {
+        const userId = await UserApi.eyesVerifyPushActive();
+        if (userId === undefined) return;
+        await this.storage.writeSecureData('userMessageId', String(userId));
+        this.connectWebSocket(userId);
+        return;
+      }
+      const userId = Number.parseInt(stored, 10);
+      if (await UserApi.eyesVerify(userId)) this.connectWebSocket(userId);
+      else await this.storage.deleteSecureData('userMessageId');
+    } catch (error) {
+      debugLog(error);
+    }
+  };
+
+  /** Ends the channel for good, as the layout closes. */
+  close(): void {
+    this.closed = true;
+    void this.client?.deactivate();
+  }
+
+  private createClient(): Client {
+    const client: Client = new Client({
+      brokerURL: liveChannelUrl(settings().apiBaseUrl),
+      stompVersions: new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]),
+      reconnectDelay: RECONNECT_DELAY_MS,
+      heartbeatIncoming: HEARTBEAT_MS,
+      heartbeatOutgoing: HEARTBEAT_MS,
+      heartbeatToleranceMultiplier: 2,
+      connectionTimeout: 0,
+      // React Native may cut the NULL that ends a frame, in both directions.
+      appendMissingNULLonIncoming: true,
+      forceBinaryWSFrames: true,
+      // The backend only lets a signed-in, accepted contact subscribe; read anew for each connection.
+      beforeConnect: async () => {
+        client.connectHeaders = { Authorization: bearer(await this.storage.readSecureData('token')) };
+      },
+      onConnect: () => {
+        if (client === this.client) this.subscribe(client);
+      },
+      onWebSocketClose: () => {
+        if (client === this.client) this.subscription = undefined;
+      },
+      onWebSocketError: (error: unknown) => debugLog(`Error al conectar el websocket ${errorText(error)}`),
+    });
+    return client;
+  }
+
+  private subscribe(client: Client): void {
+    const userId = this.followedUserId as number;
+    this.subscription = client.subscribe(trackingDestination(userId), (message) =>
+      this.onMessage(client, userId, message),
+    );
+  }
+
+  private switchTo(userId: number): void {
+    const client = this.client as Client;
+    this.gps.userLocation = undefined;
+    if (client.connected) {
+      this.subscription?.unsubscribe();
+      this.subscribe(client);
+    }
+    this.remember(userId);
+  }
+
+  private onMessage(client: Client, userId: number, message: IMessage): void {
+    // A frame still in flight for a user no longer followed must not move or end anything.
+    if (client !== this.client || userId !== this.followedUserId) return;
+    if (!message.body) return;
+    const update = readTrackingMessage(message.body);
+    if (update === null) return;
+    if (update.active) {
+      this.gps.userLocation = update.location;
+      return;
+    }
+    this.gps.userLocation = undefined;
+    void client.deactivate();
+    this.storage.deleteSecureData('userMessageId').catch(debugLog);
+  }
+
+  private remember(userId: number): void {
+    this.storage.writeSecureData('userMessageId', String(userId)).catch(debugLog);
+  }
+}

@@ -1,0 +1,144 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { overrideSettings } from '@/config/settings';
+
+export interface StompFrame {
+  command: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface StompSession {
+  socket: WebSocket;
+  url: string;
+  connect?: StompFrame;
+  /** Subscription id to destination, as the client left them. */
+  subscriptions: Map<string, string>;
+  /** Every SUBSCRIBE destination in order, also those unsubscribed since. */
+  subscribed: string[];
+  closed: boolean;
+}
+
+function parseFrame(text: string): StompFrame {
+  const [head, ...rest] = text.replace(/^[\r\n]+/, '').split('\n\n');
+  const [command, ...lines] = head.split('\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    if (!(line.slice(0, colon) in headers)) headers[line.slice(0, colon)] = line.slice(colon + 1);
+  }
+  return { command, headers, body: rest.join('\n\n') };
+}
+
+/**
+ * A STOMP 1.2 endpoint over a real WebSocket at "transversal-orvia/stomp", beside the two follow-me
+ * checks of the backend (`verificar/{id}` answers from `active`, `sigueme` from `toFollow`). The
+ * app's settings point at it while it runs.
+ */
+export class StompServer {
+  readonly sessions: StompSession[] = [];
+  readonly httpPaths: string[] = [];
+  active = new Map<number, boolean>();
+  toFollow: number | null = null;
+  private readonly http = http.createServer((req, res) => {
+    const path = (req.url ?? '').replace(/^\/transversal-orvia\//, '');
+    this.httpPaths.push(path);
+    const verify = /^usuarios\/v1\/seguimiento\/verificar\/(\d+)$/.exec(path);
+    let body: unknown = null;
+    if (verify) body = { activo: this.active.get(Number(verify[1])) ?? false };
+    else if (path === 'usuarios/v1/seguimiento/sigueme')
+      body = this.toFollow === null ? null : { usuarioSeguimientoId: this.toFollow };
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+  });
+  private readonly wss = new WebSocketServer({
+    server: this.http,
+    path: '/transversal-orvia/stomp',
+    handleProtocols: (protocols) => (protocols.has('v12.stomp') ? 'v12.stomp' : false),
+  });
+
+  constructor() {
+    this.wss.on('connection', (socket, request) => {
+      const session: StompSession = {
+        socket,
+        url: request.url ?? '',
+        subscriptions: new Map(),
+        subscribed: [],
+        closed: false,
+      };
+      this.sessions.push(session);
+      let pending = '';
+      socket.on('message', (data) => {
+        pending += data.toString();
+        const pieces = pending.split('\0');
+        pending = pieces.pop() ?? '';
+        for (const piece of pieces) this.onFrame(session, parseFrame(piece));
+      });
+      socket.on('close', () => (session.closed = true));
+    });
+  }
+
+  private onFrame(session: StompSession, frame: StompFrame): void {
+    if (frame.command === 'CONNECT' || frame.command === 'STOMP') {
+      session.connect = frame;
+      session.socket.send('CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0');
+    } else if (frame.command === 'SUBSCRIBE') {
+      session.subscriptions.set(frame.headers.id, frame.headers.destination);
+      session.subscribed.push(frame.headers.destination);
+    } else if (frame.command === 'UNSUBSCRIBE') {
+      session.subscriptions.delete(frame.headers.id);
+    } else if (frame.command === 'DISCONNECT') {
+      if (frame.headers.receipt) session.socket.send(`RECEIPT\nreceipt-id:${frame.headers.receipt}\n\n\0`);
+      session.socket.close();
+    }
+  }
+
+  base = '';
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this.http.listen(0, '127.0.0.1', resolve));
+    const { port } = this.http.address() as AddressInfo;
+    this.base = `http://127.0.0.1:${port}/`;
+    overrideSettings({ apiBaseUrl: `${this.base}transversal-orvia/` });
+    return this;
+  }
+
+  get open(): StompSession[] {
+    return this.sessions.filter((s) => !s.closed);
+  }
+
+  /** Sends a MESSAGE frame to each open subscription of the destination; no body when undefined. */
+  publish(destination: string, body?: string): void {
+    for (const session of this.open) {
+      for (const [id, subscribed] of session.subscriptions) {
+        if (subscribed !== destination) continue;
+        session.socket.send(
+          `MESSAGE\nsubscription:${id}\nmessage-id:${Date.now()}\ndestination:${destination}\n\n${body ?? ''}\0`,
+        );
+      }
+    }
+  }
+
+  /** Drops every connection from the server side. */
+  dropAll(): void {
+    for (const session of this.open) session.socket.terminate();
+  }
+
+  stop(): Promise<void> {
+    for (const session of this.sessions) session.socket.terminate();
+    this.wss.close();
+    this.http.closeAllConnections();
+    return new Promise((resolve) => this.http.close(() => resolve()));
+  }
+}
+
+/** Polls until the condition holds, failing after the timeout. */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
