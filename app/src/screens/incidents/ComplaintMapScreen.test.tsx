@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { fakeLocation } from '../../../test/fakes/location';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
+import { BottomMessenger } from '@/components/BottomMessenger';
 import { Attach } from '@/models/Attach';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -53,7 +55,16 @@ async function openMap(attachments: Attach[] = []) {
   state.description = 'Pelea en la plaza';
   attachments.forEach((attach) => state.add(attach));
   const onFinish = jest.fn();
-  await renderWithApp(<ComplaintMapScreen onFinish={onFinish} />, { registry });
+  // The flow's stack: finishing removes the screen, as the state machine does.
+  function Flow() {
+    const [open, setOpen] = useState(true);
+    const finish = () => {
+      onFinish();
+      setOpen(false);
+    };
+    return <BottomMessenger>{open && <ComplaintMapScreen onFinish={finish} />}</BottomMessenger>;
+  }
+  await renderWithApp(<Flow />, { registry });
   return { state, onFinish };
 }
 
@@ -145,8 +156,9 @@ describe('sending', () => {
     const { state, onFinish } = await openMap();
     await screen.findByTestId('marker-mi_posicion');
     await press();
-    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
-    expect(onFinish).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('ComplaintMapScreen')).toBeNull();
+    expect(screen.getByText(SAVE_FAILED)).toBeTruthy();
     expect(state.description).toBe('');
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
+import { useBottomMessenger } from '@/components/BottomMessenger';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
@@ -29,7 +30,11 @@ const NO_POSITION: LatLng = { latitude: 0, longitude: 0 };
 async function submit(
   state: ComplaintState,
   target: LatLng,
-  handlers: { onSaveFailed: () => void; onInvalid: () => Promise<void>; onFinish: () => void },
+  handlers: {
+    onSaveFailed: (closing: boolean) => void;
+    onInvalid: () => Promise<void>;
+    onFinish: () => void;
+  },
 ): Promise<void> {
   const complaint = new Complaint({
     tipoDenuncia: new ComplaintType({ codigo: state.typeCode }),
@@ -44,7 +49,7 @@ async function submit(
   const saved = await ComplaintApi.save(complaint);
   const attachments = [...state.attachments];
   if (saved.id === undefined) {
-    handlers.onSaveFailed();
+    handlers.onSaveFailed(attachments.length === 0);
     if (attachments.length > 0) return;
   } else {
     const id = saved.id;
@@ -60,6 +65,7 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   const t = useTexts();
   const complaintState = useStoreRef(ComplaintState);
   const pop = usePopPage();
+  const showBottomMessage = useBottomMessenger();
   const [icon, setIcon] = useState<MarkerIcon | undefined>();
   const [position, setPosition] = useState<LatLng | null>(null);
   const [message, setMessage] = useState<ShortMessage | null>(null);
@@ -78,7 +84,12 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   const send = () => {
     submit(complaintState, position ?? NO_POSITION, {
       onInvalid: () => explainInvalidLocation(t, (text) => setMessage({ text, durationMs: 5000 })),
-      onSaveFailed: () => setMessage({ text: t.complaintSaveFailed, durationMs: 3000 }),
+      onSaveFailed: (closing) => {
+        // The flow closes at once without evidence, so the message must outlive this screen.
+        if (closing)
+          showBottomMessage(t.complaintSaveFailed, { background: colors.error, text: colors.white });
+        else setMessage({ text: t.complaintSaveFailed, durationMs: 3000 });
+      },
       onFinish: props.onFinish,
     }).catch(debugLog);
   };
