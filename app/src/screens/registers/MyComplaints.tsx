@@ -1,5 +1,21 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useMemo } from 'react';
 
-export function MyComplaints(_props: { onComplaintAttached: (complaintId: number) => void }) {
-  return <Placeholder name="MyComplaints" />;
+import { MyComplaintsPage } from './MyComplaintsPage';
+
+let builds = 0;
+
+function nextPageKey(): number {
+  builds += 1;
+  return builds;
+}
+
+/**
+ * The history tab. Every rebuild gives the page a new identity, so each redraw of the main layout
+ * loads the lists again and starts the registers from their first page.
+ */
+export function MyComplaints(props: { onComplaintAttached: (complaintId: number) => void }) {
+  // A rebuild by the parent always hands over a new props object.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the props object itself marks a rebuild
+  const pageKey = useMemo(() => nextPageKey(), [props]);
+  return <MyComplaintsPage key={pageKey} onComplaintAttached={props.onComplaintAttached} />;
 }

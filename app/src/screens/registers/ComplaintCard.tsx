@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLocale, useTexts } from '@/l10n/AppLocalizations';
+import type { Complaint } from '@/models/Complaint';
+import { colors } from '@/theme/colors';
+import { complaintDateText } from '@/util/dates';
+import { translateComplaint } from '@/util/translateComplaint';
+
+import { HistoryIcon, type HistoryIconName } from './HistoryIcon';
+import { translateState } from './translateState';
+
+function IconLine(props: { icon: HistoryIconName; text: string; wrap?: boolean }) {
+  return (
+    <View style={styles.iconLine}>
+      <HistoryIcon name={props.icon} size={18} color={colors.slate} />
+      <Text style={styles.text} numberOfLines={props.wrap ? undefined : 1}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+/** One of the citizen's incidents: type, state, report date, description and its attachments link. */
+export function ComplaintCard(props: {
+  complaint: Complaint;
+  onComplaintAttached: (complaintId: number) => void;
+}) {
+  const { complaint, onComplaintAttached } = props;
+  const t = useTexts();
+  const { languageCode } = useLocale();
+  const id = complaint.id ?? 0;
+  return (
+    <View style={styles.card} testID="complaint-card">
+      <Text style={styles.title}>
+        {id} - {translateComplaint(complaint.tipoDenuncia.descripcion ?? '', languageCode)}
+      </Text>
+      <IconLine icon="police" text={translateState(complaint.estado, t)} />
+      <IconLine icon="alarm" text={complaintDateText(complaint.fechaDenuncia)} />
+      <IconLine icon="inbox" text={complaint.descripcion} wrap />
+      {complaint.tieneEvidencias && (
+        <Text style={styles.link} accessibilityRole="link" onPress={() => onComplaintAttached(id)}>
+          {t.historySeeAttachments}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    gap: 4,
+  },
+  title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
+  iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  text: { color: colors.slate, fontSize: 14, flexShrink: 1 },
+  link: { alignSelf: 'flex-end', color: colors.accent, textDecorationLine: 'underline', fontSize: 14 },
+});

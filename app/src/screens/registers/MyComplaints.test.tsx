@@ -1,0 +1,227 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Caracas"}
+ */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import type { LanguageCode } from '@/l10n/language';
+import { StoreRegistry } from '@/states/StoreRegistry';
+import { setPreference, unloadPreferences } from '@/storage/preferences';
+
+import { MyComplaints } from './MyComplaints';
+
+const complaint = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  tipoDenuncia: { codigo: 'HURT_MOTO', descripcion: 'Hurto de motocicleta', categoria: 'DELITO' },
+  descripcion: `Incidente ${id}`,
+  estado: { descripcion: 'ASIGNADA' },
+  fechaDenuncia: '2024-05-01T18:30:00Z',
+  tieneEvidencias: false,
+  ...extra,
+});
+
+const register = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  tipoRegistro: 'ENT',
+  patente: 'AB-12',
+  nombre: 'Ana',
+  apellidos: 'Pérez',
+  identificacion: '123',
+  telefono: 'Luis',
+  fechaDesde: '2024-05-01T18:30:00Z',
+  fechaHasta: '2024-05-01T19:45:00.000Z',
+  permisoExtenso: 'Todo el día',
+  url: '',
+  identificadorBodega: 'B7',
+  ...extra,
+});
+
+let complaints: unknown[] = [];
+let registerPages: unknown[][] = [];
+const server = new LoopbackServer();
+const pageAsked = (request: Recorded) => Number(/[?&]page=(\d+)/.exec(request.url)?.[1]);
+const registerRequests = () => server.requests.filter((r) => r.url.includes('registros/v1/usuario/paginado'));
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  unloadPreferences();
+  server.requests.length = 0;
+  complaints = [];
+  registerPages = [];
+  server.reply = (request) => {
+    if (request.url.includes('denuncias/v1/listar/ciudadano')) return json(complaints);
+    if (request.url.includes('registros/v1/usuario/paginado'))
+      return json({ content: registerPages[pageAsked(request)] ?? [], totalPages: registerPages.length });
+    return json({}, 404);
+  };
+});
+
+async function openHistory(options: { hasRegister?: boolean; languageCode?: LanguageCode } = {}) {
+  if (options.hasRegister !== undefined) await setPreference('hasRegister', options.hasRegister);
+  const onComplaintAttached = jest.fn();
+  const registry = new StoreRegistry();
+  const view = await renderWithApp(<MyComplaints onComplaintAttached={onComplaintAttached} />, {
+    languageCode: options.languageCode,
+    registry,
+  });
+  return { onComplaintAttached, registry, view };
+}
+
+describe('incidents', () => {
+  it('without registers shows only the title and the incident cards, dated as sent', async () => {
+    complaints = [
+      complaint(7, { tieneEvidencias: true }),
+      complaint(8, {
+        estado: { descripcion: 'EN CAMINO' },
+        tipoDenuncia: { codigo: 'X', descripcion: 'Riña' },
+      }),
+    ];
+    const { onComplaintAttached } = await openHistory({ hasRegister: false });
+
+    expect(await screen.findByText('7 - Hurto de bicicleta')).toBeTruthy();
+    expect(screen.getByText('Mis incidencias')).toBeTruthy();
+    expect(screen.queryByText('Registros')).toBeNull();
+    expect(screen.getByText('ASIGNADA')).toBeTruthy();
+    expect(screen.getByText('EN CAMINO')).toBeTruthy();
+    expect(screen.getAllByText('2024/05/01 18:30:00')).toHaveLength(2);
+    expect(screen.getAllByText('Ver Adjuntos')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Ver Adjuntos'));
+    expect(onComplaintAttached).toHaveBeenCalledWith(7);
+    expect(registerRequests()).toHaveLength(0);
+  });
+
+  it('in English translates the type and the state but keeps an unknown state', async () => {
+    complaints = [
+      complaint(7, { tieneEvidencias: true }),
+      complaint(9, { estado: { descripcion: 'EN CAMINO' } }),
+    ];
+    await openHistory({ languageCode: 'en' });
+    expect(await screen.findByText('7 - Bicycle Theft')).toBeTruthy();
+    expect(screen.getByText('My Incidents')).toBeTruthy();
+    expect(screen.getByText('ASSIGNED')).toBeTruthy();
+    expect(screen.getByText('EN CAMINO')).toBeTruthy();
+    expect(screen.getByText('See Attachs')).toBeTruthy();
+  });
+
+  it('leaves the date line empty when the report date cannot be read, and reloads on a pull', async () => {
+    complaints = [complaint(7, { fechaDenuncia: 'ayer' })];
+    await openHistory();
+    const card = await screen.findByTestId('complaint-card');
+    expect(within(card).queryByText(/2024/)).toBeNull();
+    expect(within(card).getByText('Incidente 7')).toBeTruthy();
+
+    complaints = [complaint(8)];
+    await fireEvent(screen.getByTestId('complaint-list'), 'refresh');
+    expect(await screen.findByText('8 - Hurto de bicicleta')).toBeTruthy();
+  });
+});
+
+describe('registers', () => {
+  const scrollToEnd = (list: ReturnType<typeof screen.getByTestId>) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  it('shows the two tabs and each register in local time, leaving out empty lines', async () => {
+    registerPages = [
+      [
+        register(31),
+        register(32, { permisoExtenso: '', identificadorBodega: '', url: 'http://127.0.0.1/f.jpg' }),
+      ],
+    ];
+    await openHistory({ hasRegister: true });
+    await fireEvent.press(screen.getByText('Registros'));
+
+    const cards = await screen.findAllByTestId('register-card');
+    expect(cards).toHaveLength(2);
+    const [first, second] = cards;
+    expect(within(first).getByText('Nombre:  Ana Pérez')).toBeTruthy();
+    expect(within(first).getByText('Fecha desde:  01-05-2024 14:30')).toBeTruthy();
+    expect(within(first).getByText('Fecha hasta:  01-05-2024 15:45')).toBeTruthy();
+    expect(within(first).getByText('Permiso extenso:  Todo el día')).toBeTruthy();
+    expect(within(first).queryByLabelText('Foto')).toBeNull();
+    expect(within(second).queryByText(/Permiso extenso/)).toBeNull();
+    expect(within(second).queryByText(/Identificador bodega/)).toBeNull();
+
+    await fireEvent.press(within(second).getByLabelText('Foto'));
+    expect(screen.getByTestId('register-photo-image').props.source).toEqual({
+      uri: 'http://127.0.0.1/f.jpg',
+    });
+    await fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByTestId('register-photo-image')).toBeNull());
+  });
+
+  it('at the end of a page shows the next one in its place, and stops at the first empty page', async () => {
+    registerPages = [
+      Array.from({ length: 10 }, (_, i) => register(100 - i)),
+      Array.from({ length: 4 }, (_, i) => register(90 - i)),
+    ];
+    await openHistory({ hasRegister: true });
+    await fireEvent.press(screen.getByText('Registros'));
+    expect(await screen.findAllByTestId('register-card')).toHaveLength(10);
+
+    await scrollToEnd(screen.getByTestId('register-list'));
+    await waitFor(() => expect(screen.getAllByTestId('register-card')).toHaveLength(4));
+    expect(screen.getByText('ID:  90')).toBeTruthy();
+    expect(screen.queryByText('ID:  100')).toBeNull();
+
+    await scrollToEnd(screen.getByTestId('register-list'));
+    await waitFor(() => expect(registerRequests().map(pageAsked)).toEqual([0, 1, 2]));
+    await scrollToEnd(screen.getByTestId('register-list'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(registerRequests().map(pageAsked)).toEqual([0, 1, 2]);
+    expect(screen.getAllByTestId('register-card')).toHaveLength(4);
+  });
+
+  it('loads no further page while the list is not at its end', async () => {
+    registerPages = [Array.from({ length: 10 }, (_, i) => register(100 - i))];
+    await openHistory({ hasRegister: true });
+    await fireEvent.press(screen.getByText('Registros'));
+    await screen.findAllByTestId('register-card');
+    await fireEvent.scroll(screen.getByTestId('register-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(registerRequests().map(pageAsked)).toEqual([0]);
+  });
+
+  it('starts again from page 0 when the main layout draws the tab anew', async () => {
+    registerPages = [[register(31)], [register(21)]];
+    await setPreference('hasRegister', true);
+    function Layout() {
+      const [draws, setDraws] = useState(0);
+      return (
+        <>
+          <Pressable testID="redraw-layout" onPress={() => setDraws(draws + 1)} />
+          <MyComplaints onComplaintAttached={() => {}} />
+        </>
+      );
+    }
+    await renderWithApp(<Layout />);
+    await fireEvent.press(screen.getByText('Registros'));
+    await screen.findByText('ID:  31');
+    await scrollToEnd(screen.getByTestId('register-list'));
+    await screen.findByText('ID:  21');
+
+    await fireEvent.press(screen.getByTestId('redraw-layout'));
+    await waitFor(() => expect(registerRequests().map(pageAsked)).toEqual([0, 1, 0]));
+    expect(screen.queryByTestId('register-list')).toBeNull();
+    await fireEvent.press(screen.getByText('Registros'));
+    expect(await screen.findByText('ID:  31')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import type { Register } from '@/models/Register';
+import { colors } from '@/theme/colors';
+import { registerDateText } from '@/util/dates';
+
+import { HistoryIcon } from './HistoryIcon';
+
+/** One line of the card: the label in bold and the value, cut short; nothing for an empty value. */
+function fieldWidget(label: string, value: string) {
+  if (value === '') return null;
+  return (
+    <Text key={label} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.label}>{label}: </Text>
+      {value}
+    </Text>
+  );
+}
+
+/** One entry/exit register, with a button for its photo when it has one. */
+export function RegisterCard({ register }: { register: Register }) {
+  const t = useTexts();
+  const { width } = useWindowDimensions();
+  const [showingPhoto, setShowingPhoto] = useState(false);
+
+  return (
+    <View style={styles.card} testID="register-card">
+      <View style={{ width: width * 0.6 }}>
+        {fieldWidget(t.registerCardId, String(register.id))}
+        {fieldWidget(t.registerCardType, register.tipoRegistro)}
+        {fieldWidget(t.registerCardVehicle, register.patente)}
+        {fieldWidget(t.registerCardName, `${register.nombre} ${register.apellidos}`)}
+        {fieldWidget(t.registerCardIdentification, register.identificacion)}
+        {fieldWidget(t.registerCardAuthorizes, register.autoriza)}
+        {fieldWidget(t.registerCardDateSince, registerDateText(register.fechaDesde))}
+        {fieldWidget(t.registerCardDateUntil, registerDateText(register.fechaHasta))}
+        {fieldWidget(t.registerCardExtendedPermission, register.permisoExtenso)}
+        {fieldWidget(t.registerCardStore, register.identificadorBodega)}
+      </View>
+      {register.url !== '' && (
+        <Pressable
+          style={styles.camera}
+          onPress={() => setShowingPhoto(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t.registerPhotoLabel}
+        >
+          <HistoryIcon name="camera" size={24} color={colors.white} />
+        </Pressable>
+      )}
+      <Portal>
+        <Dialog visible={showingPhoto} onDismiss={() => setShowingPhoto(false)}>
+          <Dialog.Content>
+            <Image
+              source={{ uri: register.url }}
+              style={styles.photo}
+              resizeMode="contain"
+              testID="register-photo-image"
+            />
+            <View style={styles.gap} />
+            <OrviaButton
+              text={t.registerPhotoClose}
+              color={colors.accent}
+              onPressed={() => setShowingPhoto(false)}
+            />
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.slate,
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 12,
+  },
+  line: { color: colors.white, fontSize: 14, paddingVertical: 2 },
+  label: { fontWeight: 'bold' },
+  camera: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  photo: { width: '100%', height: 300 },
+  gap: { height: 16 },
+});
