@@ -1,5 +1,124 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function ComplaintAttachedScreen(_props: { complaintId: number; onClose: () => void }) {
-  return <Placeholder name="ComplaintAttachedScreen" />;
+import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
+import { IncidentIcon } from '@/components/incidents/IncidentIcon';
+import { VideoStill } from '@/components/incidents/VideoStill';
+import { CustomDialogViewer } from '@/components/viewers/CustomDialogViewer';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { Attach } from '@/models/Attach';
+import type { Evidence } from '@/models/Evidence';
+import { urlOpener } from '@/platform/openUrl';
+import { ComplaintApi } from '@/services/ComplaintApi';
+import { colors } from '@/theme/colors';
+import { debugLog } from '@/util/log';
+
+const MAX_TILE = 100;
+const GAP = 8;
+
+const asAttach = (evidence: Evidence) =>
+  new Attach({ type: evidence.tipoEvidenciaCodigo, url: evidence.url });
+
+/** A stored document's name: the last segment of its address. */
+function documentName(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
 }
+
+function generateThumbnail(attach: Attach) {
+  const url = attach.url ?? '';
+  if (attach.type === 'IMAGEN') {
+    return (
+      <Image source={{ uri: url }} style={styles.picture} resizeMode="cover" testID="evidence-picture" />
+    );
+  }
+  if (attach.type === 'FILES') {
+    return (
+      <View style={styles.document} testID="evidence-document">
+        <IncidentIcon name="document" size={40} color={colors.white} />
+        <Text style={styles.documentName} numberOfLines={1}>
+          {documentName(url)}
+        </Text>
+      </View>
+    );
+  }
+  return <VideoStill source={{ url }} />;
+}
+
+/** The evidence files of one of the citizen's incidents, each opening full-screen. */
+export function ComplaintAttachedScreen(props: { complaintId: number; onClose: () => void }) {
+  const { complaintId, onClose } = props;
+  const t = useTexts();
+  const { width } = useWindowDimensions();
+  const [attachments, setAttachments] = useState<Attach[]>([]);
+  const [viewing, setViewing] = useState<Attach | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    ComplaintApi.getEvidencesByComplaint(complaintId).then(
+      (evidences) => open && setAttachments((shown) => [...shown, ...evidences.map(asAttach)]),
+      (error: unknown) => debugLog(error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [complaintId]);
+
+  const usable = width - 2 * GAP;
+  const columns = Math.max(1, Math.ceil(usable / (MAX_TILE + GAP)));
+  const side = (usable - (columns - 1) * GAP) / columns;
+
+  // Documents open in the system's viewer for them; pictures and videos in ours.
+  const open = (attach: Attach) => {
+    if (attach.type === 'FILES') void urlOpener.openUrl(attach.url ?? '');
+    else setViewing(attach);
+  };
+
+  return (
+    <View style={styles.page} testID="ComplaintAttachedScreen">
+      <IncidentAppBar title={t.attachmentsTitle + complaintId}>
+        <AppBarAction icon="close" label={t.closeLabel} onPress={onClose} />
+      </IncidentAppBar>
+      <FlatList
+        key={columns}
+        data={attachments}
+        numColumns={columns}
+        keyExtractor={(attach, index) => `${index}-${attach.url}`}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        renderItem={({ item }) => (
+          <Pressable
+            style={[styles.tile, { width: side, height: side }]}
+            onPress={() => open(item)}
+            accessibilityRole="button"
+            testID="evidence-tile"
+          >
+            {generateThumbnail(item)}
+          </Pressable>
+        )}
+      />
+      {viewing && <CustomDialogViewer attach={viewing} onClose={() => setViewing(null)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  grid: { padding: GAP, gap: GAP },
+  row: { gap: GAP },
+  tile: {
+    backgroundColor: colors.slate,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, borderRadius: 10 },
+  document: { alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },
+  documentName: { color: colors.white, fontSize: 10 },
+});
