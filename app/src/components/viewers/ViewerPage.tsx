@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenPage } from '@/components/incidents/FullScreenPage';
+import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { colors } from '@/theme/colors';
 
@@ -23,7 +24,7 @@ export function ViewerPage(props: { onClose: () => void; children: ReactNode }) 
         <SafeAreaView style={styles.page}>
           <View style={styles.content}>{props.children}</View>
           <IconButton
-            icon="close-circle-outline"
+            icon={({ size, color }) => <IncidentIcon name="closeCircle" size={size} color={color} />}
             iconColor={colors.white}
             size={40}
             style={styles.close}

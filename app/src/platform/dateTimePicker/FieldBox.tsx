@@ -1,8 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/theme/colors';
+
+function CalendarIcon() {
+  const line = { stroke: colors.slate, strokeWidth: 2, strokeLinecap: 'round' as const, fill: 'none' };
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Rect x={3} y={5} width={18} height={16} rx={2} {...line} />
+      <Path d="M3 10 L21 10 M8 3 L8 7 M16 3 L16 7" {...line} />
+    </Svg>
+  );
+}
 
 /** The look of a picker field: its label over the value, with a calendar icon, underlined. */
 export function FieldBox(props: { label: string; text: string; children?: ReactNode }) {
@@ -10,7 +20,7 @@ export function FieldBox(props: { label: string; text: string; children?: ReactN
     <View style={styles.box}>
       <Text style={styles.label}>{props.label}</Text>
       <View style={styles.row}>
-        <Icon source="calendar" size={20} color={colors.slate} />
+        <CalendarIcon />
         <Text style={styles.value} numberOfLines={1}>
           {props.text}
         </Text>
