@@ -156,7 +156,7 @@ test.describe('with the device at a known place', () => {
     const citizen = await enrol(request);
     await signIn(page, citizen);
 
-    await page.getByTestId('SosButton').click();
+    await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
     await expect(page.getByTestId('countdown-seconds')).toHaveText('3', { timeout: 4000 });
@@ -166,7 +166,7 @@ test.describe('with the device at a known place', () => {
     await page.waitForTimeout(6500);
     expect(await incidentsOf(request, citizen, 'EMERGENCIA')).toHaveLength(0);
 
-    await page.getByTestId('SosButton').click();
+    await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
     await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0, { timeout: 10_000 });
