@@ -1,0 +1,116 @@
+// History benchmark of the app's web export (not a test): the incidents tab with 1,000 incidents in Chromium.
+//   npm run build:web && npx node bench/history/history.ts [--incidents 1000] [--runs 5]
+// Each run opens the history tab afresh and prints the time from the tap to the first card on screen, and how many
+// incident cards are mounted once the list has settled and after scrolling ten screens down. The incident list is
+// answered by the browser's request interception (the reference backend keeps at most 100 per citizen); everything
+// else comes from the reference backend on loopback.
+import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath, quietChromiumArgs } from '../../e2e/chromium.ts';
+import { writeSecureValues } from '../../e2e/fixtures.ts';
+
+const { values } = parseArgs({
+  options: { incidents: { type: 'string', default: '1000' }, runs: { type: 'string', default: '5' } },
+});
+const INCIDENTS = Math.max(1, Math.min(20_000, Number(values.incidents)));
+const RUNS = Math.max(1, Math.min(20, Number(values.runs)));
+
+const sms = new Map<string, string>();
+const server = new Worker(new URL('./server-worker.ts', import.meta.url));
+const port = await new Promise<number>((resolve, reject) => {
+  server.on('message', (m: { port?: number; sms?: [string, string] }) => {
+    if (m.sms) sms.set(m.sms[0], m.sms[1]);
+    if (m.port) resolve(m.port);
+  });
+  server.once('error', reject);
+});
+const origin = `http://127.0.0.1:${port}`;
+const base = `${origin}/transversal-orvia/`;
+
+async function api(path: string, init: RequestInit = {}): Promise<any> {
+  const res = await fetch(base + path, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...init.headers },
+  });
+  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+const phone = '+56987650001';
+await api('usuarios/v1/crear', {
+  method: 'POST',
+  body: JSON.stringify({
+    id: null,
+    nombres: 'Banco Pruebas',
+    telefono: phone,
+    correo: '',
+    centroPoliciaId: 3,
+    codigo: 'CIUD',
+  }),
+});
+while (!sms.has(phone)) await new Promise((r) => setTimeout(r, 5));
+const code = sms.get(phone) as string;
+const { access_token: token } = await api(`usuarios/v2/validar/${phone}/${code}/CIUD`);
+
+const STATES = ['DECLARADA', 'ASIGNADA', 'TERMINADA', 'FALSA ALARMA', 'CANCELADA'];
+const incidents = JSON.stringify(
+  Array.from({ length: INCIDENTS }, (_, i) => ({
+    id: INCIDENTS - i,
+    tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' },
+    descripcion: `Incidente de prueba número ${INCIDENTS - i}, con una descripción de largo habitual.`,
+    latitud: -33.44,
+    longitud: -70.65,
+    estado: { codigo: STATES[i % 5], descripcion: STATES[i % 5] },
+    fechaDenuncia: '2024-05-01T18:30:00',
+    tieneEvidencias: i % 3 === 0,
+  })),
+);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
+const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
+const page: Page = await context.newPage();
+await page.route('**/transversal-orvia/denuncias/v1/listar/ciudadano', (route) =>
+  route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: incidents }),
+);
+await page.goto('/');
+await page.getByTestId('UserSignInPage').waitFor();
+await writeSecureValues(page, { token, phone, code });
+await page.reload();
+await page.getByTestId('ComplaintsPage').waitFor();
+
+const cards = page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-card"]');
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const firstScreen: number[] = [];
+const settled: number[] = [];
+const scrolled: number[] = [];
+for (let run = 0; run < RUNS; run++) {
+  await page.getByLabel('Incidentes', { exact: true }).click();
+  await page.getByTestId('ComplaintsPage').waitFor();
+  const started = performance.now();
+  await page.getByLabel('Mis incidentes', { exact: true }).click();
+  await cards.first().waitFor();
+  firstScreen.push(performance.now() - started);
+  await page.waitForTimeout(1500);
+  settled.push(await cards.count());
+  const list = page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-list"]');
+  for (let screen = 0; screen < 10; screen++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  scrolled.push(await cards.count());
+}
+
+console.log(`history with ${INCIDENTS} incidents, ${RUNS} runs, Chromium ${browser.version()}`);
+console.log(
+  `  time to first screen (tap to first card): median ${median(firstScreen).toFixed(0)} ms, ` +
+    `all ${firstScreen.map((t) => t.toFixed(0)).join(' / ')} ms`,
+);
+console.log(
+  `  cards mounted once settled: median ${median(settled)} of ${INCIDENTS} (${((100 * median(settled)) / INCIDENTS).toFixed(1)} %)`,
+);
+console.log(`  cards mounted after scrolling ten screens: median ${median(scrolled)} of ${INCIDENTS}`);
+
+await browser.close();
+server.postMessage({ stop: true });

@@ -1,0 +1,322 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test, writeSecureValues } from '../fixtures';
+import { E2E_OPERATOR_KEY } from '../playwright.config';
+
+const API = '/transversal-orvia/';
+const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
+const CENTER = { id: 1, name: 'Central Santiago Centro' };
+
+interface Citizen {
+  phone: string;
+  code: string;
+  token: string;
+}
+
+interface SavedRegister {
+  id: number;
+  nombre: string;
+  fechaHasta: string;
+  url: string;
+}
+
+const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+const bearer = (citizen: Citizen) => ({ Authorization: `Bearer ${citizen.token}` });
+
+/** Enrols a citizen of a center that keeps registers, straight through the backend's API. */
+async function enrol(request: APIRequestContext): Promise<Citizen> {
+  const phone = `+56${chileanMobile()}`;
+  const created = await request.post(`${API}usuarios/v1/crear`, {
+    data: {
+      id: null,
+      nombres: 'Rosa Díaz',
+      telefono: phone,
+      correo: '',
+      centroPoliciaId: CENTER.id,
+      codigo: 'CIUD',
+    },
+  });
+  expect(created.status()).toBe(200);
+  const sms = await request.get('/operator/sms', { params: { phone }, headers: operator });
+  const [{ codigo: code }] = (await sms.json()) as { codigo: string }[];
+  const oauth = await request.get(`${API}usuarios/v2/validar/${phone}/${code}/CIUD`);
+  return { phone, code, token: ((await oauth.json()) as { access_token: string }).access_token };
+}
+
+async function signIn(page: Page, citizen: Citizen): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+  await page.reload();
+  await expect(page.getByTestId('ComplaintsPage').getByText(CENTER.name)).toBeVisible();
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Mis incidentes' })
+    .or(page.getByLabel('Mis incidentes'))
+    .first()
+    .click();
+  await expect(page.getByTestId('MyComplaintsPage').getByText('Mis incidencias')).toBeVisible();
+}
+
+async function registersOf(request: APIRequestContext, citizen: Citizen, page = 0): Promise<SavedRegister[]> {
+  const answer = await request.get(
+    `${API}registros/v1/usuario/paginado?page=${page}&size=10&texto=&tipoRegistro=`,
+    {
+      headers: bearer(citizen),
+    },
+  );
+  return ((await answer.json()) as { content: SavedRegister[] }).content;
+}
+
+/** A small PNG of one colour. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A one-second WebM clip of our own drawing, recorded by the browser from a canvas. */
+async function recordClip(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      const frame = () => {
+        const t = (performance.now() - started) / 1000;
+        context.fillStyle = '#435060';
+        context.fillRect(0, 0, 320, 180);
+        context.fillStyle = '#3EB9FA';
+        context.beginPath();
+        context.arc(40 + t * 240, 90, 30, 0, Math.PI * 2);
+        context.fill();
+        if (t < 1) requestAnimationFrame(frame);
+        else resolve();
+      };
+      frame();
+    });
+    recorder.stop();
+    await stopped;
+    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+test('an entry register with a photo is sent and shows in the Registers tab with its photo button', async ({
+  page,
+  request,
+}) => {
+  const citizen = await enrol(request);
+  await signIn(page, citizen);
+  await page.getByTestId('complaint-type-ENTRADA').click();
+  const form = page.getByTestId('report-register');
+  await expect(form.getByText('Registro Entrada')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-form.png' });
+
+  await form.getByText('Enviar Registro').click();
+  await expect(
+    page.getByText(
+      'Los campos identificador vehículo,  nombre, apellidos, identificación, autoriza, identificador bodega faltan por rellenarse.',
+    ),
+  ).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-validation.png' });
+
+  const fields: [string, string][] = [
+    ['Ingrese identificación del vehiculo', 'KLJP-34'],
+    ['Ingrese nombre', 'Marta'],
+    ['Ingrese Apellidos', 'Soto Vera'],
+    ['Ingrese identificador', '12345678'],
+    ['Ingrese nombre de persona quien autoriza', 'Conserje Pablo'],
+    ['Ingrese permiso extenso', 'Visita técnica'],
+    ['Ingrese identificador bodega', 'B-12'],
+  ];
+  for (const [label, value] of fields) await form.getByLabel(label, { exact: true }).fill(value);
+  const tomorrow = await page.evaluate(() => {
+    const day = new Date(Date.now() + 24 * 3600 * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  });
+  await form.getByTestId('until-date').fill(tomorrow);
+  await form.getByTestId('until-time').fill('18:05');
+  const expectedUntil = await page.evaluate((day) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return new Date(y, m - 1, d, 18, 5).toISOString();
+  }, tomorrow);
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('Adjuntar Foto').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: png(64, 48, [62, 185, 250]) });
+  await expect(form.getByTestId('register-photo')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-form-filled.png' });
+
+  await form.getByText('Enviar Registro').click();
+  await expect(page.getByText('Registro subido correctamente.')).toBeVisible();
+  await expect(page.getByTestId('report-register')).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await registersOf(request, citizen))[0]?.url ?? '')
+    .toMatch(/archivos\/.+\.png$/);
+  const [saved] = await registersOf(request, citizen);
+  expect(saved).toMatchObject({
+    nombre: 'Marta',
+    fechaHasta: expect.stringContaining(expectedUntil.slice(0, 16)),
+  });
+
+  await openHistory(page);
+  const history = page.getByTestId('MyComplaintsPage');
+  await history.getByText('Registros', { exact: true }).click();
+  const card = history.getByTestId('register-card');
+  await expect(card.getByText('Nombre:  Marta Soto Vera')).toBeVisible();
+  await expect(card.getByText('Permiso extenso:  Visita técnica')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-history-registers.png' });
+
+  await card.getByLabel('Foto').click();
+  await expect(page.getByTestId('register-photo-image')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-photo-dialog.png' });
+  await page.getByText('Cerrar', { exact: true }).click();
+  await expect(page.getByTestId('register-photo-image')).toHaveCount(0);
+});
+
+test('with more than ten registers, scrolling to the end shows the next page in place of the first', async ({
+  page,
+  request,
+}) => {
+  const citizen = await enrol(request);
+  for (let n = 1; n <= 12; n++) {
+    const saved = await request.post(`${API}registros/v1/ingresa`, {
+      headers: bearer(citizen),
+      data: {
+        id: 0,
+        tipoRegistroCodigo: n % 2 ? 'ENTRADA' : 'SALIDA',
+        patente: `AA-${n}`,
+        nombre: `Persona ${n}`,
+        apellidos: 'Prueba',
+        identificacion: String(1000 + n),
+        autoriza: 'Guardia',
+        fechaDesde: '2024-05-01T18:30:00.000Z',
+        fechaHasta: '2024-05-01T20:00:00.000Z',
+        permisoExtenso: '',
+        url: '',
+        identificadorBodega: `B${n}`,
+      },
+    });
+    expect(saved.status()).toBe(200);
+  }
+  await signIn(page, citizen);
+  await openHistory(page);
+  const history = page.getByTestId('MyComplaintsPage');
+  await history.getByText('Registros', { exact: true }).click();
+  const cards = history.getByTestId('register-card');
+  await expect(cards).toHaveCount(10);
+  await expect(history.getByText('Nombre:  Persona 12 Prueba')).toBeVisible();
+  // Santiago is four hours behind UTC in May.
+  await expect(cards.first().getByText('Fecha desde:  01-05-2024 14:30')).toBeVisible();
+
+  await history.getByTestId('register-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(cards).toHaveCount(2);
+  await expect(history.getByText('Nombre:  Persona 2 Prueba')).toBeVisible();
+  await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-history-page-2.png' });
+});
+
+test('an incident with an image and a video opens its attachments and plays the video in a loop', async ({
+  page,
+  request,
+}) => {
+  const citizen = await enrol(request);
+  const saved = await request.post(`${API}persona/denuncia/v1/recibir`, {
+    headers: bearer(citizen),
+    data: {
+      id: null,
+      tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' },
+      descripcion: 'Pelea en el estacionamiento',
+      latitud: -33.4372,
+      longitud: -70.6506,
+    },
+  });
+  const { id } = (await saved.json()) as { id: number };
+  await signIn(page, citizen);
+  const clip = await recordClip(page);
+  for (const [type, file] of [
+    ['IMAGEN', { name: 'foto.png', mimeType: 'image/png', buffer: png(80, 60, [253, 125, 125]) }],
+    ['VIDEO', { name: 'clip.webm', mimeType: 'video/webm', buffer: clip }],
+  ] as const) {
+    const uploaded = await request.post(`/operator/incidents/${id}/evidence/${type}`, {
+      headers: operator,
+      multipart: { archivo: file },
+    });
+    expect(uploaded.ok()).toBe(true);
+  }
+
+  await openHistory(page);
+  const history = page.getByTestId('MyComplaintsPage');
+  await expect(history.getByText(`${id} - Riña`)).toBeVisible();
+  await expect(history.getByText('DECLARADA')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-history-incidents.png' });
+  await history.getByText('Ver Adjuntos').click();
+
+  const attachments = page.getByTestId('ComplaintAttachedScreen');
+  await expect(attachments.getByText(`Adjuntos de la incidencia ID: ${id}`)).toBeVisible();
+  const tiles = attachments.getByTestId('evidence-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(attachments.getByTestId('evidence-picture')).toBeVisible();
+  await expect(attachments.getByTestId('play-badge')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/registers-attachments.png' });
+
+  await tiles.nth(1).click();
+  const video = page.getByTestId('viewer').locator('video');
+  await expect(video).toHaveJSProperty('loop', true);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  // Watched for three seconds, the one-second clip starts over instead of ending.
+  const watched = await video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<{ restarted: boolean; ended: boolean; paused: boolean }>((resolve) => {
+        let last = v.currentTime;
+        let restarted = false;
+        const timer = setInterval(() => {
+          if (v.currentTime < last) restarted = true;
+          last = v.currentTime;
+        }, 50);
+        setTimeout(() => {
+          clearInterval(timer);
+          resolve({ restarted, ended: v.ended, paused: v.paused });
+        }, 3000);
+      }),
+  );
+  expect(watched).toEqual({ restarted: true, ended: false, paused: false });
+  await page.screenshot({ path: 'screenshots/registers-viewer.png' });
+
+  await page.getByTestId('viewer').getByLabel('Cerrar').click();
+  await expect(page.getByTestId('viewer')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+});
