@@ -2,7 +2,9 @@ import { account } from './en/account';
 import { common } from './en/common';
 import { enrolment } from './en/enrolment';
 import { incidents } from './en/incidents';
+import { layout } from './en/layout';
 import { registers } from './en/registers';
+import { tracking } from './en/tracking';
 import type { AppLocalizations } from './es';
 
 /** The English text set; a text missing here is a type error. */
@@ -12,4 +14,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...enrolment,
   ...incidents,
   ...registers,
+  ...layout,
+  ...tracking,
 };

@@ -2,7 +2,9 @@ import { account } from './es/account';
 import { common } from './es/common';
 import { enrolment } from './es/enrolment';
 import { incidents } from './es/incidents';
+import { layout } from './es/layout';
 import { registers } from './es/registers';
+import { tracking } from './es/tracking';
 
 /** The Spanish text set. Each screen area keeps its texts in its own file under es/. */
 export const AppLocalizationsEs = {
@@ -11,6 +13,8 @@ export const AppLocalizationsEs = {
   ...enrolment,
   ...incidents,
   ...registers,
+  ...layout,
+  ...tracking,
 };
 
 export type AppLocalizations = typeof AppLocalizationsEs;

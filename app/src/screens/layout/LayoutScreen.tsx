@@ -1,9 +1,156 @@
-import { Placeholder } from '@/components/Placeholder';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
-export function LayoutScreen(_props: {
+import { BottomNavBar } from '@/components/BottomNavBar';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { LocationDto } from '@/models/LocationDto';
+import { MapData } from '@/models/MapData';
+import { keyboard } from '@/platform/keyboard';
+import { location } from '@/platform/location';
+import { Complaints } from '@/screens/incidents/Complaints';
+import { CountDownEmergency } from '@/screens/incidents/CountDownEmergency';
+import { UserScreen } from '@/screens/account/UserScreen';
+import { MyComplaints } from '@/screens/registers/MyComplaints';
+import { createMap, getEta, newMapPreparation } from '@/screens/tracking/createMap';
+import { CustomDialogEyes } from '@/screens/tracking/CustomDialogEyes';
+import { LocationMap } from '@/screens/tracking/LocationMap';
+import { LiveChannel } from '@/services/liveChannel';
+import { UserApi } from '@/services/UserApi';
+import { useStoreRef } from '@/states/StoreRegistry';
+import { UserGpsState } from '@/states/UserGpsState';
+import { colors } from '@/theme/colors';
+import { debugLog } from '@/util/log';
+
+import { sos } from '../../../assets/images/sos.svg.ts';
+import { FullScreenDialog } from './FullScreenDialog';
+import { SosSheet } from './SosSheet';
+import { usePushMessages } from './usePushMessages';
+
+const DIALOG_OPENING_MS = 200;
+type Dialog = 'none' | 'sheet' | 'eyes' | 'emergency';
+
+/** The signed-in user's main screen: four tabs kept alive, the SOS button and its dialogs. */
+export function LayoutScreen(props: {
   onLogout: () => void;
   onComplaintReport: (typeCode: string) => void;
   onComplaintAttached: (complaintId: number) => void;
 }) {
-  return <Placeholder name="LayoutScreen" />;
+  const t = useTexts();
+  const gps = useStoreRef(UserGpsState);
+  const { width } = useWindowDimensions();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [mapData] = useState(() => new MapData());
+  const [preparation] = useState(newMapPreparation);
+  const [channel] = useState(() => new LiveChannel(gps));
+  const [index, setIndex] = useState(2);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  // Taken at each redraw; positions that arrive before the first one are dropped.
+  const gpsRef = useRef<UserGpsState | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const stopPositions = location.watchPosition(
+      ({ latitude, longitude }) => {
+        const store = gpsRef.current;
+        if (!store) return;
+        store.deviceLocation = new LocationDto(latitude, longitude);
+        if (store.sendLocation) UserApi.eyesRoute(latitude, longitude).catch(debugLog);
+      },
+      (error) => debugLog(error),
+    );
+    getEta(mapData, preparation, redraw);
+    createMap(mapData, preparation, redraw);
+    const stopKeyboard = keyboard.subscribe(setKeyboardVisible);
+    return () => {
+      stopPositions();
+      stopKeyboard();
+      channel.close();
+    };
+  }, [mapData, preparation, channel]);
+
+  useEffect(() => {
+    gpsRef.current = gps;
+    void channel.checkEyes().catch(debugLog);
+    void channel.checkUserEyes();
+  });
+
+  const pushDialogs = usePushMessages({ connectWebSocket: channel.connectWebSocket });
+
+  const closeEyes = () => {
+    setDialog('none');
+    createMap(mapData, preparation, redraw);
+  };
+
+  const sosSide = width * 0.2;
+  const tabs = [
+    <MyComplaints key={0} onComplaintAttached={props.onComplaintAttached} />,
+    <LocationMap key={1} mapData={mapData} />,
+    <Complaints key={2} onLogout={props.onLogout} onComplaintReport={props.onComplaintReport} />,
+    <UserScreen key={3} onLogout={props.onLogout} />,
+  ];
+
+  return (
+    <View style={styles.screen} testID="LayoutScreen">
+      <View style={styles.body}>
+        {tabs.map((tab, i) => (
+          <View key={i} style={[styles.tab, i !== index && styles.hidden]} testID={`tab-screen-${i}`}>
+            {tab}
+          </View>
+        ))}
+      </View>
+      <BottomNavBar initialIndex={2} onSelect={setIndex} gap={sosSide} />
+      {keyboardVisible ? null : (
+        <Pressable
+          testID="sos-button"
+          accessibilityRole="button"
+          accessibilityLabel={t.layoutSosLabel}
+          onPress={() => setDialog('sheet')}
+          style={[
+            styles.sos,
+            {
+              width: sosSide,
+              height: sosSide,
+              borderRadius: sosSide / 2,
+              left: (width - sosSide) / 2,
+              bottom: 60 - sosSide / 2,
+            },
+          ]}
+        >
+          <SvgXml xml={sos} width="100%" height="100%" />
+        </Pressable>
+      )}
+      <SosSheet
+        visible={dialog === 'sheet'}
+        onDismiss={() => setDialog('none')}
+        onFollowMe={() => setDialog('eyes')}
+        onEmergency={() => setDialog('emergency')}
+      />
+      {dialog === 'eyes' ? (
+        <FullScreenDialog openingMs={DIALOG_OPENING_MS} testID="dialog-eyes">
+          <CustomDialogEyes onClose={closeEyes} />
+        </FullScreenDialog>
+      ) : null}
+      {dialog === 'emergency' ? (
+        <FullScreenDialog openingMs={DIALOG_OPENING_MS} testID="dialog-emergency">
+          <CountDownEmergency onClose={() => setDialog('none')} />
+        </FullScreenDialog>
+      ) : null}
+      {pushDialogs}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  sos: {
+    position: 'absolute',
+    backgroundColor: colors.accent,
+    borderWidth: 3,
+    borderColor: colors.white,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,20 @@
+import type { tracking as es } from '../es/tracking';
+import type { TextsOf } from '../TextsOf';
+
+export const tracking = {
+  trackingDialogTitle: 'Sigueme',
+  trackingDialogHint:
+    'Confirm the destination location to send a notification about your route. Press and hold to define your destination. When choosing a destination, your ETA will be indicated, which means estimated time of arrival.',
+  trackingLoading: 'Loading...',
+  trackingSend: 'Send',
+  trackingDestination: 'Destination',
+  trackingClose: 'Close',
+  trackingMapTitle: 'Map',
+  trackingPhoneBook: 'Phone book',
+  trackingArrived: 'I arrived',
+  trackingEstimatedTime: 'Estimated time:',
+  trackingMinutes: ' minutos',
+  trackingMyPosition: 'My position',
+  trackingFollowed: 'Tracking',
+  trackingFollowCamera: 'Follow the position',
+} satisfies TextsOf<typeof es>;

@@ -1,0 +1,19 @@
+import { SvgXml } from 'react-native-svg';
+
+import { colors } from '@/theme/colors';
+
+import { iconXml, type IconName } from '../../../assets/images/icons.svg.ts';
+
+export type { IconName };
+
+/** One of our drawn icons; a filled one cuts its inner lines in `cutColor`. */
+export function DrawnIcon(props: {
+  name: IconName;
+  color: string;
+  size: number;
+  filled?: boolean;
+  cutColor?: string;
+}) {
+  const { name, color, size, filled = false, cutColor = colors.slate } = props;
+  return <SvgXml xml={iconXml(name, color, filled, cutColor)} width={size} height={size} />;
+}

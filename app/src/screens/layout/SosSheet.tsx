@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import { colors } from '@/theme/colors';
+
+import { DrawnIcon, type IconName } from './DrawnIcon';
+
+function Tile(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.tile} accessibilityRole="button" onPress={props.onPress}>
+      <DrawnIcon name={props.icon} color={props.color} size={48} />
+      <Text style={[styles.label, { color: props.color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The SOS button's sheet: follow-me or emergency. */
+export function SosSheet(props: {
+  visible: boolean;
+  onDismiss: () => void;
+  onFollowMe: () => void;
+  onEmergency: () => void;
+}) {
+  const t = useTexts();
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        contentContainerStyle={styles.sheet}
+        style={styles.bottom}
+      >
+        <View style={styles.row}>
+          <Tile icon="eye" color={colors.accent} label={t.layoutFollowMe} onPress={props.onFollowMe} />
+          <Tile icon="warning" color={colors.error} label={t.layoutEmergency} onPress={props.onEmergency} />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tile: {
+    width: 130,
+    aspectRatio: 1,
+    borderRadius: 12,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  label: { fontSize: 16, fontWeight: '600' },
+});

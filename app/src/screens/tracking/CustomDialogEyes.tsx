@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { LocationDto } from '@/models/LocationDto';
+import { maps } from '@/platform/maps';
+import type { LatLng, MapMarker, MarkerIcon } from '@/platform/maps/types';
+import { useStore } from '@/states/StoreRegistry';
+import { UserGpsState } from '@/states/UserGpsState';
+import { colors } from '@/theme/colors';
+import { debugLog } from '@/util/log';
+
+import { startEyes } from './startEyes';
+import { TitleBar } from './TitleBar';
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
+/** Full-screen dialog where the user sets a destination by a long press and starts a follow-me session. */
+export function CustomDialogEyes(props: { onClose: () => void }) {
+  const t = useTexts();
+  const gps = useStore(UserGpsState);
+  const device = gps.deviceLocation ?? new LocationDto(0, 0);
+  const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
+  const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    maps.loadMarkerIcon('marker_verde').then(
+      (loaded) => open && setIcon(loaded),
+      (error: unknown) => debugLog(error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const addMarkerEnd = (position: LatLng) =>
+    setDestination({
+      id: 'destino',
+      position,
+      icon,
+      anchor: BOTTOM_CENTRE,
+      draggable: true,
+      title: t.trackingDestination,
+    });
+
+  // One session per dialog: a second press while the first send runs does nothing.
+  const send = async () => {
+    if (!gps.deviceLocation || !destination || sending.current) return;
+    sending.current = true;
+    if (await startEyes(gps, destination.position)) props.onClose();
+    else sending.current = false;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={t.trackingDialogTitle}
+        action={{ icon: 'close', label: t.trackingClose, onPress: props.onClose }}
+      />
+      <View style={styles.band}>
+        <Text style={styles.hint}>{t.trackingDialogHint}</Text>
+      </View>
+      <View style={styles.body}>
+        {device.latitud === 0 || device.latitud === undefined ? (
+          <Text style={styles.loading}>{t.trackingLoading}</Text>
+        ) : (
+          <maps.MapView
+            testID="destination-map"
+            initialCamera={{
+              center: { latitude: device.latitud, longitude: device.longitud ?? 0 },
+              zoom: 14.5,
+            }}
+            markers={destination ? [destination] : []}
+            onLongPress={addMarkerEnd}
+          />
+        )}
+        <View style={styles.send}>
+          <OrviaButton
+            text={t.trackingSend}
+            color={colors.accent}
+            onPressed={() => void send()}
+            testID="eyes-send"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: { height: 90, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+  hint: { fontSize: 12, textAlign: 'center', color: colors.bodyText },
+  body: { flex: 1, justifyContent: 'center' },
+  loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
+  send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});
