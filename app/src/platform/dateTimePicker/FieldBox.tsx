@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/theme/colors';
 
+// A small calendar drawn with boxes: a frame, its top band and two rings.
 function CalendarIcon() {
-  const line = { stroke: colors.slate, strokeWidth: 2, strokeLinecap: 'round' as const, fill: 'none' };
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Rect x={3} y={5} width={18} height={16} rx={2} {...line} />
-      <Path d="M3 10 L21 10 M8 3 L8 7 M16 3 L16 7" {...line} />
-    </Svg>
+    <View style={styles.calendar}>
+      <View style={styles.calendarBand} />
+      <View style={[styles.calendarRing, { left: 3 }]} />
+      <View style={[styles.calendarRing, { right: 3 }]} />
+    </View>
   );
 }
 
@@ -35,4 +35,14 @@ const styles = StyleSheet.create({
   label: { color: colors.slate, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 4 },
   value: { color: 'black', fontSize: 16, flexShrink: 1 },
+  calendar: {
+    width: 18,
+    height: 17,
+    borderWidth: 2,
+    borderColor: colors.slate,
+    borderRadius: 3,
+    marginTop: 2,
+  },
+  calendarBand: { height: 3, backgroundColor: colors.slate },
+  calendarRing: { position: 'absolute', top: -5, width: 2, height: 5, backgroundColor: colors.slate },
 });
