@@ -7,6 +7,7 @@ interface Watcher {
 
 const watchers = new Set<Watcher>();
 let current: DevicePosition | Error = new Error('no position yet');
+let onWatch: DevicePosition | null = null;
 
 /** The device-location service that tests steer. */
 export const fakeLocation = {
@@ -14,6 +15,7 @@ export const fakeLocation = {
     watchPosition(onPosition, onError) {
       const watcher = { onPosition, onError };
       watchers.add(watcher);
+      if (onWatch) onPosition(onWatch);
       return () => watchers.delete(watcher);
     },
     async getCurrentPosition() {
@@ -29,11 +31,16 @@ export const fakeLocation = {
   setCurrent(position: DevicePosition | Error) {
     current = position;
   },
+  /** A last known position that a new stream delivers at once, as some services do. */
+  setDeliveredOnWatch(position: DevicePosition | null) {
+    onWatch = position;
+  },
   get openStreams(): number {
     return watchers.size;
   },
   reset() {
     watchers.clear();
     current = new Error('no position yet');
+    onWatch = null;
   },
 };

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeKeyboard } from '../../../test/fakes/keyboard';
+import { fakeLocation } from '../../../test/fakes/location';
+import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { StoreRegistry } from '@/states/StoreRegistry';
+import { UserGpsState } from '@/states/UserGpsState';
+import { setPreference } from '@/storage/preferences';
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { LayoutScreen } from './LayoutScreen';
+
+const server = new LoopbackServer();
+const storage = new SecureStorage();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+let registry: StoreRegistry;
+let gps: UserGpsState;
+beforeEach(async () => {
+  fakeLocation.reset();
+  server.requests.length = 0;
+  // Whatever the tabs ask for comes back empty; nobody is to be followed.
+  server.reply = (request) => (request.url.endsWith('/sigueme') ? json(null) : json([]));
+  await storage.deleteAll();
+  await storage.writeSecureData('token', 'tok-9');
+  registry = new StoreRegistry();
+  gps = registry.lookup(UserGpsState);
+});
+
+const openLayout = () =>
+  renderWithApp(
+    <LayoutScreen onLogout={() => {}} onComplaintReport={() => {}} onComplaintAttached={() => {}} />,
+    {
+      registry,
+    },
+  );
+
+const posts = () =>
+  server.requests.filter((r: Recorded) => r.url.includes('/seguimiento/ruta/')).map((r) => r.url);
+const tabShown = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`tab-screen-${i}`, { includeHiddenElements: true }).props.style)
+    .display !== 'none';
+
+describe('LayoutScreen', () => {
+  it('opens on the incident home with the megaphone selected, and switches tabs', async () => {
+    await openLayout();
+    expect(screen.getByTestId('tab-2').props.accessibilityState).toEqual({ selected: true });
+    expect([0, 1, 2, 3].map(tabShown)).toEqual([false, false, true, false]);
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    expect([0, 1, 2, 3].map(tabShown)).toEqual([false, true, false, false]);
+    expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('drops positions before its first redraw and posts them only while sending', async () => {
+    fakeLocation.setDeliveredOnWatch({ latitude: 9, longitude: 9 });
+    await openLayout();
+    expect(gps.deviceLocation).toBeUndefined();
+
+    await act(() => fakeLocation.move(-0.18, -78.48));
+    expect(gps.deviceLocation).toEqual(expect.objectContaining({ latitud: -0.18, longitud: -78.48 }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(posts()).toEqual([]);
+
+    gps.sendLocation = true;
+    await act(() => {
+      fakeLocation.move(-0.181, -78.48);
+      fakeLocation.move(-0.182, -78.0);
+    });
+    await waitFor(() =>
+      expect(posts()).toEqual([
+        '/transversal-orvia/usuarios/v1/seguimiento/ruta/-0.181/-78.48',
+        '/transversal-orvia/usuarios/v1/seguimiento/ruta/-0.182/-78.0',
+      ]),
+    );
+  });
+
+  it('hides the SOS button while the keyboard shows', async () => {
+    await openLayout();
+    expect(screen.getByTestId('sos-button')).toBeTruthy();
+    await act(() => fakeKeyboard.set(true));
+    expect(screen.queryByTestId('sos-button')).toBeNull();
+    await act(() => fakeKeyboard.set(false));
+    expect(screen.getByTestId('sos-button')).toBeTruthy();
+  });
+
+  it('reloads the tracking map data when the destination dialog closes without sending', async () => {
+    await openLayout();
+    await fireEvent.press(screen.getByTestId('sos-button'));
+    await fireEvent.press(await screen.findByText('Sígueme'));
+    expect(await screen.findByText('Sigueme')).toBeTruthy();
+
+    await setPreference('coordinates', ['-0.1', '-78.1', '-0.2', '-78.2']);
+    server.requests.length = 0;
+    await fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(screen.queryByText('Sigueme')).toBeNull();
+    await waitFor(() =>
+      expect(
+        server.requests.some((r) =>
+          r.url.includes('directions/json?origin=-0.1%2C-78.1&destination=-0.2%2C-78.2'),
+        ),
+      ).toBe(true),
+    );
+    await setPreference('coordinates', []);
+  });
+
+  it('opens the emergency countdown from the sheet', async () => {
+    await openLayout();
+    await fireEvent.press(screen.getByTestId('sos-button'));
+    await fireEvent.press(await screen.findByText('Emergencia'));
+    expect(await screen.findByTestId('dialog-emergency')).toBeTruthy();
+  });
+
+  it('restores the sending flag at the first redraw and ends its subscriptions when it closes', async () => {
+    await storage.writeSecureData('sendLocation', 'true');
+    const { unmount } = await openLayout();
+    await waitFor(() => expect(gps.sendLocation).toBe(true));
+    expect([fakeLocation.openStreams, fakeKeyboard.subscribers]).toEqual([1, 1]);
+    await act(() => unmount());
+    expect([fakeLocation.openStreams, fakeKeyboard.subscribers]).toEqual([0, 0]);
+  });
+});
