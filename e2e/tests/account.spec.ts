@@ -67,8 +67,15 @@ async function secondBrowser(browser: Browser) {
   };
 }
 
+/** Waits for a full-screen dialog's opening transition to end, so that a screenshot shows it whole. */
+async function opened(page: Page, testID: string): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId(testID).evaluate((element) => getComputedStyle(element).opacity))
+    .toBe('1');
+}
+
 async function openAccount(page: Page): Promise<void> {
-  await page.getByTestId('Tab-3').click();
+  await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('UserScreen')).toBeVisible();
 }
 
@@ -104,12 +111,15 @@ test('two citizens become favorites: A finds B by phone, B accepts in its own br
   await signIn(page, request, ana);
   await openAccount(page);
   await expect(page.getByRole('textbox', { name: 'Nombre Completo' })).toHaveValue('Ana Pérez');
-  await expect(page.getByText('Central Providencia')).toBeVisible();
+  await expect(page.getByTestId('AccountCenter').getByText('Central Providencia')).toBeVisible();
   await page.screenshot({ path: 'screenshots/account-screen.png' });
 
   await page.getByText('Usuarios Favoritos').click();
   await page.getByText('Agregar').click();
   await page.getByTestId('ContactsSearchPhone').fill(beto.digits);
+  await expect(page.getByText(beto.phone)).toBeVisible();
+  await opened(page, 'ContactsSearchDialog');
+  await page.screenshot({ path: 'screenshots/account-contacts-search.png' });
   await page.getByText('Beto Soto').click();
   const anaRow = page.getByTestId(`ContactItem-${beto.id}`);
   await expect(anaRow.getByText('Cancelar solicitud')).toBeVisible();
@@ -121,6 +131,7 @@ test('two citizens become favorites: A finds B by phone, B accepts in its own br
   await second.page.getByText('Usuarios Favoritos').click();
   const betoRow = second.page.getByTestId(`ContactItem-${ana.id}`);
   await expect(betoRow.getByText('Aceptar Solicitud')).toBeVisible();
+  await opened(second.page, 'MyContactsDialog');
   await second.page.screenshot({ path: 'screenshots/account-contacts-request.png' });
   await betoRow.getByText('Aceptar Solicitud').click();
   await expect(betoRow.getByLabel('Eliminar Ana Pérez')).toBeVisible();
