@@ -208,6 +208,8 @@ test('push dialogs: an incident assigned by the operator, a contact starting fol
   await expect(start.getByText('Beto Soto')).toBeVisible();
   await expect(start.getByText('desea que estes atent@ a su ruta')).toBeVisible();
   await page.screenshot({ path: 'screenshots/push-follow-start.png' });
+  // Nothing else opens the channel meanwhile: the layout does not redraw for a dialog.
+  expect(subscriptions).toEqual([]);
   await start.getByText('Cerrar').click();
   await expect.poll(() => subscriptions.join('\n')).toContain(`destination:/queue/seguimiento/${beto.id}`);
   while ((await page.getByTestId('CustomDialogInitSeg').count()) > 0) {
