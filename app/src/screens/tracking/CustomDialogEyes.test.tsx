@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { renderWithApp } from '../../../test/render';
+
+import { overrideSettings } from '@/config/settings';
+import { LocationDto } from '@/models/LocationDto';
+import { StoreRegistry } from '@/states/StoreRegistry';
+import { UserGpsState } from '@/states/UserGpsState';
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { CustomDialogEyes } from './CustomDialogEyes';
+
+const server = new LoopbackServer();
+const storage = new SecureStorage();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+let registry: StoreRegistry;
+let gps: UserGpsState;
+let closes: number;
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply = (request) =>
+    request.url.startsWith('/maps/')
+      ? json({ status: 'OK', rows: [{ elements: [{ duration: { value: 600 } }] }] })
+      : json(null);
+  await storage.deleteAll();
+  registry = new StoreRegistry();
+  gps = registry.lookup(UserGpsState);
+  closes = 0;
+});
+
+const open = () => renderWithApp(<CustomDialogEyes onClose={() => (closes += 1)} />, { registry });
+const starts = () => server.requests.filter((r) => r.url.includes('/seguimiento/iniciar/')).map((r) => r.url);
+const longPress = (latitude: number, longitude: number) =>
+  fireEvent(screen.getByTestId('destination-map'), 'longPress', {
+    nativeEvent: { coordinate: { latitude, longitude } },
+  });
+
+describe('CustomDialogEyes', () => {
+  it('shows "Cargando..." until the first position, then the map centred there at zoom 14.5', async () => {
+    await open();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await act(() => (gps.deviceLocation = new LocationDto(-0.18, -78.48)));
+    expect(screen.getByTestId('destination-map').props.initialCamera).toMatchObject({
+      center: { latitude: -0.18, longitude: -78.48 },
+      zoom: 14.5,
+    });
+    expect(screen.getByText(/^Confirme la ubicación de destino/)).toBeTruthy();
+  });
+
+  it('does nothing on "Enviar" without a destination', async () => {
+    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    await open();
+    await fireEvent.press(screen.getByText('Enviar'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([starts(), closes, gps.sendLocation]).toEqual([[], 0, false]);
+  });
+
+  it('sends the last long-pressed destination once, even on a double press, and starts sending', async () => {
+    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    await open();
+    await longPress(-0.2, -78.5);
+    await longPress(-0.21, -78.52);
+    expect(screen.getAllByTestId('marker-destino')).toHaveLength(1);
+    expect(screen.getByTestId('marker-destino').props).toMatchObject({
+      coordinate: { latitude: -0.21, longitude: -78.52 },
+      title: 'Destino',
+      anchor: { x: 0.5, y: 1 },
+      draggable: true,
+    });
+
+    const send = screen.getByText('Enviar');
+    await fireEvent.press(send);
+    await fireEvent.press(send);
+    await waitFor(() => expect(closes).toBe(1));
+    expect(starts()).toEqual([
+      '/transversal-orvia/usuarios/v1/seguimiento/iniciar/-0.18/-78.48/-0.21/-78.52',
+    ]);
+    expect(gps.sendLocation).toBe(true);
+    await waitFor(async () => expect(await storage.readSecureData('sendLocation')).toBe('true'));
+  });
+
+  it('stays open when the session cannot be sent, and may send again', async () => {
+    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    await open();
+    await longPress(-0.2, -78.5);
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    await fireEvent.press(screen.getByText('Enviar'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([closes, gps.sendLocation]).toEqual([0, false]);
+
+    overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    await fireEvent.press(screen.getByText('Enviar'));
+    await waitFor(() => expect(closes).toBe(1));
+  });
+});
