@@ -48,7 +48,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
 
   const change = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-    const completed = digits.length === CODE_LENGTH && latestCode.current.length < CODE_LENGTH;
+    const completed = digits.length === CODE_LENGTH && digits !== latestCode.current;
     latestCode.current = digits;
     setCode(digits);
     if (!completed) return;

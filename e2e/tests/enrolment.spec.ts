@@ -1,0 +1,148 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { E2E_OPERATOR_KEY } from '../playwright.config';
+
+// A number nobody else in the run has: 9 digits starting with 9, as Chilean mobiles do.
+const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await request.get('/operator/sms', {
+    params: { phone },
+    headers: { 'X-Operator-Key': E2E_OPERATOR_KEY },
+  });
+  expect(answer.status()).toBe(200);
+  const [latest] = (await answer.json()) as { telefono: string; codigo: string }[];
+  expect(latest.telefono).toBe(phone);
+  return latest.codigo;
+}
+
+/** A drop-down menu of the web build may close again while it opens: open it until the pick lands. */
+async function pick(page: Page, menu: string, item: string) {
+  await expect(async () => {
+    if (!(await page.getByTestId(item).isVisible())) await page.getByTestId(menu).click();
+    await page.getByTestId(item).click({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+async function fillSignUp(page: Page, name: string, digits: string) {
+  await page.getByTestId('FullNameInput').fill(name);
+  await page.getByTestId('PhoneNumberField').fill(digits);
+  await pick(page, 'CountryDropdown', 'CountryDropdown-item-CL');
+  await expect(page.getByTestId('CenterDropdown')).toBeEnabled();
+  await pick(page, 'CenterDropdown', 'CenterDropdown-item-3');
+  await expect(page.getByTestId('CenterDropdown')).toContainText('Central Providencia');
+  await page.getByTestId('TermsSwitch').click();
+}
+
+/**
+ * Automated Chromium answers permission prompts on its own, remembers a refusal, and a pending
+ * prompt takes the first click on the page. This person turns notifications down at once and
+ * leaves the location prompt unanswered, so the location permission stays askable.
+ */
+async function preparePermissions(page: Page) {
+  await page.addInitScript(() => {
+    Notification.requestPermission = async () => 'denied';
+    const geolocation = navigator.geolocation;
+    const real = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (onPosition, onError, options) => {
+      void navigator.permissions.query({ name: 'geolocation' }).then((status) => {
+        if (status.state !== 'prompt') real(onPosition, onError, options);
+      });
+    };
+  });
+}
+
+/** The location dialog comes first; accepting it with the browser granting the permission. */
+async function passLocationDialog(page: Page, name: string) {
+  await page.getByTestId('SaveButton').click();
+  await expect(page.getByTestId('LocationDialog')).toBeVisible();
+  await screenshot(page, name);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -33.4489, longitude: -70.6693 });
+  await page.getByRole('button', { name: /^(Si, acepto|Yes, I accept)/ }).click();
+  await expect(page.getByTestId('LocationDialog')).toBeHidden();
+}
+
+/** Screenshots wait for the fades of menus, dialogs and messages to end. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `screenshots/${name}` });
+}
+
+async function openSignUp(page: Page, reload = false) {
+  await (reload ? page.reload() : page.goto('/'));
+  await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
+}
+
+const typeCode = (page: Page, code: string) => page.getByTestId('SmsCodeInput').fill(code, { force: true });
+
+test('a new citizen enrols with the SMS code and stays signed in after a reload', async ({
+  page,
+  request,
+}) => {
+  const digits = chileanMobile();
+  const phone = `+56${digits}`;
+  await preparePermissions(page);
+  await openSignUp(page);
+  await expect(page.getByText('Registrarse')).toBeVisible();
+  await page.getByTestId('SaveButton').click();
+  await expect(
+    page.getByText('Faltan campos por rellenar y aceptar los Términos y Condiciones'),
+  ).toBeVisible();
+  await expect(page.getByText('Ingresa su Nombre Completo')).toBeVisible();
+  await screenshot(page, 'enrolment-sign-up-empty-es.png');
+
+  await openSignUp(page, true);
+  await fillSignUp(page, 'Ana Pérez', digits);
+  await screenshot(page, 'enrolment-sign-up-es.png');
+  await passLocationDialog(page, 'enrolment-location-dialog-es.png');
+  await page.getByTestId('SaveButton').click();
+
+  await expect(page.getByTestId('SmsValidationScreen')).toBeVisible();
+  await expect(
+    page.getByText(
+      `Introduce el código de 6 dígitos que se enviará al número de teléfono ingresado ${phone}.`,
+    ),
+  ).toBeVisible();
+  const code = await smsCode(request, phone);
+  await screenshot(page, 'enrolment-sms-es.png');
+
+  const wrong = String((Number(code) + 1) % 1e6).padStart(6, '0');
+  await typeCode(page, wrong);
+  await expect(page.getByText('Ocurrió un problema al validar el usuario')).toBeVisible();
+  await expect(page.getByTestId('SmsValidationScreen')).toBeVisible();
+
+  await typeCode(page, code);
+  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  await expect(page.getByTestId('UserSignInPage')).toHaveCount(0);
+});
+
+test('switching to English redraws the sign-up in English with an empty form', async ({ page, request }) => {
+  await preparePermissions(page);
+  await openSignUp(page);
+  await page.getByTestId('FullNameInput').fill('Nombre que se pierde');
+  await pick(page, 'LanguagePicker', 'Language-en');
+
+  await expect(page.getByText('Sign Up')).toBeVisible();
+  await expect(page.getByText('Read and accept our')).toBeVisible();
+  await expect(page.getByTestId('FullNameInput')).toHaveValue('');
+  await expect(page.getByTestId('PhoneNumberField')).toHaveValue('');
+
+  const digits = chileanMobile();
+  await fillSignUp(page, 'John Smith', digits);
+  await screenshot(page, 'enrolment-sign-up-en.png');
+  await passLocationDialog(page, 'enrolment-location-dialog-en.png');
+  await page.getByTestId('SaveButton').click();
+
+  await expect(page.getByText('Validation')).toBeVisible();
+  await expect(
+    page.getByText(`Enter the 6-digit code that will be sent to the entered phone number +56${digits}.`),
+  ).toBeVisible();
+  expect(await smsCode(request, `+56${digits}`)).toMatch(/^\d{6}$/);
+  await page.getByTestId('ValidateButton').click();
+  await expect(page.getByText('The code must have 6 digits.')).toBeVisible();
+  await screenshot(page, 'enrolment-sms-en.png');
+});
