@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomMessenger } from '@/components/BottomMessenger';
+import { BottomMessageHost } from '@/components/BottomMessenger';
 import { LocaleProvider } from '@/l10n/AppLocalizations';
 import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
 import { OrviaRouter } from '@/navigation/OrviaRouter';
@@ -44,13 +44,13 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
-          <BottomMessenger>
-            <OrviaRouter key={redraws} delegate={delegate} />
-          </BottomMessenger>
-        </LocaleProvider>
-      </PaperProvider>
+      {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
+      <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
+        <PaperProvider theme={theme}>
+          <OrviaRouter key={redraws} delegate={delegate} />
+          <BottomMessageHost />
+        </PaperProvider>
+      </LocaleProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 interface Shown {
@@ -10,50 +10,65 @@ interface Shown {
   id: number;
 }
 
-export type ShowBottomMessage = (text: string, colors: { background: string; text: string }) => void;
-
-const MessengerContext = createContext<ShowBottomMessage>(() => {});
+let shown: Shown | null = null;
+const listeners = new Set<() => void>();
+const changed = (next: Shown | null) => {
+  shown = next;
+  listeners.forEach((listener) => listener());
+};
 
 /**
- * Short messages at the bottom of the screen that outlive the screen that showed them, as a form
- * that closes on success does. Each message is drawn above every page open at that moment.
+ * Shows a short message at the bottom of the screen that outlives the screen that showed it, as a
+ * form that closes on success does. It is drawn above every page open at that moment, dialogs
+ * and full-screen pages included, which is why it does not travel through React context.
  */
-export function BottomMessenger({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const show = useCallback<ShowBottomMessage>(
-    (text, colors) =>
-      setShown((previous) => ({
-        text,
-        background: colors.background,
-        textColor: colors.text,
-        id: (previous?.id ?? 0) + 1,
-      })),
-    [],
-  );
+export function showBottomMessage(text: string, colors: { background: string; text: string }): void {
+  changed({ text, background: colors.background, textColor: colors.text, id: (shown?.id ?? 0) + 1 });
+}
+
+export function hideBottomMessage(): void {
+  changed(null);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const current = () => shown;
+
+/** Where bottom messages appear; the root draws one, inside the UI toolkit's provider. */
+export function BottomMessageHost() {
+  const message = useSyncExternalStore(subscribe, current, current);
+  if (message === null) return null;
   return (
-    <MessengerContext.Provider value={show}>
-      {children}
-      {shown && (
-        <Portal key={shown.id}>
-          <Snackbar
-            visible
-            onDismiss={() => setShown(null)}
-            style={[styles.bar, { backgroundColor: shown.background }]}
-          >
-            <Text style={{ color: shown.textColor }} accessibilityLiveRegion="polite">
-              {shown.text}
-            </Text>
-          </Snackbar>
-        </Portal>
-      )}
-    </MessengerContext.Provider>
+    <Portal key={message.id}>
+      <Snackbar
+        visible
+        onDismiss={() => {
+          if (shown?.id === message.id) changed(null);
+        }}
+        style={{ backgroundColor: message.background }}
+      >
+        <Text style={{ color: message.textColor }} accessibilityLiveRegion="polite">
+          {message.text}
+        </Text>
+      </Snackbar>
+    </Portal>
   );
 }
+
+export type ShowBottomMessage = typeof showBottomMessage;
 
 export function useBottomMessenger(): ShowBottomMessage {
-  return useContext(MessengerContext);
+  return showBottomMessage;
 }
 
-const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
-});
+/** Draws its children with a message host after them, for a screen shown on its own in a test. */
+export function BottomMessenger({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <BottomMessageHost />
+    </>
+  );
+}

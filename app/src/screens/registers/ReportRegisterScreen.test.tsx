@@ -8,7 +8,7 @@ import { fakeMedia } from '../../../test/fakes/media';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
-import { BottomMessenger } from '@/components/BottomMessenger';
+import { BottomMessageHost, hideBottomMessage } from '@/components/BottomMessenger';
 import type { LanguageCode } from '@/l10n/language';
 import { RegisterType } from '@/models/RegisterType';
 import { RegisterApi } from '@/services/RegisterApi';
@@ -24,6 +24,7 @@ beforeEach(() => {
   server.requests.length = 0;
   server.reply = json({ id: 41, tipoRegistro: 'ENT' });
   fakeMedia.reset();
+  hideBottomMessage();
 });
 
 const ENTRY = new RegisterType({ codigo: 'ENT', descripcion: 'Entrada' });
@@ -35,9 +36,10 @@ async function openForm(
   const { type = ENTRY, languageCode = 'es', registry = new StoreRegistry() } = options;
   const onClose = jest.fn();
   const view = await renderWithApp(
-    <BottomMessenger>
+    <>
       <ReportRegisterScreen registerType={type} onClose={onClose} />
-    </BottomMessenger>,
+      <BottomMessageHost />
+    </>,
     { languageCode, registry },
   );
   return { onClose, registry, view };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBottomMessenger } from '@/components/BottomMessenger';
+import { showBottomMessage } from '@/components/BottomMessenger';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaInput, type TextController } from '@/components/OrviaInput';
@@ -38,7 +38,6 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
   const { registerType, onClose } = props;
   const t = useTexts();
   const registerState = useStore(RegisterState);
-  const showMessage = useBottomMessenger();
   const [window] = useState<DateTimeWindow>(() => {
     const now = new Date();
     return { minimumDate: now, maximumDate: new Date(now.getTime() + PICKABLE_MS) };
@@ -86,14 +85,14 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
     };
     const problem = validationMessage(values, t);
     if (problem !== null) {
-      showMessage(problem, { background: colors.error, text: '#000000' });
+      showBottomMessage(problem, { background: colors.error, text: '#000000' });
       return;
     }
     const saved = await RegisterApi.postRegister(registerFromForm(registerType, values));
     if (saved.id === 0) return;
     const attached = registerState.attachments[0];
     if (attached) void RegisterApi.postRegisterPhoto(saved.id, attached);
-    showMessage(t.registerUploaded, { background: colors.slate, text: colors.white });
+    showBottomMessage(t.registerUploaded, { background: colors.slate, text: colors.white });
     registerState.clearState();
     if (open.current) onClose();
   };
