@@ -127,6 +127,7 @@ test.describe('with the device at a known place', () => {
     const tiles = page.getByTestId('attachment-tile');
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(1).getByText('informe.final')).toBeVisible();
+    await expect(page.getByTestId('evidence-sheet')).toHaveCount(0);
     await page.screenshot({ path: 'screenshots/incidents-report.png' });
 
     await page.getByText('Siguiente').click();

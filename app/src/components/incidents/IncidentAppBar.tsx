@@ -25,11 +25,24 @@ export function IncidentAppBar(props: {
   );
 }
 
+type IconSource = (props: { size: number; color: string }) => ReactNode;
+const iconSources = new Map<IncidentIconName, IconSource>();
+
+// The toolkit cross-fades an action whose icon changes, so each drawing keeps one source.
+function iconSource(name: IncidentIconName): IconSource {
+  let source = iconSources.get(name);
+  if (source === undefined) {
+    source = ({ size, color }) => <IncidentIcon name={name} size={size} color={color} />;
+    iconSources.set(name, source);
+  }
+  return source;
+}
+
 /** A white icon action of the title bar. */
 export function AppBarAction(props: { icon: IncidentIconName; label: string; onPress: () => void }) {
   return (
     <Appbar.Action
-      icon={({ size, color }) => <IncidentIcon name={props.icon} size={size} color={color} />}
+      icon={iconSource(props.icon)}
       color={colors.white}
       accessibilityLabel={props.label}
       onPress={props.onPress}

@@ -14,6 +14,8 @@ export function Marquee(props: {
   const { text, width, height, style } = props;
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  // One line never wraps; hard blanks keep the spacing that a one-line text would collapse.
+  const shown = text.replace(/ /g, '\u00A0');
 
   useEffect(() => {
     if (textWidth === 0) return undefined;
@@ -41,10 +43,10 @@ export function Marquee(props: {
           style={[styles.text, style]}
           onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
         >
-          {text}
+          {shown}
         </Text>
         <Text numberOfLines={1} style={[styles.text, style]} aria-hidden>
-          {text}
+          {shown}
         </Text>
       </Animated.View>
     </View>

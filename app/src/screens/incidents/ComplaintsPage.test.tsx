@@ -245,7 +245,7 @@ describe('the community tab', () => {
 
     await fireEvent.press(screen.getByTestId('statement-31'));
     const page = await screen.findByTestId('StatementScreen');
-    const title = 'Comunicado Hurto de motocicleta - ID: 31' + ' '.repeat(9);
+    const title = ('Comunicado Hurto de motocicleta - ID: 31' + ' '.repeat(9)).replace(/ /g, '\u00A0');
     expect(within(page).getAllByText(title, { normalizer: (text) => text }).length).toBeGreaterThan(0);
     expect(within(page).getByText('Descripción: Se robaron una moto frente al edificio B')).toBeTruthy();
     const marker = within(page).getByTestId('marker-mi_posicion');
