@@ -12,16 +12,16 @@ export const countries: [string, string][] = [
 
 /** id, name, country, public code (shown only when an access code is asked), access code, keeps registers */
 export const centers: [number, string, string, string | null, string | null, boolean][] = [
-  [1, 'Central Santiago Centro', 'CL', 'STGO-CENTRO', '123456', true],
-  [2, 'Condominio Los Robles', 'CL', 'LOS-ROBLES', 'ROBLES', false],
+  [1, 'Central Santiago Centro', 'CL', 'STGO-CENTRO', '1234', true],
+  [2, 'Condominio Los Robles', 'CL', 'LOS-ROBLES', '4321', false],
   [3, 'Central Providencia', 'CL', null, null, false],
   [4, 'Condominio Vista Mar', 'CL', null, null, true],
-  [5, 'ECU 911 Quito Norte', 'EC', 'QUITO-NORTE', '911911', false],
+  [5, 'ECU 911 Quito Norte', 'EC', 'QUITO-NORTE', '9110', false],
   [6, 'Conjunto Cumbayá', 'EC', null, null, true],
   [7, 'Centro de Control Chapinero', 'CO', null, null, false],
   [8, 'Conjunto Residencial Santa Bárbara', 'CO', 'STA-BARBARA', '2024', true],
   [9, 'Miami Community Watch', 'US', null, null, false],
-  [10, 'Sunrise HOA Security', 'US', 'SUNRISE', 'SUNRISE1', true],
+  [10, 'Sunrise HOA Security', 'US', 'SUNRISE', '7777', true],
 ];
 
 /** code, description (the server's Spanish text, as the app's translateComplaint table has it), category */

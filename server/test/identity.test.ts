@@ -48,16 +48,16 @@ describe('countries and centers', () => {
       codigo: null,
       registro: false,
     });
-    assert.ok(!r.text.includes('123456'));
+    assert.ok(!r.text.includes('1234'));
     assert.equal((await h.call('GET', 'centroPolicia/v1/buscar/pais/XX')).status, 404);
   });
 
   const codeCases: [string, number, unknown][] = [
-    ['1/123456', 200, true],
-    ['1/654321', 200, false],
+    ['1/1234', 200, true],
+    ['1/4321', 200, false],
     ['3/anything', 200, true], // no access code asked
-    ['999/123456', 404, undefined],
-    ['abc/123456', 400, undefined],
+    ['999/1234', 404, undefined],
+    ['abc/1234', 400, undefined],
   ];
   for (const [path, status, body] of codeCases) {
     test(`validarCodigo/${path} → ${status}`, async () => {
