@@ -146,6 +146,15 @@ describe('the form', () => {
     expect(screen.queryByTestId('AccessCodeInput')).toBeNull();
   });
 
+  it('sends one sign-up for two quick presses', async () => {
+    await open();
+    await fill({ phone: '912345678' });
+    await acceptTerms();
+    await Promise.all([save(), save()]);
+    await waitFor(() => expect(onSignIn).toHaveBeenCalledTimes(1));
+    expect(signInBodies()).toHaveLength(1);
+  });
+
   it('sends an empty phone as "" and leaves it to the backend', async () => {
     await open();
     await fill({ phone: '' });

@@ -95,9 +95,21 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
     onSignIn(phone);
   };
 
+  // A second press while a sign-up is on its way would create a second SMS code.
+  const sending = useRef(false);
+  const sendOnce = async (chosen: PoliceCenter) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send(chosen);
+    } finally {
+      sending.current = false;
+    }
+  };
+
   const save = () => {
     const valid = form.validate();
-    if (valid && termsAccepted && center) void send(center);
+    if (valid && termsAccepted && center) void sendOnce(center);
     else if (!valid && !termsAccepted) message.show(t.signUpMissingFieldsAndTerms);
     else if (termsAccepted) message.show(t.signUpMissingFields);
     else message.show(t.signUpMissingTerms);
