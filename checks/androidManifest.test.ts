@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { linkedAndroidLibraries, prebuildAndroid } from './support/prebuild.ts';
+import { canary } from './support/productionBuild.ts';
+import { xmlElements } from './support/xmlElements.ts';
+
+const p = (name: string) => `android.permission.${name}`;
+// What the app itself uses: positions, the camera, notifications, the network.
+const APP_PERMISSIONS = [
+  p('ACCESS_COARSE_LOCATION'),
+  p('ACCESS_FINE_LOCATION'),
+  p('CAMERA'),
+  p('INTERNET'),
+  p('POST_NOTIFICATIONS'),
+];
+// Install-time permissions that push messaging and image loading check before they use the
+// network state or keep the device awake; without them those libraries fail or lose messages.
+const LIBRARY_NORMAL_PERMISSIONS = [p('ACCESS_NETWORK_STATE'), p('WAKE_LOCK')];
+// The file in which the secure store keeps its (encrypted) values.
+const SECURE_STORE_PREFERENCES = 'SecureStore';
+
+let project = '';
+let libraries: string[] = [];
+let manifest = '';
+before(async () => {
+  [project, libraries] = await Promise.all([prebuildAndroid(), linkedAndroidLibraries()]);
+  manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+});
+after(() => rmSync(project, { recursive: true, force: true }));
+
+const application = () => xmlElements(manifest, 'application')[0];
+const libraryManifests = () =>
+  libraries.flatMap((dir) =>
+    ['AndroidManifest.xml', 'AndroidManifestNew.xml']
+      .map((name) => join(dir, 'src/main', name))
+      .filter(existsSync)
+      .map((file) => ({ file, xml: readFileSync(file, 'utf8') })),
+  );
+
+/** An `@xml/name` resource of the app or of a linked library. */
+function xmlResource(reference: string): string {
+  const name = reference.replace(/^@xml\//, '');
+  const found = [join(project, 'android/app'), ...libraries]
+    .map((dir) => join(dir, 'src/main/res/xml', `${name}.xml`))
+    .find(existsSync);
+  assert.ok(found, `resource ${reference}`);
+  return readFileSync(found, 'utf8');
+}
+
+const excludesSecureStore = (xml: string) =>
+  xmlElements(xml, 'exclude').some(
+    (rule) => rule.domain === 'sharedpref' && rule.path.replace(/\.xml$/, '') === SECURE_STORE_PREFERENCES,
+  );
+
+describe('Android manifest of a production build', { timeout: 120_000 }, () => {
+  test('asks for exactly the permissions the app needs; what libraries bring beyond them is removed', () => {
+    const entries = xmlElements(manifest, 'uses-permission');
+    const removed = new Set(
+      entries.filter((e) => e['tools:node'] === 'remove').map((e) => e['android:name']),
+    );
+    const kept = entries.filter((e) => e['tools:node'] !== 'remove').map((e) => e['android:name']);
+    assert.deepEqual([...new Set(kept)].sort(), APP_PERMISSIONS);
+
+    const manifests = libraryManifests();
+    assert.ok(
+      manifests.some(({ file }) => file.includes('expo-location')),
+      'library manifests are read',
+    );
+    const merged = new Set(kept);
+    for (const { xml } of manifests)
+      for (const entry of xmlElements(xml, 'uses-permission'))
+        if (!removed.has(entry['android:name'])) merged.add(entry['android:name']);
+    assert.deepEqual([...merged].sort(), [...APP_PERMISSIONS, ...LIBRARY_NORMAL_PERMISSIONS].sort());
+  });
+
+  test('cleartext traffic is off', () => {
+    assert.equal(application()['android:usesCleartextTraffic'], 'false');
+    assert.equal(application()['android:networkSecurityConfig'], undefined);
+  });
+
+  test("no backup, and the secure store's file is excluded from every backup and device transfer", () => {
+    assert.equal(application()['android:allowBackup'], 'false');
+    const module = readFileSync(
+      join(
+        libraries.find((dir) => dir.includes('expo-secure-store')) ?? '',
+        'src/main/java/expo/modules/securestore/SecureStoreModule.kt',
+      ),
+      'utf8',
+    );
+    assert.match(module, new RegExp(`SHARED_PREFERENCES_NAME = "${SECURE_STORE_PREFERENCES}"`));
+
+    assert.ok(
+      excludesSecureStore(xmlResource(application()['android:fullBackupContent'] ?? '')),
+      'Android 11 and older',
+    );
+    const rules = xmlResource(application()['android:dataExtractionRules'] ?? '');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      assert.ok(excludesSecureStore(body), section);
+    }
+  });
+
+  test('the Maps key and the google-services file come from the build environment', () => {
+    const mapsKey = xmlElements(manifest, 'meta-data').find(
+      (m) => m['android:name'] === 'com.google.android.geo.API_KEY',
+    );
+    assert.equal(mapsKey?.['android:value'], canary.mapsAndroidKey);
+    const services = JSON.parse(readFileSync(join(project, 'android/app/google-services.json'), 'utf8'));
+    assert.equal(services.project_info.project_id, canary.firebaseProjectId);
+    assert.match(
+      readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
+      /com\.google\.gms\.google-services/,
+    );
+
+    const repo = new URL('../', import.meta.url).pathname;
+    const tracked = execFileSync('git', ['ls-files'], { cwd: repo, encoding: 'utf8' }).split('\n');
+    assert.deepEqual(
+      tracked.filter((file) => /google-services\.json$|\.keystore$|(^|\/)\.env$/.test(file)),
+      [],
+    );
+    // git grep answers 1 when nothing matches.
+    const keyLike = spawnSync('git', ['grep', '-lE', 'AIza[0-9A-Za-z_-]{35}', '--', 'app'], {
+      cwd: repo,
+      encoding: 'utf8',
+    });
+    assert.equal(keyLike.status, 1, `Google-key-like strings in ${keyLike.stdout}`);
+  });
+});

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { readFileSync, rmSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { consoleCalls, isAppSource } from './support/consoleCalls.ts';
+import { debugLogTexts } from './support/debugLogTexts.ts';
+import { type Bundle, canary, exportBundle, productionEnv, tempDir } from './support/productionBuild.ts';
+import { containsText } from './support/textSearch.ts';
+
+// Shapes of deployment secrets: Google API keys, private keys, service accounts, Firebase apps.
+const SECRET_SHAPES = [
+  /AIza[0-9A-Za-z_-]{35}/,
+  /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
+  /"(?:private_key|private_key_id|client_secret)"\s*:/,
+  /\b1:\d{6,}:(?:android|ios|web):[0-9a-f]{6,}\b/,
+  /[a-z0-9-]+\.firebaseio\.com/,
+];
+
+// Texts every build must carry: they show that the scan reads the strings of each bundle form.
+const VISIBLE_TEXTS = [
+  'Es importante para nosotros ser transparente contigo',
+  'Código Acceso a Centro de Control',
+];
+
+// Each form of what ships: the web export, the Android Hermes bytecode, and the same Android
+// bundle as JavaScript with a source map (to trace where each console call comes from).
+const builds: Record<'web' | 'hermes' | 'androidJs', Bundle> = {} as never;
+const work = tempDir('orvia-bundles-');
+
+before(async () => {
+  const env = productionEnv(work);
+  [builds.web, builds.hermes, builds.androidJs] = await Promise.all([
+    exportBundle('web', `${work}/web`, env, { sourceMaps: true }),
+    exportBundle('android', `${work}/hermes`, env),
+    exportBundle('android', `${work}/android-js`, env, { bytecode: false, sourceMaps: true }),
+  ]);
+});
+after(() => rmSync(work, { recursive: true, force: true }));
+
+const read = (bundle: Bundle) => readFileSync(bundle.file);
+const forms = ['web', 'hermes', 'androidJs'] as const;
+
+describe('production bundles', { timeout: 600_000 }, () => {
+  test('the scan sees the texts of every bundle form', () => {
+    for (const form of forms) {
+      for (const text of VISIBLE_TEXTS)
+        assert.ok(containsText(read(builds[form]), text), `${text} in ${form}`);
+    }
+  });
+
+  test('no text the app writes to its debug log is left in them', () => {
+    const texts = debugLogTexts();
+    for (const known of ['HA OCURRIDO UN ERROR!!', 'token almacenado', 'Data from server: '])
+      assert.ok(texts.includes(known), `the source scan finds "${known}"`);
+    for (const form of forms) {
+      const leaked = texts.filter((text) => containsText(read(builds[form]), text));
+      assert.deepEqual(leaked, [], `debug-log texts in the ${form} bundle`);
+    }
+  });
+
+  test("no console output starts from the app's own code", () => {
+    for (const form of ['web', 'androidJs'] as const) {
+      const calls = consoleCalls(builds[form]);
+      assert.ok(calls.length > 0, `the source map of ${form} traces the libraries' console calls`);
+      assert.deepEqual(calls.filter(isAppSource), [], `console calls of the app in ${form}`);
+    }
+  });
+
+  test('no deployment secret is in them, neither in the shape of one nor the given ones', () => {
+    const given = [
+      canary.mapsAndroidKey,
+      canary.firebaseApiKey,
+      canary.firebaseAppId,
+      canary.firebaseProjectNumber,
+      canary.firebaseProjectId,
+    ];
+    for (const form of forms) {
+      const bytes = read(builds[form]);
+      const texts = [
+        bytes.toString('latin1'),
+        bytes.toString('utf16le'),
+        bytes.subarray(1).toString('utf16le'),
+      ];
+      for (const shape of SECRET_SHAPES)
+        assert.ok(!texts.some((text) => shape.test(text)), `${shape} in the ${form} bundle`);
+      assert.deepEqual(
+        given.filter((value) => containsText(bytes, value)),
+        [],
+        `deployment values in the ${form} bundle`,
+      );
+    }
+  });
+
+  test("the web bundle carries this build's settings, not those of an earlier build", () => {
+    assert.ok(containsText(read(builds.web), canary.apiBaseUrl));
+  });
+});
