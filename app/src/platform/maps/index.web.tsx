@@ -158,14 +158,15 @@ function MapView(props: MapViewProps) {
             <Polyline
               key={line.id}
               positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+              // Leaflet takes these two only when it creates the line.
+              className={`orvia-line-${line.id}`}
+              interactive={line.tappable}
               pathOptions={{
                 color: line.color,
                 weight: line.width,
                 opacity: 1,
                 lineCap: line.cap,
                 lineJoin: line.joint,
-                interactive: line.tappable,
-                className: `orvia-line-${line.id}`,
               }}
             />
           ))}

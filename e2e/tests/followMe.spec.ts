@@ -1,0 +1,139 @@
+import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test, writeSecureValues } from '../fixtures';
+import { E2E_OPERATOR_KEY } from '../playwright.config';
+
+const API = '/transversal-orvia/';
+const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
+
+interface Citizen {
+  id: number;
+  name: string;
+  phone: string;
+  code: string;
+  token: string;
+}
+
+async function enrol(request: APIRequestContext, name: string): Promise<Citizen> {
+  const phone = `+569${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const created = await request.post(`${API}usuarios/v1/crear`, {
+    data: { id: null, nombres: name, telefono: phone, correo: '', centroPoliciaId: 3, codigo: 'CIUD' },
+  });
+  expect(created.status()).toBe(200);
+  const [{ codigo: code }] = (await (
+    await request.get('/operator/sms', { params: { phone }, headers: operator })
+  ).json()) as { codigo: string }[];
+  const oauth = await request.get(`${API}usuarios/v2/validar/${phone}/${code}/CIUD`);
+  const token = ((await oauth.json()) as { access_token: string }).access_token;
+  const me = await request.get(`${API}usuarios/v1/buscar`, { headers: { Authorization: `Bearer ${token}` } });
+  return { id: ((await me.json()) as { id: number }).id, name, phone, code, token };
+}
+
+/** Makes the two citizens favorite contacts: a asks, b accepts through the operator API. */
+async function befriend(request: APIRequestContext, a: Citizen, b: Citizen): Promise<void> {
+  const asked = await request.put(`${API}usuarios/v1/contacto/agregar`, {
+    headers: { Authorization: `Bearer ${a.token}` },
+    data: { id: b.id, nombres: b.name, telefono: b.phone, correo: '', centroPoliciaId: 3, codigo: 'CIUD' },
+  });
+  expect(asked.status()).toBe(200);
+  const accepted = await request.post(`/operator/users/${b.id}/requests/${a.id}/accept`, {
+    headers: operator,
+  });
+  expect(accepted.status()).toBe(200);
+}
+
+/** A browser of its own for one citizen, placed at a position, signed in on the main layout. */
+async function openAs(browser: Browser, citizen: Citizen, at: { latitude: number; longitude: number }) {
+  const context = await browser.newContext({ geolocation: at, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+  await page.reload();
+  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      expect(errors, `errors in ${citizen.name}'s browser`).toEqual([]);
+    },
+  };
+}
+
+const markerOf = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="${id}"])`);
+
+async function holdOn(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the map has no box');
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function moveTo(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
+  await context.setGeolocation({ latitude, longitude });
+}
+
+test('a follow-me session seen by a favorite contact, from the destination to the arrival', async ({
+  browser,
+  request,
+}) => {
+  const [ana, beto] = await Promise.all([enrol(request, 'Ana Pérez'), enrol(request, 'Beto Soto')]);
+  await befriend(request, ana, beto);
+  const watcher = await openAs(browser, beto, { latitude: -33.45, longitude: -70.66 });
+  const walker = await openAs(browser, ana, { latitude: -33.4372, longitude: -70.6506 });
+  const a = walker.page;
+  const b = watcher.page;
+
+  // Ana sets a destination by holding on the map and sends it.
+  await a.getByTestId('sos-button').click();
+  await a.getByText('Sígueme', { exact: true }).click();
+  const destinationMap = a.getByTestId('destination-map');
+  await expect(destinationMap).toBeVisible();
+  await holdOn(a, destinationMap, 90, -120);
+  await expect(destinationMap.locator('[data-marker-id="destino"]')).toBeVisible();
+  await a.getByText('Enviar', { exact: true }).click();
+  await expect(destinationMap).toBeHidden();
+
+  // Her map shows the route, the travel time and "Llegué".
+  await a.getByTestId('tab-1').click();
+  await expect(a.getByTestId('eta-box')).toContainText('Tiempo estimado:');
+  await expect(a.getByTestId('eta-box')).toContainText(/[1-9]\d* minutos/);
+  await expect(a.locator('path.orvia-line-poly')).toBeVisible();
+  await expect(markerOf(a, 'mi_posicion')).toBeVisible();
+
+  // Beto hears of it and follows her from his tracking tab.
+  await expect(b.getByText('desea que estes atent@ a su ruta')).toBeVisible();
+  await b.getByText('Cerrar', { exact: true }).click();
+  await b.getByTestId('tab-1').click();
+  await expect(b.getByTestId('tracking-map')).toBeVisible();
+
+  const followed = markerOf(b, 'usuario_pos');
+  const placements: string[] = [];
+  for (const [i, latitude] of [-33.4375, -33.438, -33.4385, -33.439].entries()) {
+    await moveTo(walker.context, latitude, -70.6506 - i * 0.0004);
+    await expect(followed).toBeVisible();
+    await expect.poll(async () => followed.getAttribute('style')).not.toBe(placements.at(-1) ?? '');
+    placements.push((await followed.getAttribute('style')) ?? '');
+  }
+  expect(new Set(placements).size).toBe(4);
+  await expect(followed.locator('[data-marker-id="usuario_pos"]')).toHaveAttribute('title', 'Seguimiento');
+
+  await a.waitForTimeout(600);
+  await a.screenshot({ path: 'screenshots/followMe-walker-route.png' });
+  await b.screenshot({ path: 'screenshots/followMe-watcher-marker.png' });
+
+  // "Llegué" ends the session: Beto's marker goes.
+  await a.getByText('Llegué', { exact: true }).click();
+  await expect(a.getByTestId('eta-box')).toBeHidden();
+  await expect(followed).toHaveCount(0);
+  await b.screenshot({ path: 'screenshots/followMe-watcher-after-arrival.png' });
+
+  await walker.close();
+  await watcher.close();
+});
