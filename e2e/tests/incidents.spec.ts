@@ -215,4 +215,20 @@ test('a published statement shows on the Community tab with its date and opens o
   await expect(screen.getByText(`Descripción: ${description}`)).toBeVisible();
   await expect(screen.locator('[data-marker-id="mi_posicion"]')).toBeVisible();
   await page.screenshot({ path: 'screenshots/incidents-statement.png' });
+  await expect(screen.getByTestId('evidence-strip')).toHaveCount(0);
+
+  // A seeded statement with a picture shows it in its strip, and the picture opens full-screen.
+  const seeded = await request.get('/operator/incidents', {
+    params: { kind: 'COMUNICADO', centerId: String(CENTER.id) },
+    headers: operator,
+  });
+  const withPicture = ((await seeded.json()) as OperatorIncident[]).find((s) => s.evidencias.length > 0);
+  if (!withPicture) throw new Error('the seed has no statement with evidence');
+  await screen.getByLabel('Volver').click();
+  await page.getByTestId(`statement-${withPicture.id}`).click();
+  const strip = page.getByTestId('StatementScreen').getByTestId('evidence-strip');
+  await expect(strip.getByTestId('evidence-0')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/incidents-statement-evidence.png' });
+  await strip.getByTestId('evidence-0').click();
+  await expect(page.getByTestId('viewer-picture')).toBeVisible();
 });
