@@ -95,7 +95,7 @@ for (let run = 0; run < RUNS; run++) {
   settled.push(await cards.count());
   const list = page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-list"]');
   for (let screen = 0; screen < 10; screen++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await list.evaluate((el) => (el.scrollTop += el.clientHeight));
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(500);

@@ -242,7 +242,8 @@ test('with more than ten registers, scrolling to the end shows the next page in 
   // Santiago is four hours behind UTC in May.
   await expect(cards.first().getByText('Fecha desde:  01-05-2024 14:30')).toBeVisible();
 
-  await history.getByTestId('register-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  // The list element's own scrollTo is the toolkit's; the DOM's scroll position is set directly.
+  await history.getByTestId('register-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
   await expect(cards).toHaveCount(2);
   await expect(history.getByText('Nombre:  Persona 2 Prueba')).toBeVisible();
   await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
