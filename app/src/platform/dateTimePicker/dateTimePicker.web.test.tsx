@@ -5,6 +5,7 @@ interface Root {
   unmount(): void;
 }
 // React DOM ships no types here; this is the little of it the test uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped module
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 // A real browser input, so the page is drawn by React DOM as the web export is.
