@@ -6,6 +6,8 @@ interface Shown {
   text: string;
   background: string;
   textColor: string;
+  /** In milliseconds; the toolkit's default when unset. */
+  duration?: number;
   /** Changes with every message: a repeated text starts its time again and is drawn on top. */
   id: number;
 }
@@ -22,8 +24,17 @@ const changed = (next: Shown | null) => {
  * form that closes on success does. It is drawn above every page open at that moment, dialogs
  * and full-screen pages included, which is why it does not travel through React context.
  */
-export function showBottomMessage(text: string, colors: { background: string; text: string }): void {
-  changed({ text, background: colors.background, textColor: colors.text, id: (shown?.id ?? 0) + 1 });
+export function showBottomMessage(
+  text: string,
+  style: { background: string; text: string; duration?: number },
+): void {
+  changed({
+    text,
+    background: style.background,
+    textColor: style.text,
+    duration: style.duration,
+    id: (shown?.id ?? 0) + 1,
+  });
 }
 
 export function hideBottomMessage(): void {
@@ -44,6 +55,7 @@ export function BottomMessageHost() {
     <Portal key={message.id}>
       <Snackbar
         visible
+        duration={message.duration}
         onDismiss={() => {
           if (shown?.id === message.id) changed(null);
         }}

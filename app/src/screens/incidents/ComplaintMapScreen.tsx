@@ -87,7 +87,11 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
       onSaveFailed: (closing) => {
         // The flow closes at once without evidence, so the message must outlive this screen.
         if (closing)
-          showBottomMessage(t.complaintSaveFailed, { background: colors.error, text: colors.white });
+          showBottomMessage(t.complaintSaveFailed, {
+            background: colors.error,
+            text: colors.white,
+            duration: 3000,
+          });
         else setMessage({ text: t.complaintSaveFailed, durationMs: 3000 });
       },
       onFinish: props.onFinish,
