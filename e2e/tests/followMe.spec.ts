@@ -97,6 +97,7 @@ test('a follow-me session seen by a favorite contact, from the destination to th
   await expect(destinationMap).toBeVisible();
   await holdOn(a, destinationMap, 90, -120);
   await expect(destinationMap.locator('[data-marker-id="destino"]')).toBeVisible();
+  await a.screenshot({ path: 'screenshots/followMe-destination.png' });
   await a.getByText('Enviar', { exact: true }).click();
   await expect(destinationMap).toBeHidden();
 
