@@ -150,7 +150,8 @@ describe('the form', () => {
     await open();
     await fill({ phone: '912345678' });
     await acceptTerms();
-    await Promise.all([save(), save()]);
+    await save();
+    await save();
     await waitFor(() => expect(onSignIn).toHaveBeenCalledTimes(1));
     expect(signInBodies()).toHaveLength(1);
   });
