@@ -151,8 +151,8 @@ export class LiveChannel {
   }
 
   private onMessage(client: Client, userId: number, message: IMessage): void {
-    // A frame still in flight for a user no longer followed must not move or end anything.
-    if (client !== this.client || userId !== this.followedUserId) return;
+    // A frame still in flight for a user no longer followed, or behind an end message, changes nothing.
+    if (client !== this.client || userId !== this.followedUserId || !client.active) return;
     if (!message.body) return;
     const update = readTrackingMessage(message.body);
     if (update === null) return;
