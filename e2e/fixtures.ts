@@ -1,19 +1,41 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, expect, type Page } from '@playwright/test';
 
 /**
- * The page fails its test on any uncaught error or unhandled promise rejection in the browser.
+ * A test fails on any uncaught error or unhandled promise rejection in the browser: in the pages
+ * of its own context and in those of every context it creates with `browser.newContext`.
  */
-export const test = base.extend({
-  context: async ({ context }, use) => {
-    const errors: string[] = [];
-    const watch = (page: Page) =>
-      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-    context.pages().forEach(watch);
-    context.on('page', watch);
+export const test = base.extend<{ browserErrors: string[] }>({
+  browserErrors: [
+    async ({ browser }, use) => {
+      const errors: string[] = [];
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const created = await newContext.apply(browser, args);
+        watchContext(created, errors);
+        return created;
+      };
+      await use(errors);
+      browser.newContext = newContext;
+      expect(errors, 'errors in the browser').toEqual([]);
+    },
+    { auto: true },
+  ],
+  context: async ({ context, browserErrors }, use) => {
+    watchContext(context, browserErrors);
     await use(context);
-    expect(errors, 'errors in the browser').toEqual([]);
   },
 });
+
+const watched = new WeakSet<BrowserContext>();
+
+function watchContext(context: BrowserContext, errors: string[]): void {
+  if (watched.has(context)) return;
+  watched.add(context);
+  const watch = (page: Page) =>
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
 
 export { expect };
 
