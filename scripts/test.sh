@@ -22,9 +22,9 @@ step() {
 step check typecheck npm run --silent typecheck
 step check lint npm run --silent lint
 step runner "app unit tests" bash -c "cd app && npx jest --ci --silent --json --outputFile='$results/jest.json'"
-step runner "server tests" bash -c "cd server && npx node --test --test-reporter=spec --test-reporter-destination=stdout \
+step runner "server tests" bash -c "cd server && npx node --test --test-reporter=dot --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination='$results/server.tap' 'test/**/*.test.ts'"
-step runner "release checks" bash -c "npx node --test --test-reporter=spec --test-reporter-destination=stdout \
+step runner "release checks" bash -c "npx node --test --test-reporter=dot --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination='$results/checks.tap' 'checks/**/*.test.ts'"
 step check "android bundle" bash -c "cd app && ORVIA_API_BASE_URL=https://backend.invalid/transversal-orvia/ \
   npx expo export -p android --output-dir '$results/android' > '$results/android.log' 2>&1 || { cat '$results/android.log'; exit 1; }"

@@ -1,46 +1,11 @@
 import type { APIRequestContext, Browser, Page, WebSocket } from '@playwright/test';
 
-import { expect, test, writeSecureValues } from '../fixtures';
-import { E2E_OPERATOR_KEY } from '../playwright.config';
-
-const API = '/transversal-orvia/';
-const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
-const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-
-interface Citizen {
-  id: number;
-  name: string;
-  digits: string;
-  phone: string;
-  code: string;
-  token: string;
-}
-
-/** Enrols a citizen of "Central Providencia" straight through the backend's API. */
-async function enrol(request: APIRequestContext, name: string): Promise<Citizen> {
-  const digits = chileanMobile();
-  const phone = `+56${digits}`;
-  const created = await request.post(`${API}usuarios/v1/crear`, {
-    data: { id: null, nombres: name, telefono: phone, correo: '', centroPoliciaId: 3, codigo: 'CIUD' },
-  });
-  expect(created.status()).toBe(200);
-  const sms = await request.get('/operator/sms', { params: { phone }, headers: operator });
-  const [{ codigo: code }] = (await sms.json()) as { codigo: string }[];
-  const oauth = await request.get(`${API}usuarios/v2/validar/${phone}/${code}/CIUD`);
-  const token = ((await oauth.json()) as { access_token: string }).access_token;
-  const me = await request.get(`${API}usuarios/v1/buscar`, { headers: { Authorization: `Bearer ${token}` } });
-  return { id: ((await me.json()) as { id: number }).id, name, digits, phone, code, token };
-}
-
-const auth = (citizen: Citizen) => ({ Authorization: `Bearer ${citizen.token}` });
+import { expect, test } from '../fixtures';
+import { API, bearer, enrol, openSignedIn, operator, type Citizen } from '../support/citizens';
 
 /** Opens the app signed in as the citizen, with the push channel of this browser registered. */
 async function signIn(page: Page, request: APIRequestContext, citizen: Citizen): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
-  await page.reload();
-  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  await openSignedIn(page, citizen);
   await expect
     .poll(async () => {
       const users = (await (await request.get('/operator/users', { headers: operator })).json()) as {
@@ -107,7 +72,10 @@ test('two citizens become favorites: A finds B by phone, B accepts in its own br
   browser,
   request,
 }) => {
-  const [ana, beto] = await Promise.all([enrol(request, 'Ana Pérez'), enrol(request, 'Beto Soto')]);
+  const [ana, beto] = await Promise.all([
+    enrol(request, { name: 'Ana Pérez' }),
+    enrol(request, { name: 'Beto Soto' }),
+  ]);
   await signIn(page, request, ana);
   await openAccount(page);
   await expect(page.getByRole('textbox', { name: 'Nombre Completo' })).toHaveValue('Ana Pérez');
@@ -146,9 +114,12 @@ test('push dialogs: an incident assigned by the operator, a contact starting fol
   page,
   request,
 }) => {
-  const [ana, beto] = await Promise.all([enrol(request, 'Ana Pérez'), enrol(request, 'Beto Soto')]);
+  const [ana, beto] = await Promise.all([
+    enrol(request, { name: 'Ana Pérez' }),
+    enrol(request, { name: 'Beto Soto' }),
+  ]);
   await request.put(`${API}usuarios/v1/contacto/agregar`, {
-    headers: auth(ana),
+    headers: bearer(ana),
     data: {
       id: beto.id,
       nombres: beto.name,
@@ -164,7 +135,7 @@ test('push dialogs: an incident assigned by the operator, a contact starting fol
     ).status(),
   ).toBe(200);
   const saved = await request.post(`${API}persona/denuncia/v1/recibir`, {
-    headers: auth(ana),
+    headers: bearer(ana),
     data: {
       id: null,
       tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' },
@@ -201,7 +172,7 @@ test('push dialogs: an incident assigned by the operator, a contact starting fol
   });
   await untilDelivered(request, ana, 'INICIAR_SEG', async () => {
     await request.post(`${API}usuarios/v1/seguimiento/iniciar/-33.43/-70.61/-33.44/-70.62`, {
-      headers: auth(beto),
+      headers: bearer(beto),
     });
   });
   const start = page.getByTestId('CustomDialogInitSeg').last();
@@ -216,7 +187,7 @@ test('push dialogs: an incident assigned by the operator, a contact starting fol
     await page.getByTestId('CustomDialogInitSeg').last().getByText('Cerrar').click();
   }
 
-  await request.delete(`${API}usuarios/v1/seguimiento/terminar`, { headers: auth(beto) });
+  await request.delete(`${API}usuarios/v1/seguimiento/terminar`, { headers: bearer(beto) });
   await untilDelivered(request, ana, 'ALERTA_TERMINO_SEG', async () => {});
   const message = page.getByTestId('CustomDialogMessage').last();
   await expect(message.getByText('Mensaje')).toBeVisible();
@@ -227,7 +198,7 @@ test('logout empties the session: an empty sign-up form, and a reload stays sign
   page,
   request,
 }) => {
-  const ana = await enrol(request, 'Ana Pérez');
+  const ana = await enrol(request, { name: 'Ana Pérez' });
   await signIn(page, request, ana);
   await openAccount(page);
   await page.getByText('Cerrar sesión').click();

@@ -1,33 +1,7 @@
 import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
-import { E2E_OPERATOR_KEY } from '../playwright.config';
-
-const API = '/transversal-orvia/';
-const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
-
-interface Citizen {
-  id: number;
-  name: string;
-  phone: string;
-  code: string;
-  token: string;
-}
-
-async function enrol(request: APIRequestContext, name: string): Promise<Citizen> {
-  const phone = `+569${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const created = await request.post(`${API}usuarios/v1/crear`, {
-    data: { id: null, nombres: name, telefono: phone, correo: '', centroPoliciaId: 3, codigo: 'CIUD' },
-  });
-  expect(created.status()).toBe(200);
-  const [{ codigo: code }] = (await (
-    await request.get('/operator/sms', { params: { phone }, headers: operator })
-  ).json()) as { codigo: string }[];
-  const oauth = await request.get(`${API}usuarios/v2/validar/${phone}/${code}/CIUD`);
-  const token = ((await oauth.json()) as { access_token: string }).access_token;
-  const me = await request.get(`${API}usuarios/v1/buscar`, { headers: { Authorization: `Bearer ${token}` } });
-  return { id: ((await me.json()) as { id: number }).id, name, phone, code, token };
-}
+import { API, enrol, operator, type Citizen } from '../support/citizens';
 
 /** Makes the two citizens favorite contacts: a asks, b accepts through the operator API. */
 async function befriend(request: APIRequestContext, a: Citizen, b: Citizen): Promise<void> {
@@ -83,7 +57,10 @@ test('a follow-me session seen by a favorite contact, from the destination to th
   browser,
   request,
 }) => {
-  const [ana, beto] = await Promise.all([enrol(request, 'Ana Pérez'), enrol(request, 'Beto Soto')]);
+  const [ana, beto] = await Promise.all([
+    enrol(request, { name: 'Ana Pérez' }),
+    enrol(request, { name: 'Beto Soto' }),
+  ]);
   await befriend(request, ana, beto);
   const watcher = await openAs(browser, beto, { latitude: -33.45, longitude: -70.66 });
   const walker = await openAs(browser, ana, { latitude: -33.4372, longitude: -70.6506 });

@@ -1,21 +1,11 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, writeSecureValues } from '../fixtures';
-import { E2E_OPERATOR_KEY } from '../playwright.config';
+import { expect, test } from '../fixtures';
+import { enrol, openSignedIn, operator, type Citizen } from '../support/citizens';
+import { png } from '../support/png';
 
-const API = '/transversal-orvia/';
-const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
 const CENTER = { id: 1, name: 'Central Santiago Centro' };
 const HERE = { latitude: -33.4372, longitude: -70.6506 };
-
-interface Citizen {
-  id: number;
-  phone: string;
-  code: string;
-  token: string;
-}
 
 interface OperatorIncident {
   id: number;
@@ -28,36 +18,8 @@ interface OperatorIncident {
   evidencias: { tipoEvidenciaCodigo: string; url: string }[];
 }
 
-const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-
-/** Enrols a citizen of a center that keeps registers, straight through the backend's API. */
-async function enrol(request: APIRequestContext): Promise<Citizen> {
-  const phone = `+56${chileanMobile()}`;
-  const created = await request.post(`${API}usuarios/v1/crear`, {
-    data: {
-      id: null,
-      nombres: 'Rosa Díaz',
-      telefono: phone,
-      correo: '',
-      centroPoliciaId: CENTER.id,
-      codigo: 'CIUD',
-    },
-  });
-  expect(created.status()).toBe(200);
-  const sms = await request.get('/operator/sms', { params: { phone }, headers: operator });
-  const [{ codigo: code }] = (await sms.json()) as { codigo: string }[];
-  const oauth = await request.get(`${API}usuarios/v2/validar/${phone}/${code}/CIUD`);
-  const token = ((await oauth.json()) as { access_token: string }).access_token;
-  const me = await request.get(`${API}usuarios/v1/buscar`, { headers: { Authorization: `Bearer ${token}` } });
-  return { id: ((await me.json()) as { id: number }).id, phone, code, token };
-}
-
 async function signIn(page: Page, citizen: Citizen): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
-  await page.reload();
-  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  await openSignedIn(page, citizen);
   await expect(page.getByTestId('ComplaintsPage').getByText(CENTER.name)).toBeVisible();
 }
 
@@ -69,30 +31,6 @@ async function incidentsOf(
   const answer = await request.get('/operator/incidents', { params: { kind }, headers: operator });
   const all = (await answer.json()) as OperatorIncident[];
   return all.filter((incident) => incident.usuario?.id === citizen.id);
-}
-
-/** A small PNG of one colour, so the photo tile has a real picture to show. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 const PNG = png(64, 48, [62, 185, 250]);
@@ -112,7 +50,7 @@ test.describe('with the device at a known place', () => {
     page,
     request,
   }) => {
-    const citizen = await enrol(request);
+    const citizen = await enrol(request, { centerId: CENTER.id });
     await signIn(page, citizen);
     const grid = page.getByTestId('ComplaintsPage');
     await expect(grid.getByTestId('complaint-type-ENTRADA')).toBeVisible();
@@ -154,7 +92,7 @@ test.describe('with the device at a known place', () => {
     page,
     request,
   }) => {
-    const citizen = await enrol(request);
+    const citizen = await enrol(request, { centerId: CENTER.id });
     await signIn(page, citizen);
 
     await page.getByTestId('sos-button').click();
@@ -202,7 +140,7 @@ test('a published statement shows on the Community tab with its date and opens o
   const [year, month, day] = date.split('-').map(Number);
   const [hour, minutes] = time.split(':');
 
-  await signIn(page, await enrol(request));
+  await signIn(page, await enrol(request, { centerId: CENTER.id }));
   await page.getByTestId('ComplaintsPage').getByText('Comunidad').click();
   const card = page.getByTestId(`statement-${statement.id}`);
   await expect(card.getByText(description)).toBeVisible();

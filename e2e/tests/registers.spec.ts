@@ -1,19 +1,10 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, writeSecureValues } from '../fixtures';
-import { E2E_OPERATOR_KEY } from '../playwright.config';
+import { expect, test } from '../fixtures';
+import { API, bearer, enrol, openSignedIn, operator, type Citizen } from '../support/citizens';
+import { png } from '../support/png';
 
-const API = '/transversal-orvia/';
-const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
 const CENTER = { id: 1, name: 'Central Santiago Centro' };
-
-interface Citizen {
-  phone: string;
-  code: string;
-  token: string;
-}
 
 interface SavedRegister {
   id: number;
@@ -22,34 +13,8 @@ interface SavedRegister {
   url: string;
 }
 
-const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-const bearer = (citizen: Citizen) => ({ Authorization: `Bearer ${citizen.token}` });
-
-/** Enrols a citizen of a center that keeps registers, straight through the backend's API. */
-async function enrol(request: APIRequestContext): Promise<Citizen> {
-  const phone = `+56${chileanMobile()}`;
-  const created = await request.post(`${API}usuarios/v1/crear`, {
-    data: {
-      id: null,
-      nombres: 'Rosa Díaz',
-      telefono: phone,
-      correo: '',
-      centroPoliciaId: CENTER.id,
-      codigo: 'CIUD',
-    },
-  });
-  expect(created.status()).toBe(200);
-  const sms = await request.get('/operator/sms', { params: { phone }, headers: operator });
-  const [{ codigo: code }] = (await sms.json()) as { codigo: string }[];
-  const oauth = await request.get(`${API}usuarios/v2/validar/${phone}/${code}/CIUD`);
-  return { phone, code, token: ((await oauth.json()) as { access_token: string }).access_token };
-}
-
 async function signIn(page: Page, citizen: Citizen): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
-  await page.reload();
+  await openSignedIn(page, citizen);
   await expect(page.getByTestId('ComplaintsPage').getByText(CENTER.name)).toBeVisible();
 }
 
@@ -70,30 +35,6 @@ async function registersOf(request: APIRequestContext, citizen: Citizen, page = 
     },
   );
   return ((await answer.json()) as { content: SavedRegister[] }).content;
-}
-
-/** A small PNG of one colour. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** A one-second WebM clip of our own drawing, recorded by the browser from a canvas. */
@@ -134,7 +75,7 @@ test('an entry register with a photo is sent and shows in the Registers tab with
   page,
   request,
 }) => {
-  const citizen = await enrol(request);
+  const citizen = await enrol(request, { centerId: CENTER.id });
   await signIn(page, citizen);
   await page.getByTestId('complaint-type-ENTRADA').click();
   const form = page.getByTestId('report-register');
@@ -211,7 +152,7 @@ test('with more than ten registers, scrolling to the end shows the next page in 
   page,
   request,
 }) => {
-  const citizen = await enrol(request);
+  const citizen = await enrol(request, { centerId: CENTER.id });
   for (let n = 1; n <= 12; n++) {
     const saved = await request.post(`${API}registros/v1/ingresa`, {
       headers: bearer(citizen),
@@ -254,7 +195,7 @@ test('an incident with an image and a video opens its attachments and plays the 
   page,
   request,
 }) => {
-  const citizen = await enrol(request);
+  const citizen = await enrol(request, { centerId: CENTER.id });
   const saved = await request.post(`${API}persona/denuncia/v1/recibir`, {
     headers: bearer(citizen),
     data: {
