@@ -1,0 +1,315 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test, writeSecureValues } from '../fixtures';
+
+const repoDir = join(__dirname, '..', '..');
+const OPERATOR_KEY = 'reliability-operator-key';
+const HERE = { latitude: -33.4372, longitude: -70.6506 };
+
+/** A free loopback port: the backend must come back on the same one, as the page's origin. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+/** The reference backend as a process of its own, on a data file that outlives it. */
+class OwnBackend {
+  private process: ChildProcess | undefined;
+  readonly dataDir = mkdtempSync(join(tmpdir(), 'orvia-reliability-'));
+  constructor(readonly port: number) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    this.process = spawn('npx', ['node', 'server/src/main.ts'], {
+      cwd: repoDir,
+      detached: true,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        ORVIA_HOST: '127.0.0.1',
+        ORVIA_PORT: String(this.port),
+        ORVIA_DATA: join(this.dataDir, 'orvia.sqlite'),
+        ORVIA_OPERATOR_KEY: OPERATOR_KEY,
+        ORVIA_GOOGLE_API_KEY: 'local-development-key',
+        ORVIA_WEB_DIR: 'app/dist',
+      },
+    });
+    await expect
+      .poll(
+        () =>
+          fetch(`${this.origin}/`).then(
+            (r) => r.status,
+            () => 0,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(200);
+  }
+
+  async stop(): Promise<void> {
+    const running = this.process;
+    if (!running?.pid || running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    process.kill(-running.pid, 'SIGTERM');
+    await exited;
+    await expect
+      .poll(() =>
+        fetch(`${this.origin}/`).then(
+          () => 'up',
+          () => 'down',
+        ),
+      )
+      .toBe('down');
+  }
+
+  async call<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
+    const answer = await fetch(`${this.origin}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Operator-Key': OPERATOR_KEY,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(answer.status, `${method} ${path}`).toBe(200);
+    return (await answer.json()) as T;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+interface Citizen {
+  id: number;
+  name: string;
+  phone: string;
+  code: string;
+  token: string;
+}
+
+async function enrol(backend: OwnBackend, name: string): Promise<Citizen> {
+  const phone = `+569${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const api = '/transversal-orvia/';
+  await backend.call('POST', `${api}usuarios/v1/crear`, undefined, {
+    id: null,
+    nombres: name,
+    telefono: phone,
+    correo: '',
+    centroPoliciaId: 3,
+    codigo: 'CIUD',
+  });
+  const [{ codigo: code }] = await backend.call<{ codigo: string }[]>(
+    'GET',
+    `/operator/sms?phone=${encodeURIComponent(phone)}`,
+  );
+  const { access_token: token } = await backend.call<{ access_token: string }>(
+    'GET',
+    `${api}usuarios/v2/validar/${phone}/${code}/CIUD`,
+  );
+  const { id } = await backend.call<{ id: number }>('GET', `${api}usuarios/v1/buscar`, token);
+  return { id, name, phone, code, token };
+}
+
+async function signedIn(
+  browser: Browser,
+  origin: string,
+  citizen: Citizen,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+  await page.reload();
+  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  return { context, page };
+}
+
+const followedMarker = (page: Page): Locator =>
+  page.locator('[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="usuario_pos"])');
+
+test('the backend stops and starts again during a follow-me session: the watcher follows on, nothing stored is lost', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const backend = new OwnBackend(await freePort());
+  try {
+    await backend.start();
+    const [walker, watcher] = await Promise.all([enrol(backend, 'Ana Pérez'), enrol(backend, 'Beto Soto')]);
+    await backend.call('PUT', '/transversal-orvia/usuarios/v1/contacto/agregar', walker.token, {
+      id: watcher.id,
+      nombres: watcher.name,
+      telefono: watcher.phone,
+      correo: '',
+      centroPoliciaId: 3,
+      codigo: 'CIUD',
+    });
+    await backend.call('POST', `/operator/users/${watcher.id}/requests/${walker.id}/accept`);
+    const session = await backend.call<{ id: number }>(
+      'POST',
+      '/transversal-orvia/usuarios/v1/seguimiento/iniciar/-33.4372/-70.6506/-33.4489/-70.6693',
+      walker.token,
+    );
+
+    let step = 0;
+    const walk = () => {
+      step += 1;
+      return backend.call(
+        'POST',
+        `/transversal-orvia/usuarios/v1/seguimiento/ruta/${(-33.4372 - step * 0.0005).toFixed(4)}/-70.6506`,
+        walker.token,
+      );
+    };
+    /** Posts the walker's positions until the watcher's marker leaves the place it had. */
+    const markerMovesFrom = async (page: Page, place: string | null) => {
+      await expect
+        .poll(
+          async () => {
+            await walk();
+            return (await followedMarker(page).count()) ? followedMarker(page).getAttribute('style') : null;
+          },
+          { timeout: 30_000, intervals: [500] },
+        )
+        .not.toBe(place);
+      return followedMarker(page).getAttribute('style');
+    };
+
+    const { page } = await signedIn(browser, backend.origin, watcher);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tracking-map')).toBeVisible();
+    const before = await markerMovesFrom(page, null);
+    await page.screenshot({ path: 'screenshots/reliability-following.png' });
+
+    await backend.stop();
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('tracking-map')).toBeVisible();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-1').click();
+    await backend.start();
+
+    const after = await markerMovesFrom(page, before);
+    expect(after).not.toBe(before);
+    await page.screenshot({ path: 'screenshots/reliability-following-after-restart.png' });
+
+    // What the backend stored before the stop is all there.
+    const sessions = await backend.call<{ id: number; usuarioId: number; destino: number[] }[]>(
+      'GET',
+      '/operator/sessions',
+    );
+    expect(sessions).toEqual([
+      expect.objectContaining({ id: session.id, usuarioId: walker.id, destino: [-33.4489, -70.6693] }),
+    ]);
+    const contacts = await backend.call<{ id: number; estadoSolicitud: string }[]>(
+      'GET',
+      '/transversal-orvia/usuarios/v1/contacto/listar',
+      watcher.token,
+    );
+    expect(contacts).toContainEqual(expect.objectContaining({ id: walker.id, estadoSolicitud: 'ACEPTADA' }));
+    // And so is what the app stored: a reload keeps the watcher signed in and following.
+    await page.reload();
+    await expect(page.getByTestId('LayoutPage')).toBeVisible();
+    await page.getByTestId('tab-1').click();
+    await markerMovesFrom(page, after);
+  } finally {
+    await backend.dispose();
+  }
+});
+
+test.describe('with the backend unreachable', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  // The web export is still served; every call to the backend itself finds nobody, and its
+  // WebSockets are dropped as soon as they open.
+  test.beforeEach(async ({ context }) => {
+    await context.route(
+      (url) => /^\/(transversal-orvia|maps|dev|operator)\//.test(url.pathname),
+      (route) => route.abort('connectionrefused'),
+    );
+    await context.routeWebSocket(/./, (socket) => socket.close());
+  });
+
+  test('every screen of the main layout stays usable and shows nothing of the backend; the SOS countdown ends quietly', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+    await writeSecureValues(page, {
+      token: 'a-token-nobody-can-check',
+      phone: '+56911111111',
+      code: '123456',
+    });
+    await page.reload();
+    await expect(page.getByTestId('LayoutPage')).toBeVisible();
+
+    const home = page.getByTestId('ComplaintsPage');
+    await expect(home).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(home.locator('[data-testid^="complaint-type-"]')).toHaveCount(0);
+    await home.getByText('Comunidad').click();
+    await expect(home.locator('[data-testid^="statement-"]')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/reliability-offline-home.png' });
+
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
+    await expect(page.getByTestId('complaint-card')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/reliability-offline-history.png' });
+
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tracking-map')).toBeVisible();
+    await expect(page.locator('[data-testid="tracking-map"] [data-marker-id="mi_posicion"]')).toBeVisible();
+    await expect(page.getByTestId('eta-box')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/reliability-offline-map.png' });
+
+    await page.getByTestId('tab-3').click();
+    const account = page.getByTestId('UserScreen');
+    await expect(account).toBeVisible();
+    await expect(account.getByTestId('AccountFullName')).toHaveValue('');
+    await account.getByTestId('AccountMenu').click();
+    await expect(page.getByText('Eliminar Cuenta')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Eliminar Cuenta')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/reliability-offline-account.png' });
+
+    await page.getByTestId('sos-button').click();
+    await page.getByText('Sígueme', { exact: true }).click();
+    const eyes = page.getByTestId('dialog-eyes');
+    await expect(eyes.getByTestId('destination-map')).toBeVisible();
+    await eyes.getByLabel('Cerrar').click();
+    await expect(eyes).toHaveCount(0);
+
+    await page.getByTestId('sos-button').click();
+    await page.getByText('Emergencia', { exact: true }).click();
+    const countdown = page.getByTestId('CountDownEmergency');
+    await expect(countdown.getByTestId('countdown-seconds')).toHaveText('0', { timeout: 8000 });
+    await page.waitForTimeout(1500);
+    await expect(countdown.getByTestId('countdown-seconds')).toHaveText('0');
+    await page.screenshot({ path: 'screenshots/reliability-offline-countdown.png' });
+    await countdown.getByText('Cancelar Alerta').click();
+    await expect(countdown).toHaveCount(0);
+
+    for (const tab of ['tab-2', 'tab-0', 'tab-3', 'tab-1', 'tab-2']) await page.getByTestId(tab).click();
+    await expect(home).toBeVisible();
+  });
+});
