@@ -1,5 +1,5 @@
+import { reloadContacts } from '@/services/reloadContacts';
 import { ComplaintApi } from '@/services/ComplaintApi';
-import { UserApi } from '@/services/UserApi';
 import type { ComplaintState } from '@/states/ComplaintState';
 import type { ContactsState } from '@/states/ContactsState';
 import { debugLog } from '@/util/log';
@@ -41,18 +41,6 @@ function integer(data: Record<string, unknown>, key: string): number | undefined
 function reloadComplaints(state: ComplaintState): void {
   ComplaintApi.getMyLastComplaints().then(
     (complaints) => (state.complaints = complaints),
-    (error: unknown) => debugLog(error),
-  );
-}
-
-function reloadContacts(state: ContactsState): void {
-  state.clearContacts();
-  UserApi.listContacts().then(
-    (contacts) => (state.contacts = contacts),
-    (error: unknown) => debugLog(error),
-  );
-  UserApi.listRequest().then(
-    (request) => (state.request = request),
     (error: unknown) => debugLog(error),
   );
 }

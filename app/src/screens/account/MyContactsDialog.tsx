@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { reloadContacts } from '@/services/reloadContacts';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';
@@ -17,19 +18,6 @@ import { ContactsSearchDialog } from './ContactsSearchDialog';
 import { FullScreenDialog } from './FullScreenDialog';
 
 type Answer = RequestAnswer | 'ELIMINADA';
-
-/** Empties both lists, then fills each as its answer arrives. */
-function listContacts(state: ContactsState): void {
-  state.clearContacts();
-  UserApi.listContacts().then(
-    (contacts) => (state.contacts = contacts),
-    (error: unknown) => debugLog(error),
-  );
-  UserApi.listRequest().then(
-    (request) => (state.request = request),
-    (error: unknown) => debugLog(error),
-  );
-}
 
 // The store's own lists, changed in place: the dialog redraws itself, nobody else is told.
 function takeOut(list: User[], id: number): void {
@@ -49,7 +37,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
   const [searching, setSearching] = useState(false);
   const [alreadyAdded, setAlreadyAdded] = useState(false);
 
-  useEffect(() => listContacts(state), [state]);
+  useEffect(() => reloadContacts(state), [state]);
 
   const resolveRequest = (user: User, answer: Answer) => {
     const id = user.id;
@@ -67,7 +55,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
     }
     UserApi.resolveRequest(id, answer)
       .catch((error: unknown) => debugLog(error))
-      .finally(() => listContacts(state));
+      .finally(() => reloadContacts(state));
   };
 
   const added = (user?: User) => {

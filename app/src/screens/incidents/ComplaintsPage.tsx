@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { InnerTabBar } from '@/components/InnerTabBar';
 import { FullScreenPage } from '@/components/incidents/FullScreenPage';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
@@ -46,27 +47,21 @@ export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) =>
     startReport(complaintState, type.codigo);
   };
 
-  const tabButton = (key: Tab, label: string) => (
-    <Pressable
-      key={key}
-      accessibilityRole="tab"
-      aria-selected={tab === key}
-      onPress={() => setTab(key)}
-      style={[styles.tab, tab === key && styles.selectedTab]}
-    >
-      <Text style={[styles.tabLabel, { color: tab === key ? colors.accent : colors.grey }]}>{label}</Text>
-    </Pressable>
-  );
-
   return (
     <View style={styles.page} testID="ComplaintsPage">
       <IncidentAppBar title={appBarText}>
         <AppBarAction icon="refresh" label={t.refreshLabel} onPress={refresh} />
       </IncidentAppBar>
-      <View style={styles.tabs}>
-        {tabButton('incidents', t.incidentsTab)}
-        {tabButton('community', t.communityTab)}
-      </View>
+      <InnerTabBar
+        tabs={
+          [
+            ['incidents', t.incidentsTab],
+            ['community', t.communityTab],
+          ] as const
+        }
+        selected={tab}
+        onSelect={setTab}
+      />
       {tab === 'incidents' ? (
         <FlatList
           data={types}
@@ -123,16 +118,6 @@ export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  tabs: { flexDirection: 'row', backgroundColor: colors.slate },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderColor: 'transparent',
-  },
-  selectedTab: { borderColor: colors.accent },
-  tabLabel: { fontSize: 15, fontWeight: '600' },
   grid: { padding: 8 },
   gridRow: { gap: 8, marginBottom: 8 },
   statements: { alignItems: 'center', paddingVertical: 5 },

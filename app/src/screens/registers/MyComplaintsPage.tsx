@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { InnerTabBar } from '@/components/InnerTabBar';
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -69,25 +62,19 @@ export function MyComplaintsPage(props: { onComplaintAttached: (complaintId: num
     />
   );
 
-  const tabButton = (key: Tab, label: string) => (
-    <Pressable
-      key={key}
-      accessibilityRole="tab"
-      aria-selected={tab === key}
-      onPress={() => setTab(key)}
-      style={[styles.tab, tab === key && styles.selectedTab]}
-    >
-      <Text style={[styles.tabLabel, { color: tab === key ? colors.accent : colors.grey }]}>{label}</Text>
-    </Pressable>
-  );
-
   const appbarRegister = () => (
     <>
       <IncidentAppBar title={t.historyTitle} />
-      <View style={styles.tabs}>
-        {tabButton('incidents', t.historyIncidentsTab)}
-        {tabButton('registers', t.historyRegistersTab)}
-      </View>
+      <InnerTabBar
+        tabs={
+          [
+            ['incidents', t.historyIncidentsTab],
+            ['registers', t.historyRegistersTab],
+          ] as const
+        }
+        selected={tab}
+        onSelect={setTab}
+      />
     </>
   );
 
@@ -105,14 +92,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { paddingVertical: 6 },
   registerSpace: { paddingVertical: 8 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.slate },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: colors.accent },
-  tabLabel: { fontSize: 15, fontWeight: '600' },
 });
