@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomMessageHost } from '@/components/BottomMessenger';
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LocaleProvider } from '@/l10n/AppLocalizations';
 import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
 import { OrviaRouter } from '@/navigation/OrviaRouter';
@@ -46,7 +47,7 @@ export function MyApp() {
     <SafeAreaProvider>
       {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
       <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={{ icon: DecorativeIcon }}>
           <OrviaRouter key={redraws} delegate={delegate} />
           <BottomMessageHost />
         </PaperProvider>
