@@ -34,7 +34,6 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
         anchor={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={label}
             testID={testID}
             disabled={items.length === 0}
             accessibilityState={{ disabled: items.length === 0 }}

@@ -63,7 +63,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.phoneFieldChooseCountry}
+          accessibilityLabel={`${t.phoneFieldChooseCountry}, ${country.flag} +${country.dialCode}`}
           testID={`${testID}-country`}
           onPress={() => setPicking(true)}
           style={styles.picker}
