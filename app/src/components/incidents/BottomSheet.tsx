@@ -1,19 +1,34 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/l10n/AppLocalizations';
 import { colors } from '@/theme/colors';
 
 /** A sheet that slides up from the bottom; a tap beside it or the back gesture closes it. */
 export function BottomSheet(props: {
   visible: boolean;
   onClose: () => void;
+  /** What the sheet is for, as screen readers announce it. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }) {
-  const { visible, onClose, children, testID } = props;
+  const { visible, onClose, label, children, testID } = props;
+  const t = useTexts();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="backdrop" />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t.closeLabel}
+      />
       <View style={styles.sheet} testID={testID}>
         {children}
       </View>

@@ -31,4 +31,7 @@ export const incidents = {
   statementDescription: 'Description',
   closeLabel: 'Close',
   refreshLabel: 'Refresh',
+  viewPhotoLabel: 'View photo',
+  viewVideoLabel: 'View video',
+  openDocumentLabel: 'Open document',
 } satisfies TextsOf<typeof es>;

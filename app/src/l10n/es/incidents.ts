@@ -29,4 +29,7 @@ export const incidents = {
   statementDescription: 'Descripción',
   closeLabel: 'Cerrar',
   refreshLabel: 'Actualizar',
+  viewPhotoLabel: 'Ver foto',
+  viewVideoLabel: 'Ver video',
+  openDocumentLabel: 'Abrir documento',
 };

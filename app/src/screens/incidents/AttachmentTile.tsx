@@ -10,6 +10,8 @@ import { debugLog } from '@/util/log';
 
 import { documentIcon } from '../../../assets/images/documents/index.ts';
 
+import { viewLabel } from './evidenceLabel';
+
 export const TILE_SIDE = 100;
 
 function openDocument(attach: Attach): void {
@@ -18,9 +20,16 @@ function openDocument(attach: Attach): void {
 }
 
 function DocumentPreview({ attach }: { attach: Attach }) {
+  const t = useTexts();
   const icon = documentIcon(attach.extension);
   return (
-    <Pressable style={styles.document} onPress={() => openDocument(attach)} testID="open-document">
+    <Pressable
+      style={styles.document}
+      onPress={() => openDocument(attach)}
+      testID="open-document"
+      accessibilityRole="button"
+      accessibilityLabel={`${t.openDocumentLabel} ${attach.name}`}
+    >
       {icon && (
         <View style={styles.documentIcon}>
           <SvgXml xml={icon} width="100%" height="100%" testID="document-icon" />
@@ -64,6 +73,8 @@ export function AttachmentTile(props: {
       style={styles.tile}
       onPress={attach.type === 'FILES' ? undefined : onView}
       onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={attach.type === 'FILES' ? undefined : viewLabel(t, attach.type)}
     >
       {content}
     </Pressable>

@@ -13,6 +13,8 @@ import { ComplaintApi } from '@/services/ComplaintApi';
 import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
+import { viewLabel } from './evidenceLabel';
+
 const MAX_TILE = 100;
 const GAP = 8;
 
@@ -96,6 +98,7 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
             style={[styles.tile, { width: side, height: side }]}
             onPress={() => open(item)}
             accessibilityRole="button"
+            accessibilityLabel={viewLabel(t, item.type)}
             testID="evidence-tile"
           >
             {generateThumbnail(item)}

@@ -104,12 +104,22 @@ export function ComplaintReportScreen(props: { onSelectMap: () => void; onClose:
           ))}
         </View>
       </ScrollView>
-      <BottomSheet visible={evidenceSheet} onClose={() => setEvidenceSheet(false)} testID="evidence-sheet">
+      <BottomSheet
+        visible={evidenceSheet}
+        onClose={() => setEvidenceSheet(false)}
+        label={t.attachEvidence}
+        testID="evidence-sheet"
+      >
         {sheetRow('photo', t.evidencePhoto, takePhoto)}
         {sheetRow('video', t.evidenceVideo, recordVideo)}
         {sheetRow('document', t.evidenceFiles, chooseFiles)}
       </BottomSheet>
-      <BottomSheet visible={toDelete !== null} onClose={() => setToDelete(null)} testID="delete-sheet">
+      <BottomSheet
+        visible={toDelete !== null}
+        onClose={() => setToDelete(null)}
+        label={t.deleteAttachment}
+        testID="delete-sheet"
+      >
         <OrviaButton
           text={t.deleteAttachment}
           color={colors.error}

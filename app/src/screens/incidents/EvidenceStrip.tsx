@@ -3,12 +3,16 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'r
 
 import { VideoStill } from '@/components/incidents/VideoStill';
 import { CustomDialogEvidenceViewer } from '@/components/viewers/CustomDialogEvidenceViewer';
+import { useTexts } from '@/l10n/AppLocalizations';
 import type { Evidence } from '@/models/Evidence';
+
+import { viewLabel } from './evidenceLabel';
 
 /** A statement's evidence files side by side; a tap shows one over the whole screen. */
 export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState<Evidence | null>(null);
+  const t = useTexts();
   const side = height * 0.15;
 
   return (
@@ -24,6 +28,8 @@ export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
             key={`${index}-${evidence.url}`}
             testID={`evidence-${index}`}
             onPress={() => setShown(evidence)}
+            accessibilityRole="button"
+            accessibilityLabel={viewLabel(t, evidence.tipoEvidenciaCodigo)}
             style={[styles.tile, { width: side, height: side }]}
           >
             {evidence.tipoEvidenciaCodigo === 'IMAGEN' ? (

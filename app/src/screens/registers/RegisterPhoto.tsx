@@ -31,7 +31,12 @@ export function RegisterPhoto(props: { photo: Attach; onRemove: (photo: Attach) 
         )}
       </Pressable>
       {viewing && <CustomDialogViewer attach={photo} onClose={() => setViewing(false)} />}
-      <BottomSheet visible={asking} onClose={() => setAsking(false)} testID="register-photo-sheet">
+      <BottomSheet
+        visible={asking}
+        onClose={() => setAsking(false)}
+        label={t.registerDeletePhoto}
+        testID="register-photo-sheet"
+      >
         <OrviaButton
           text={t.registerDeletePhoto}
           color={colors.error}
