@@ -49,4 +49,4 @@ export const account = {
   pushSecurity: 'Security',
   pushCitizen: 'The citizen ',
   pushWantsAttention: 'wants you to pay attention to their route',
-};
+} satisfies TextsOf<typeof es>;
