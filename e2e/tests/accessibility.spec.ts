@@ -124,3 +124,20 @@ test('the incident report and its location screen', async ({ page, request }) =>
   await expect(page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]')).toBeVisible();
   await expectAccessible(page, 'the incident location');
 });
+
+test('the main screens in English', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.getByTestId('tab-3').click();
+  await pick(page, 'LanguagePicker', 'Language-en');
+  // A new language redraws the app from its root: the layout opens again on the incident home.
+  await expect(page.getByTestId('ComplaintsPage').getByText('Community')).toBeVisible();
+  await expectAccessible(page, 'the incident home in English');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByText('My Account')).toBeVisible();
+  await expectAccessible(page, 'the account in English');
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('complaint-type-RINA').click();
+  await page.getByText('Attach Evidence').click();
+  await expect(page.getByTestId('evidence-sheet')).toBeVisible();
+  await expectAccessible(page, 'the evidence sheet in English');
+});
