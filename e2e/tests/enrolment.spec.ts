@@ -17,12 +17,9 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   return latest.codigo;
 }
 
-/** A drop-down menu of the web build may close again while it opens: open it until the pick lands. */
 async function pick(page: Page, menu: string, item: string) {
-  await expect(async () => {
-    if (!(await page.getByTestId(item).isVisible())) await page.getByTestId(menu).click();
-    await page.getByTestId(item).click({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await page.getByTestId(menu).click();
+  await page.getByTestId(item).click();
 }
 
 async function fillSignUp(page: Page, name: string, digits: string) {

@@ -1,19 +1,19 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
+import { useMenuState } from '@/components/useMenuState';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import { Language, setLocale } from '@/l10n/language';
 import { colors } from '@/theme/colors';
 
 /** The app bar's language drop-down: picking a language saves it and redraws the app in it. */
 export function LanguagePicker() {
-  const [open, setOpen] = useState(false);
+  const menu = useMenuState();
   const { setAppLocale } = useLocale();
   const texts = useTexts();
 
   const pick = async (language: Language) => {
-    setOpen(false);
+    menu.close();
     try {
       setAppLocale(await setLocale(language.languageCode));
     } catch {
@@ -23,15 +23,16 @@ export function LanguagePicker() {
 
   return (
     <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.key}
+      visible={menu.visible}
+      onDismiss={() => menu.close()}
       anchor={
         <IconButton
           icon="translate"
           iconColor={colors.white}
           accessibilityLabel={texts.languagePickerLabel}
           testID="LanguagePicker"
-          onPress={() => setOpen(true)}
+          onPress={() => menu.open()}
         />
       }
     >

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
 
+import { useMenuState } from '@/components/useMenuState';
 import { colors } from '@/theme/colors';
 
 import { DropDownArrow } from './DropDownArrow';
@@ -22,14 +22,15 @@ export interface OrviaDropdownProps<T> {
 /** A labelled drop-down of a form; it joins the validation of the form around it. */
 export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
   const { label, hint, items, itemLabel, itemKey, value, onChanged, validator, testID } = props;
-  const [open, setOpen] = useState(false);
+  const menu = useMenuState();
   const { error } = useFieldValidation(value, validator);
 
   return (
     <View style={styles.field}>
       <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
+        key={menu.key}
+        visible={menu.visible}
+        onDismiss={() => menu.close()}
         anchorPosition="bottom"
         anchor={
           <Pressable
@@ -37,7 +38,7 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
             testID={testID}
             disabled={items.length === 0}
             accessibilityState={{ disabled: items.length === 0 }}
-            onPress={() => setOpen(true)}
+            onPress={() => menu.open()}
             style={[styles.box, error !== undefined && styles.boxError]}
           >
             <Text style={styles.label}>{label}</Text>
@@ -56,7 +57,7 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
             testID={`${testID}-item-${itemKey(item)}`}
             title={itemLabel(item)}
             onPress={() => {
-              setOpen(false);
+              menu.close();
               onChanged(item);
             }}
           />

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
+import { useMenuState } from '@/components/useMenuState';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { colors } from '@/theme/colors';
@@ -14,9 +14,9 @@ export function AccountBar(props: {
   onNotifications: () => void;
 }) {
   const t = useTexts();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useMenuState();
   const choose = (action: () => void) => () => {
-    setMenuOpen(false);
+    menu.close();
     action();
   };
 
@@ -33,15 +33,16 @@ export function AccountBar(props: {
       )}
       <LanguagePicker />
       <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
+        key={menu.key}
+        visible={menu.visible}
+        onDismiss={() => menu.close()}
         anchor={
           <Appbar.Action
             icon="dots-vertical"
             color={colors.white}
             accessibilityLabel={t.accountMenuLabel}
             testID="AccountMenu"
-            onPress={() => setMenuOpen(true)}
+            onPress={() => menu.open()}
           />
         }
         contentStyle={styles.menu}
