@@ -6,10 +6,12 @@
 // from the last (so that the marker moves by whole pixels at zoom 15); each latency is
 // from the position change to the watcher's marker element taking its new place (both clocks are this machine's).
 import { parseArgs } from 'node:util';
-import { Worker } from 'node:worker_threads';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../../e2e/chromium.ts';
 import { writeSecureValues } from '../../e2e/fixtures.ts';
+import { join } from 'node:path';
+import { startBackend } from '../support/backend.ts';
+import { appDir } from '../support/paths.ts';
 
 const { values } = parseArgs({
   options: {
@@ -19,19 +21,10 @@ const { values } = parseArgs({
 });
 const POSITIONS = Math.max(10, Math.min(5000, Number(values.positions)));
 const deadline = Date.now() + Number(values['max-seconds']) * 1000;
-const operator = { 'x-operator-key': 'bench-operator-key' };
 
-const sms = new Map<string, string>();
-const server = new Worker(new URL('./server-worker.ts', import.meta.url));
-const port = await new Promise<number>((resolve, reject) => {
-  server.on('message', (m: { port?: number; sms?: [string, string] }) => {
-    if (m.sms) sms.set(m.sms[0], m.sms[1]);
-    if (m.port) resolve(m.port);
-  });
-  server.once('error', reject);
-});
-const origin = `http://127.0.0.1:${port}`;
-const base = `${origin}/transversal-orvia/`;
+const backend = await startBackend({ webDir: join(appDir, 'dist') });
+const { origin, api: base } = backend;
+const operator = { 'x-operator-key': backend.operatorKey };
 
 async function call(url: string, init: RequestInit = {}): Promise<any> {
   const res = await fetch(url, { ...init, headers: { 'content-type': 'application/json', ...init.headers } });
@@ -60,8 +53,7 @@ async function enrol(phone: string, names: string): Promise<Citizen> {
       codigo: 'CIUD',
     }),
   });
-  while (!sms.has(phone)) await new Promise((r) => setTimeout(r, 5));
-  const code = sms.get(phone) as string;
+  const code = await backend.smsCode(phone);
   const { access_token: token } = await call(base + `usuarios/v2/validar/${phone}/${code}/CIUD`);
   const me = await call(base + 'usuarios/v1/buscar', { headers: { authorization: `Bearer ${token}` } });
   return { id: me.id, phone, code, token, names };
@@ -179,4 +171,4 @@ console.log(
 );
 
 await browser.close();
-server.postMessage({ stop: true });
+await backend.stop();

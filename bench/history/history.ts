@@ -5,10 +5,12 @@
 // answered by the browser's request interception (the reference backend keeps at most 100 per citizen); everything
 // else comes from the reference backend on loopback.
 import { parseArgs } from 'node:util';
-import { Worker } from 'node:worker_threads';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../../e2e/chromium.ts';
 import { writeSecureValues } from '../../e2e/fixtures.ts';
+import { join } from 'node:path';
+import { startBackend } from '../support/backend.ts';
+import { appDir } from '../support/paths.ts';
 
 const { values } = parseArgs({
   options: { incidents: { type: 'string', default: '1000' }, runs: { type: 'string', default: '5' } },
@@ -16,17 +18,8 @@ const { values } = parseArgs({
 const INCIDENTS = Math.max(1, Math.min(20_000, Number(values.incidents)));
 const RUNS = Math.max(1, Math.min(20, Number(values.runs)));
 
-const sms = new Map<string, string>();
-const server = new Worker(new URL('./server-worker.ts', import.meta.url));
-const port = await new Promise<number>((resolve, reject) => {
-  server.on('message', (m: { port?: number; sms?: [string, string] }) => {
-    if (m.sms) sms.set(m.sms[0], m.sms[1]);
-    if (m.port) resolve(m.port);
-  });
-  server.once('error', reject);
-});
-const origin = `http://127.0.0.1:${port}`;
-const base = `${origin}/transversal-orvia/`;
+const backend = await startBackend({ webDir: join(appDir, 'dist') });
+const { origin, api: base } = backend;
 
 async function api(path: string, init: RequestInit = {}): Promise<any> {
   const res = await fetch(base + path, {
@@ -49,8 +42,7 @@ await api('usuarios/v1/crear', {
     codigo: 'CIUD',
   }),
 });
-while (!sms.has(phone)) await new Promise((r) => setTimeout(r, 5));
-const code = sms.get(phone) as string;
+const code = await backend.smsCode(phone);
 const { access_token: token } = await api(`usuarios/v2/validar/${phone}/${code}/CIUD`);
 
 const STATES = ['DECLARADA', 'ASIGNADA', 'TERMINADA', 'FALSA ALARMA', 'CANCELADA'];
@@ -113,4 +105,4 @@ console.log(
 console.log(`  cards mounted after scrolling ten screens: median ${median(scrolled)} of ${INCIDENTS}`);
 
 await browser.close();
-server.postMessage({ stop: true });
+await backend.stop();

@@ -6,7 +6,7 @@
 import { parseArgs } from 'node:util';
 import { Client } from '@stomp/stompjs';
 import WebSocket from 'ws';
-import { Worker } from 'node:worker_threads';
+import { startBackend } from '../support/backend.ts';
 
 const { values } = parseArgs({
   options: {
@@ -23,16 +23,8 @@ const FANOUT = Math.min(20_000, Number(values['fanout-positions']));
 const CONCURRENCY = Math.max(1, Math.min(64, Number(values.concurrency)));
 const deadline = Date.now() + Number(values['max-seconds']) * 1000;
 
-const sms = new Map<string, string>();
-const server = new Worker(new URL('./server-worker.ts', import.meta.url));
-const port = await new Promise<number>((resolve, reject) => {
-  server.on('message', (m: { port?: number; sms?: [string, string] }) => {
-    if (m.sms) sms.set(m.sms[0], m.sms[1]);
-    if (m.port) resolve(m.port);
-  });
-  server.once('error', reject);
-});
-const base = `http://127.0.0.1:${port}/transversal-orvia/`;
+const backend = await startBackend({ webDir: null });
+const base = backend.api;
 const wsUrl = base.replace('http', 'ws') + 'stomp';
 
 async function api(method: string, path: string, token?: string, body?: unknown): Promise<any> {
@@ -47,7 +39,6 @@ async function api(method: string, path: string, token?: string, body?: unknown)
 }
 
 async function enrol(phone: string, names: string): Promise<{ token: string; id: number }> {
-  sms.delete(phone);
   await api('POST', 'usuarios/v1/crear', undefined, {
     id: null,
     nombres: names,
@@ -56,8 +47,8 @@ async function enrol(phone: string, names: string): Promise<{ token: string; id:
     centroPoliciaId: 3,
     codigo: 'CIUD',
   });
-  while (!sms.has(phone)) await new Promise((r) => setTimeout(r, 1)); // the code comes from the server thread
-  const { access_token: token } = await api('GET', `usuarios/v2/validar/${phone}/${sms.get(phone)}/CIUD`);
+  const code = await backend.smsCode(phone);
+  const { access_token: token } = await api('GET', `usuarios/v2/validar/${phone}/${code}/CIUD`);
   const me = await api('GET', 'usuarios/v1/buscar', token);
   return { token, id: me.id };
 }
@@ -161,8 +152,7 @@ clearTimeout(timer);
 const phase2 = (performance.now() - t2) / 1000;
 fanLatencies.sort((a, b) => a - b);
 await Promise.all(clients.map((c) => c.deactivate()));
-server.postMessage({ stop: true });
-await new Promise((r) => server.once('exit', r));
+await backend.stop();
 
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
 const result = {
