@@ -41,6 +41,8 @@ export interface ServerOptions {
   stompConnectTimeoutMs?: number;
   sessionIdleSeconds?: number;
   maxEvidencePerComplaint?: number;
+  /** A citizen's emergency repeated within this many seconds answers the first one; 0: never. Default 120. */
+  emergencyDuplicateSeconds?: number;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   onSms?: (phone: string, code: string) => void;
@@ -73,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicUrl: options.publicUrl ?? '',
     sessionIdleSeconds: options.sessionIdleSeconds ?? 1800,
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
+    emergencyDuplicateSeconds: options.emergencyDuplicateSeconds ?? 120,
   };
 
   const db = new Db(dataPath);

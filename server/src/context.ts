@@ -17,6 +17,7 @@ export interface Settings {
   publicUrl: string;
   sessionIdleSeconds: number;
   maxEvidencePerComplaint: number;
+  emergencyDuplicateSeconds: number;
 }
 
 export interface Ctx {

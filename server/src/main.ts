@@ -32,6 +32,11 @@ const app = await buildServer({
   smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', env.ORVIA_SMS_TTL_SECONDS, 300),
   uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', env.ORVIA_UPLOAD_MAX_BYTES, 50 * 1024 * 1024),
   sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', env.ORVIA_SESSION_IDLE_SECONDS, 1800),
+  emergencyDuplicateSeconds: intSetting(
+    'ORVIA_EMERGENCY_DUPLICATE_SECONDS',
+    env.ORVIA_EMERGENCY_DUPLICATE_SECONDS,
+    120,
+  ),
   logger: { level: env.ORVIA_LOG_LEVEL || 'warn' },
   onSms: (phone, code) => console.log(`SMS to ${phone}: code ${code}`),
 });

@@ -23,6 +23,7 @@ import {
   str,
   type Json,
 } from '../http.ts';
+import { recentEmergency } from '../duplicates.ts';
 import { isoLocal } from '../util.ts';
 
 export const EVIDENCE_TYPES = ['IMAGEN', 'VIDEO', 'FILES'];
@@ -136,6 +137,8 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw bad('Una emergencia lleva "id": -1', 'id');
     if (input.typeCode !== 'EMERGENCIA')
       throw bad('Una emergencia lleva el tipo "EMERGENCIA"', 'tipoDenuncia.codigo');
+    const repeated = recentEmergency(ctx, user.id);
+    if (repeated) return sendJson(reply, 200, complaintJson(repeated, isoLocal));
     return sendJson(reply, 200, complaintJson(insertComplaint(ctx, 'EMERGENCIA', user, input), isoLocal));
   });
 
