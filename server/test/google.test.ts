@@ -19,7 +19,7 @@ after(() => h.close());
 const dm = (q: string) => h.call('GET', `/maps/api/distancematrix/json?${q}`);
 const dir = (q: string) => h.call('GET', `/maps/api/directions/json?${q}`);
 const appDm = (o: string, d: string, key = KEY) =>
-  dm(`units=metric&origins=${o}&destinations=${d}&key=${key}`);
+  dm(`units=metric&origins=${o}&destinations=${d}&mode=walking&key=${key}`);
 const appDir = (o: string, d: string, key = KEY) =>
   dir(
     `origin=${o}&destination=${d}&mode=walking&avoidHighways=false&avoidFerries=true&avoidTolls=false&alternatives=false&key=${key}`,
@@ -57,6 +57,19 @@ describe('distance matrix', () => {
     });
   }
 
+  test('without a mode the time is for driving, as Google answers', async () => {
+    const seconds = async (mode: string) =>
+      (await dm(`origins=-33.4378,-70.6504&destinations=-33.4489,-70.6693${mode}&key=${KEY}`)).json.rows[0]
+        .elements[0].duration.value as number;
+    const [none, driving, walking] = await Promise.all([
+      seconds(''),
+      seconds('&mode=driving'),
+      seconds('&mode=walking'),
+    ]);
+    assert.equal(none, driving);
+    assert.ok(walking > 5 * driving, `walking ${walking} s, driving ${driving} s`);
+  });
+
   test('several origins and destinations', async () => {
     const r = await dm(
       `origins=-33.44,-70.65|-33.45,-70.66&destinations=-33.46,-70.67|-33.47,-70.68|x&key=${KEY}`,
@@ -90,6 +103,13 @@ describe('directions', () => {
     assert.deepEqual(pts[0], [-33.4378, -70.6504]);
     assert.deepEqual(pts.at(-1), [-33.4489, -70.6693]);
     assert.ok(r.json.routes[0].legs[0].duration.value > 0);
+  });
+
+  test('without a mode the route is timed for driving', async () => {
+    const seconds = async (mode: string) =>
+      (await dir(`origin=-33.4378,-70.6504&destination=-33.4489,-70.6693${mode}&key=${KEY}`)).json.routes[0]
+        .legs[0].duration.value as number;
+    assert.equal(await seconds(''), await seconds('&mode=driving'));
   });
 
   test('alternatives=true gives two routes', async () => {

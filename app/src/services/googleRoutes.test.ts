@@ -23,7 +23,7 @@ function query(url: string): [string, string][] {
 }
 
 describe('getETA', () => {
-  it('asks the Distance Matrix with its query keys in order and no headers of ours', async () => {
+  it('asks the Distance Matrix for walking, with its query keys in order and no headers of ours', async () => {
     server.reply = matrix({ status: 'OK', duration: { value: 600 } });
     await expect(getETA(-0.18, -78.5, -0.2, -78.0)).resolves.toBe(10);
     expect(server.last.url.split('?')[0]).toBe('/maps/api/distancematrix/json');
@@ -31,6 +31,7 @@ describe('getETA', () => {
       ['units', 'metric'],
       ['origins', '-0.18,-78.5'],
       ['destinations', '-0.2,-78.0'],
+      ['mode', 'walking'],
       ['key', 'k-123'],
     ]);
     expect(server.last.headers.authorization).toBeUndefined();

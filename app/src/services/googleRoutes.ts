@@ -39,7 +39,10 @@ async function travelMinutes(url: string): Promise<number> {
   return roundedMinutes(seconds as number);
 }
 
-/** Travel time in whole minutes by the Distance Matrix service; 0 when it cannot be known. */
+/**
+ * Walking time in whole minutes by the Distance Matrix service; 0 when it cannot be known. The mode
+ * is sent: the service would otherwise answer for driving while the route is drawn for walking.
+ */
 export async function getETA(
   originLatitude: number,
   originLongitude: number,
@@ -50,6 +53,7 @@ export async function getETA(
     ['units', 'metric'],
     ['origins', latLngText(originLatitude, originLongitude)],
     ['destinations', latLngText(destinationLatitude, destinationLongitude)],
+    ['mode', 'walking'],
   ]);
   try {
     const minutes = await travelMinutes(url);

@@ -1,5 +1,5 @@
 // Emulation of Google's Distance Matrix and Directions web services (JSON output), computed from the
-// coordinates: straight distance times a detour factor, at the travel mode's speed (walking by default).
+// coordinates: straight distance times a detour factor, at the travel mode's speed (driving when no mode is sent, as Google does).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { sendJson } from '../http.ts';
@@ -34,7 +34,7 @@ function durationText(seconds: number): string {
 const fmt = (p: Point): string => `${p.lat},${p.lng}`;
 
 function modeOf(q: Query): string | null {
-  const mode = (q.mode ?? 'walking').toLowerCase();
+  const mode = (q.mode ?? 'driving').toLowerCase();
   return mode in SPEEDS ? mode : null;
 }
 
