@@ -29,6 +29,9 @@ jest.mock(
 
 jest.mock('react-native-maps', () => require('./test/fakes/reactNativeMaps'));
 jest.mock('@/platform/location', () => ({ location: require('./test/fakes/location').fakeLocation.service }));
+jest.mock('@/platform/contrast', () => ({
+  systemContrast: require('./test/fakes/contrast').fakeContrast.service,
+}));
 jest.mock('@/platform/keyboard', () => ({ keyboard: require('./test/fakes/keyboard').fakeKeyboard.service }));
 jest.mock('@/platform/locationPermission', () => ({
   locationPermission: require('./test/fakes/locationPermission').fakeLocationPermission.service,

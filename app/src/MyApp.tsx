@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,10 @@ import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l
 import { OrviaRouter } from '@/navigation/OrviaRouter';
 import { OrviaRouterDelegate } from '@/navigation/OrviaRouterDelegate';
 import { SecureStorage } from '@/storage/SecureStorage';
-import { theme } from '@/theme/theme';
+import { systemContrast } from '@/platform/contrast';
+import { ContrastState } from '@/theme/ContrastState';
+import { paperTheme } from '@/theme/theme';
+import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
 
 /**
  * The application root. Every redraw of the root starts a new navigation state machine, so a
@@ -19,6 +22,7 @@ import { theme } from '@/theme/theme';
 export function MyApp() {
   const [language, setLanguage] = useState<LanguageCode | null>(null);
   const [redraws, setRedraws] = useState(0);
+  const [contrast] = useState(() => new ContrastState(systemContrast));
 
   useEffect(() => {
     let live = true;
@@ -47,11 +51,21 @@ export function MyApp() {
     <SafeAreaProvider>
       {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
       <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
-        <PaperProvider theme={theme} settings={{ icon: DecorativeIcon }}>
-          <OrviaRouter key={redraws} delegate={delegate} />
-          <BottomMessageHost />
-        </PaperProvider>
+        <ThemeProvider state={contrast}>
+          <ThemedPaper>
+            <OrviaRouter key={redraws} delegate={delegate} />
+            <BottomMessageHost />
+          </ThemedPaper>
+        </ThemeProvider>
       </LocaleProvider>
     </SafeAreaProvider>
+  );
+}
+
+function ThemedPaper(props: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={paperTheme(useColors())} settings={{ icon: DecorativeIcon }}>
+      {props.children}
+    </PaperProvider>
   );
 }

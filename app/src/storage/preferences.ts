@@ -6,6 +6,7 @@ export interface PreferenceValues {
   eta: number;
   coordinates: string[];
   hasRegister: boolean;
+  highContrast: boolean;
 }
 export type PreferenceKey = keyof PreferenceValues;
 
@@ -14,6 +15,7 @@ const VALID: { [K in PreferenceKey]: (value: unknown) => boolean } = {
   eta: (value) => Number.isInteger(value),
   coordinates: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
   hasRegister: (value) => typeof value === 'boolean',
+  highContrast: (value) => typeof value === 'boolean',
 };
 const KEYS = Object.keys(VALID) as PreferenceKey[];
 const cache = new Map<PreferenceKey, unknown>();

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeContrast } from '../../../test/fakes/contrast';
 import { renderWithApp } from '../../../test/render';
+
+import { ContrastState } from '@/theme/ContrastState';
 
 import { NotificationScreen } from './NotificationScreen';
 
@@ -46,5 +49,21 @@ describe('NotificationScreen', () => {
     expect(isOn('Community Notifications')).toBe(false);
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it('turns the high-contrast look on and off over the system setting', async () => {
+    const contrast = new ContrastState(fakeContrast.service);
+    await renderWithApp(<NotificationScreen initialValue={false} onClose={() => {}} />, { contrast });
+    expect(isOn('Alto contraste')).toBe(false);
+
+    await flip('Alto contraste', true);
+    expect(contrast.highContrast).toBe(true);
+    expect(isOn('Alto contraste')).toBe(true);
+    expect(screen.getByText('Alto contraste activado')).toBeOnTheScreen();
+
+    await act(() => fakeContrast.set(false));
+    expect(isOn('Alto contraste')).toBe(true);
+    await flip('Alto contraste', false);
+    expect(contrast.highContrast).toBe(false);
   });
 });

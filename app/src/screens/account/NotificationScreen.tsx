@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomSwitchListTile } from '@/components/CustomSwitchListTile';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { useContrast } from '@/theme/ThemeProvider';
 
 import { FullScreenDialog } from './FullScreenDialog';
 
-/** The community-notification switch; the choice lives only while the screen is open. */
+/**
+ * The community-notification switch, whose choice lives only while the screen is open, and the
+ * high-contrast switch, whose choice is saved and overrides the system setting.
+ */
 export function NotificationScreen(props: { initialValue: boolean; onClose: () => void }) {
   const t = useTexts();
   const [value, setValue] = useState(props.initialValue);
+  const { highContrast, setHighContrast } = useContrast();
   return (
     <FullScreenDialog
       title={t.accountNotifications}
@@ -25,6 +30,13 @@ export function NotificationScreen(props: { initialValue: boolean; onClose: () =
           onChanged={setValue}
           onMessage={t.notificationsOn}
           offMessage={t.notificationsOff}
+        />
+        <CustomSwitchListTile
+          title={t.contrastHigh}
+          value={highContrast}
+          onChanged={setHighContrast}
+          onMessage={t.contrastOn}
+          offMessage={t.contrastOff}
         />
       </View>
     </FullScreenDialog>

@@ -1,0 +1,52 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { systemContrast } from '@/platform/contrast';
+
+import { ContrastState } from './ContrastState';
+import type { Palette } from './palettes';
+
+const ContrastContext = createContext<ContrastState>(new ContrastState(systemContrast));
+
+/** Hands the app the look chosen by `state`, and starts following the system setting. */
+export function ThemeProvider(props: { state: ContrastState; children: ReactNode }) {
+  const { state, children } = props;
+  useEffect(() => state.start(), [state]);
+  return <ContrastContext.Provider value={state}>{children}</ContrastContext.Provider>;
+}
+
+function useContrastState(): ContrastState {
+  const state = useContext(ContrastContext);
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.version,
+  );
+  return state;
+}
+
+/** Whether the high-contrast look is on, and the switch that saves the user's choice. */
+export function useContrast(): { highContrast: boolean; setHighContrast: (value: boolean) => void } {
+  const state = useContrastState();
+  return { highContrast: state.highContrast, setHighContrast: (value) => state.setHighContrast(value) };
+}
+
+/** The active palette. */
+export function useColors(): Palette {
+  return useContrastState().palette;
+}
+
+/**
+ * Styles that depend on the palette, built once per palette: call it at module level and use
+ * the returned hook inside the component.
+ */
+export function themedStyles<T>(build: (colors: Palette) => T): () => T {
+  const built = new Map<Palette, T>();
+  return function useThemedStyles() {
+    const palette = useColors();
+    let styles = built.get(palette);
+    if (!styles) {
+      styles = build(palette);
+      built.set(palette, styles);
+    }
+    return styles;
+  };
+}
