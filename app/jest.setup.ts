@@ -20,6 +20,7 @@ jest.mock('@/platform/dial', () => require('./test/fakes/dial'));
 jest.mock('@/platform/appVersion', () => require('./test/fakes/appVersion'));
 
 jest.mock('@/platform/files', () => require('./test/fakes/files'));
+jest.mock('@/platform/outboxFiles', () => require('./test/fakes/outboxFiles'));
 
 // Native views without a renderer under jest.
 jest.mock(

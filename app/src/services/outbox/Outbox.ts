@@ -1,0 +1,304 @@
+import type { ComplaintJson } from '@/models/Complaint';
+import type { LocalFile } from '@/models/LocalFile';
+import type { OutboxEntry, OutboxFile, OutboxKind } from '@/models/OutboxEntry';
+import type { OutboxFiles } from '@/platform/outboxFiles/types';
+import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { debugLog } from '@/util/log';
+
+import { refusalStatus, retryDelayMs } from './retryPolicy';
+
+/** How held entries reach the backend; each call resolves once the backend has accepted. */
+export interface OutboxTransport {
+  /** Resolves with the id of the accepted alert. */
+  sendEmergency(complaint: ComplaintJson): Promise<number>;
+  /** Resolves with the id of the saved incident. */
+  saveReport(complaint: ComplaintJson): Promise<number>;
+  uploadEvidence(type: string, file: LocalFile, complaintId: number): Promise<void>;
+}
+
+export interface OutboxStorage {
+  read(): Promise<OutboxEntry[]>;
+  write(entries: readonly OutboxEntry[]): Promise<void>;
+}
+
+export interface OutboxDependencies {
+  storage: OutboxStorage;
+  files: OutboxFiles;
+  transport: OutboxTransport;
+  now?: () => number;
+  newId?: () => string;
+}
+
+export interface OutboxAttachment {
+  type: string;
+  file: LocalFile;
+  name?: string;
+}
+
+type Attempt = 'done' | 'retry';
+
+const randomId = () => Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+
+/**
+ * Holds what the citizen sent until the backend accepts it. Each entry is written to the device
+ * before it is sent; a send that fails on the way is tried again with a growing wait while the
+ * app runs and again after the next start; a refusal of the backend is kept and shown, never
+ * repeated. One attempt runs at a time: emergencies first, then in the order they were raised.
+ */
+export class Outbox extends ChangeNotifier {
+  private list: OutboxEntry[] = [];
+  private loaded: Promise<void> | null = null;
+  private running = false;
+  private again = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private inFlight: string | null = null;
+  private readonly cancelled = new Set<string>();
+  private saved: Promise<void> = Promise.resolve();
+  private readonly acceptedListeners = new Set<(entry: OutboxEntry) => void>();
+  private readonly now: () => number;
+  private readonly newId: () => string;
+
+  constructor(private readonly deps: OutboxDependencies) {
+    super();
+    this.now = deps.now ?? Date.now;
+    this.newId = deps.newId ?? randomId;
+  }
+
+  get held(): readonly OutboxEntry[] {
+    return this.list;
+  }
+
+  /** The id of the entry whose attempt is under way, if any. */
+  get sending(): string | null {
+    return this.inFlight;
+  }
+
+  /** Reads what an earlier run left and starts sending it; later calls do nothing more. */
+  start(): Promise<void> {
+    this.loaded ??= this.deps.storage.read().then(
+      (stored) => {
+        const added = this.list.filter((entry) => !stored.some((old) => old.id === entry.id));
+        this.list = [...stored, ...added];
+        this.notifyListeners();
+        void this.run();
+      },
+      (error: unknown) => {
+        debugLog('Outbox not read: ', error);
+        void this.run();
+      },
+    );
+    return this.loaded;
+  }
+
+  /** Keeps the entry and its files on the device, then sends it. */
+  async add(
+    kind: OutboxKind,
+    complaint: ComplaintJson,
+    attachments: readonly OutboxAttachment[] = [],
+  ): Promise<OutboxEntry> {
+    await this.start();
+    const id = this.newId();
+    const files: OutboxFile[] = [];
+    for (const [index, attach] of attachments.entries()) {
+      const key = `${id}/${index}`;
+      try {
+        const kept = await this.deps.files.keep(attach.file, key);
+        files.push({ type: attach.type, path: kept.path, name: attach.name, key, state: 'waiting' });
+      } catch (error) {
+        debugLog('Evidence not kept: ', error);
+        files.push({ type: attach.type, path: attach.file.path, name: attach.name, key, state: 'missing' });
+      }
+    }
+    const entry: OutboxEntry = {
+      id,
+      kind,
+      complaint,
+      files,
+      createdAt: this.now(),
+      state: 'pending',
+      failures: 0,
+    };
+    this.list = [...this.list, entry];
+    this.changed();
+    await this.saved;
+    void this.run();
+    return entry;
+  }
+
+  /**
+   * Drops an entry and its files. An attempt already on the wire cannot be called back: if the
+   * backend accepts it, the accepted alert stays so that the citizen sees the center has it.
+   */
+  async cancel(id: string): Promise<void> {
+    if (this.inFlight === id) {
+      this.cancelled.add(id);
+      return;
+    }
+    await this.remove(id);
+  }
+
+  /** Forgets an accepted or refused entry once the citizen has seen it. */
+  dismiss(id: string): Promise<void> {
+    const entry = this.list.find((item) => item.id === id);
+    if (!entry || entry.state === 'pending') return Promise.resolve();
+    return this.remove(id);
+  }
+
+  /** Tries at once what is waiting, instead of at the end of the current wait. */
+  retryNow(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    void this.run();
+  }
+
+  /** Forgets everything held, for a sign-out. */
+  async clear(): Promise<void> {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const ids = this.list.map((entry) => entry.id);
+    if (this.inFlight) this.cancelled.add(this.inFlight);
+    this.list = [];
+    this.changed();
+    await Promise.all(ids.map((id) => this.deps.files.discard(`${id}/`).catch(debugLog)));
+    await this.saved;
+  }
+
+  /** Calls the listener with each entry the backend has just accepted. */
+  addAcceptedListener(listener: (entry: OutboxEntry) => void): () => void {
+    this.acceptedListeners.add(listener);
+    return () => this.acceptedListeners.delete(listener);
+  }
+
+  private async remove(id: string): Promise<void> {
+    this.list = this.list.filter((entry) => entry.id !== id);
+    this.changed();
+    await this.deps.files.discard(`${id}/`).catch(debugLog);
+    await this.saved;
+  }
+
+  private next(): OutboxEntry | undefined {
+    const pending = this.list.filter((entry) => entry.state === 'pending' && !this.cancelled.has(entry.id));
+    return pending.find((entry) => entry.kind === 'emergency') ?? pending[0];
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    this.running = true;
+    try {
+      for (;;) {
+        this.again = false;
+        const entry = this.next();
+        if (!entry) return;
+        if ((await this.attempt(entry)) === 'retry' && !this.again) {
+          const failing = this.list.find((item) => item.id === entry.id);
+          this.timer = setTimeout(
+            () => {
+              this.timer = null;
+              void this.run();
+            },
+            retryDelayMs(failing?.failures ?? 1),
+          );
+          return;
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async attempt(entry: OutboxEntry): Promise<Attempt> {
+    this.inFlight = entry.id;
+    this.notifyListeners();
+    try {
+      return await this.deliver(entry);
+    } catch (error) {
+      debugLog('Outbox attempt failed: ', error);
+      const status = refusalStatus(error);
+      const current = this.find(entry.id);
+      if (status !== undefined && current?.complaintId === undefined) {
+        this.update(entry.id, { state: 'refused', status });
+        return 'done';
+      }
+      this.update(entry.id, { failures: (current?.failures ?? 0) + 1 });
+      return 'retry';
+    } finally {
+      this.inFlight = null;
+      await this.settleCancel(entry.id);
+    }
+  }
+
+  private async deliver(entry: OutboxEntry): Promise<Attempt> {
+    const { transport } = this.deps;
+    let complaintId = entry.complaintId;
+    if (complaintId === undefined) {
+      complaintId =
+        entry.kind === 'emergency'
+          ? await transport.sendEmergency(entry.complaint)
+          : await transport.saveReport(entry.complaint);
+      this.update(entry.id, { complaintId, failures: 0 });
+    }
+    for (const file of entry.files) {
+      if (file.state !== 'waiting') continue;
+      if (this.cancelled.has(entry.id)) return 'done';
+      const opened = await this.deps.files.open({ path: file.path }, file.key);
+      if (!opened) {
+        this.updateFile(entry.id, file.key, { state: 'missing' });
+        continue;
+      }
+      try {
+        await transport.uploadEvidence(file.type, opened, complaintId);
+        this.updateFile(entry.id, file.key, { state: 'sent' });
+      } catch (error) {
+        const status = refusalStatus(error);
+        if (status === undefined) throw error;
+        this.updateFile(entry.id, file.key, { state: 'refused', status });
+      }
+    }
+    this.accept(entry.id);
+    return 'done';
+  }
+
+  private accept(id: string): void {
+    this.update(id, { state: 'accepted', failures: 0 });
+    const accepted = this.find(id);
+    if (!accepted) return;
+    for (const listener of [...this.acceptedListeners]) listener(accepted);
+    // A report whose every file arrived needs no more showing; its kept copies can go.
+    if (accepted.kind === 'report' && accepted.files.every((file) => file.state === 'sent'))
+      void this.remove(id);
+  }
+
+  private async settleCancel(id: string): Promise<void> {
+    if (!this.cancelled.delete(id)) return;
+    const entry = this.find(id);
+    if (entry?.kind === 'emergency' && entry.complaintId !== undefined) return;
+    await this.remove(id);
+  }
+
+  private find(id: string): OutboxEntry | undefined {
+    return this.list.find((entry) => entry.id === id);
+  }
+
+  private update(id: string, patch: Partial<OutboxEntry>): void {
+    this.list = this.list.map((entry) => (entry.id === id ? { ...entry, ...patch } : entry));
+    this.changed();
+  }
+
+  private updateFile(id: string, key: string, patch: Partial<OutboxFile>): void {
+    const entry = this.find(id);
+    if (!entry) return;
+    this.update(id, { files: entry.files.map((file) => (file.key === key ? { ...file, ...patch } : file)) });
+  }
+
+  /** Shows the change and writes the whole list after the writes before it. */
+  private changed(): void {
+    this.notifyListeners();
+    const snapshot = this.list;
+    this.saved = this.saved
+      .then(() => this.deps.storage.write(snapshot))
+      .catch((error: unknown) => debugLog('Outbox not written: ', error));
+  }
+}
