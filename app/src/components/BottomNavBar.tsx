@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { DrawnIcon, type IconName } from '@/screens/layout/DrawnIcon';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 const TABS: {
   icon: IconName;
@@ -15,14 +15,14 @@ const TABS: {
   { icon: 'person', label: 'layoutTabAccount' },
 ];
 
-const UNSELECTED = 'rgba(255, 255, 255, 0.3)';
-
 /** The layout's tab bar; it keeps its own selection and leaves a gap for the SOS button. */
 export function BottomNavBar(props: {
   initialIndex: number;
   onSelect: (index: number) => void;
   gap: number;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const [selected, setSelected] = useState(props.initialIndex);
 
@@ -47,7 +47,7 @@ export function BottomNavBar(props: {
           name={TABS[index].icon}
           size={26}
           filled={isSelected}
-          color={isSelected ? colors.accent : UNSELECTED}
+          color={isSelected ? colors.accentOnDark : colors.unselectedTab}
         />
       </Pressable>
     );
@@ -64,7 +64,9 @@ export function BottomNavBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.slate, height: 60, alignItems: 'center' },
-  tab: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', backgroundColor: colors.slate, height: 60, alignItems: 'center' },
+    tab: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  }),
+);

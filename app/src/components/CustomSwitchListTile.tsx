@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 // The web switch draws its "on" thumb from a colour of its own.
-const WEB_ON_THUMB = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
+const webOnThumb = (color: string) => (Platform.OS === 'web' ? { activeThumbColor: color } : {});
 
 export interface CustomSwitchListTileProps {
   title: string;
@@ -17,6 +17,8 @@ export interface CustomSwitchListTileProps {
 
 /** A titled switch that reports each change and confirms it with a short message. */
 export function CustomSwitchListTile(props: CustomSwitchListTileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { title, value, onChanged, onMessage, offMessage } = props;
   const theme = useTheme();
   // Each toggle is its own message: a new key restarts the message's time.
@@ -37,7 +39,7 @@ export function CustomSwitchListTile(props: CustomSwitchListTileProps) {
         accessibilityState={{ checked: value }}
         thumbColor={colors.white}
         trackColor={{ false: colors.grey, true: colors.slate }}
-        {...WEB_ON_THUMB}
+        {...webOnThumb(colors.white)}
       />
       <Portal>
         {message && (
@@ -56,14 +58,16 @@ export function CustomSwitchListTile(props: CustomSwitchListTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  title: { flex: 1, fontSize: 20 },
-  snack: { backgroundColor: colors.slate },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: '100%',
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    title: { flex: 1, fontSize: 20 },
+    snack: { backgroundColor: colors.slate },
+  }),
+);

@@ -1,9 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 /** The small downward triangle of a drop-down. */
-export function DropDownArrow({ color = colors.slate, size = 24 }: { color?: string; size?: number }) {
+export function DropDownArrow(props: { color?: string; size?: number }) {
+  const colors = useColors();
+  const { color = colors.slate, size = 24 } = props;
   return (
     <Svg
       width={size}

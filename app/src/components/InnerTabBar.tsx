@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 /** The two-tab bar under a screen's title: the selected label in the accent colour, underlined. */
 export function InnerTabBar<Tab extends string>(props: {
@@ -8,6 +8,8 @@ export function InnerTabBar<Tab extends string>(props: {
   selected: Tab;
   onSelect: (tab: Tab) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { tabs, selected, onSelect } = props;
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
@@ -19,7 +21,9 @@ export function InnerTabBar<Tab extends string>(props: {
           onPress={() => onSelect(key)}
           style={[styles.tab, selected === key && styles.selectedTab]}
         >
-          <Text style={[styles.tabLabel, { color: selected === key ? colors.accent : colors.grey }]}>
+          <Text
+            style={[styles.tabLabel, { color: selected === key ? colors.accentOnDark : colors.greyOnDark }]}
+          >
             {label}
           </Text>
         </Pressable>
@@ -28,15 +32,17 @@ export function InnerTabBar<Tab extends string>(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: colors.slate },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: colors.accent },
-  tabLabel: { fontSize: 15, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    tabs: { flexDirection: 'row', backgroundColor: colors.slate },
+    tab: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 12,
+      borderBottomWidth: 3,
+      borderBottomColor: 'transparent',
+    },
+    selectedTab: { borderBottomColor: colors.accentOnDark },
+    tabLabel: { fontSize: 15, fontWeight: '600' },
+  }),
+);

@@ -4,10 +4,11 @@ import { IconButton, Menu } from 'react-native-paper';
 import { useMenuState } from '@/components/useMenuState';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import { Language, setLocale } from '@/l10n/language';
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 /** The app bar's language drop-down: picking a language saves it and redraws the app in it. */
 export function LanguagePicker() {
+  const colors = useColors();
   const menu = useMenuState();
   const { setAppLocale } = useLocale();
   const texts = useTexts();

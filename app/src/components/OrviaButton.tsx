@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 export interface OrviaButtonProps {
   text: string;
@@ -13,6 +13,7 @@ export interface OrviaButtonProps {
 
 /** The forms' full-width button: filled with its colour, or outlined in it on the light background. */
 export function OrviaButton(props: OrviaButtonProps) {
+  const colors = useColors();
   const { text, color, outlined = false, onPressed, curvedCorners = false, testID } = props;
   return (
     <Pressable

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
 
 import { useMenuState } from '@/components/useMenuState';
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { DropDownArrow } from './DropDownArrow';
 import { useFieldValidation, type Validator } from './OrviaForm';
@@ -21,6 +21,7 @@ export interface OrviaDropdownProps<T> {
 
 /** A labelled drop-down of a form; it joins the validation of the form around it. */
 export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
+  const styles = useStyles();
   const { label, hint, items, itemLabel, itemKey, value, onChanged, validator, testID } = props;
   const menu = useMenuState();
   const { error } = useFieldValidation(value, validator);
@@ -70,12 +71,14 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 4 },
-  box: { borderBottomWidth: 1, borderBottomColor: colors.grey, paddingHorizontal: 12, paddingVertical: 6 },
-  boxError: { borderBottomColor: colors.error },
-  label: { color: colors.slate, fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
-  hint: { flex: 1, color: colors.slate, fontSize: 16 },
-  value: { flex: 1, color: '#000000', fontSize: 16 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { marginBottom: 4 },
+    box: { borderBottomWidth: 1, borderBottomColor: colors.grey, paddingHorizontal: 12, paddingVertical: 6 },
+    boxError: { borderBottomColor: colors.error },
+    label: { color: colors.slate, fontSize: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+    hint: { flex: 1, color: colors.slate, fontSize: 16 },
+    value: { flex: 1, color: colors.black, fontSize: 16 },
+  }),
+);

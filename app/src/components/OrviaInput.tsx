@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { useFieldValidation, type Validator } from './OrviaForm';
 
@@ -31,6 +31,8 @@ export interface OrviaInputProps {
 
 /** The forms' labelled text field; it joins the validation of the form around it. */
 export function OrviaInput(props: OrviaInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { label, controller, validator, onChanged, keyboardType = 'text', readOnly = false } = props;
   const { maxLines = 1, maxLength, testID } = props;
   const [text, setText] = controller;
@@ -60,8 +62,8 @@ export function OrviaInput(props: OrviaInputProps) {
         returnKeyType="next"
         error={error !== undefined}
         underlineColor={colors.grey}
-        activeUnderlineColor="#000000"
-        textColor="#000000"
+        activeUnderlineColor={colors.black}
+        textColor={colors.black}
         testID={testID}
       />
       <View style={styles.below}>
@@ -78,11 +80,13 @@ export function OrviaInput(props: OrviaInputProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 4 },
-  input: { backgroundColor: 'transparent' },
-  label: { color: colors.slate },
-  below: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 20 },
-  helper: { flex: 1 },
-  counter: { color: colors.grey, fontSize: 12, paddingHorizontal: 12 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { marginBottom: 4 },
+    input: { backgroundColor: 'transparent' },
+    label: { color: colors.slate },
+    below: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 20 },
+    helper: { flex: 1 },
+    counter: { color: colors.grey, fontSize: 12, paddingHorizontal: 12 },
+  }),
+);

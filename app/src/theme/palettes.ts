@@ -15,6 +15,8 @@ export interface Palette {
   /** Unselected bottom tab icons, on the slate bar. */
   unselectedTab: string;
   warning: string;
+  /** The mark drawn inside the warning triangle. */
+  onWarning: string;
   /** Error messages' background, destructive buttons and icons. */
   error: string;
   /** Text on the error background. */
@@ -26,6 +28,10 @@ export interface Palette {
   outline: string;
   /** Behind pictures and video stills while they load. */
   placeholder: string;
+  /** Dims the screen behind a sheet. */
+  scrim: string;
+  /** Behind a badge drawn over a picture. */
+  shade: string;
 }
 
 /** The brand look. */
@@ -38,6 +44,7 @@ export const defaultPalette: Palette = {
   greyOnDark: '#5E6E83',
   unselectedTab: 'rgba(255, 255, 255, 0.3)',
   warning: '#F3D216',
+  onWarning: '#435060',
   error: '#FD7D7D',
   onError: '#000000',
   bodyText: '#4E7E95',
@@ -45,6 +52,8 @@ export const defaultPalette: Palette = {
   black: '#000000',
   outline: '#D3D3D3',
   placeholder: 'rgba(158,158,158,0.45)',
+  scrim: 'rgba(0,0,0,0.3)',
+  shade: 'rgba(0,0,0,0.45)',
 };
 
 /**
@@ -60,6 +69,7 @@ export const highContrastPalette: Palette = {
   greyOnDark: '#C5CED8',
   unselectedTab: 'rgba(255, 255, 255, 0.75)',
   warning: '#8A6D00',
+  onWarning: '#FFFFFF',
   error: '#B3261E',
   onError: '#FFFFFF',
   bodyText: '#2F5A70',
@@ -67,4 +77,6 @@ export const highContrastPalette: Palette = {
   black: '#000000',
   outline: '#6B7785',
   placeholder: 'rgba(158,158,158,0.45)',
+  scrim: 'rgba(0,0,0,0.3)',
+  shade: 'rgba(0,0,0,0.45)',
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 /** A sheet that slides up from the bottom; a tap beside it or the back gesture closes it. */
 export function BottomSheet(props: {
@@ -13,6 +13,7 @@ export function BottomSheet(props: {
   children: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   const { visible, onClose, label, children, testID } = props;
   const t = useTexts();
   return (
@@ -36,13 +37,15 @@ export function BottomSheet(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: colors.scrim },
+    sheet: {
+      backgroundColor: colors.white,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+    },
+  }),
+);

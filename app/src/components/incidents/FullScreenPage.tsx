@@ -2,10 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 /** A page shown over the whole app; the system back gesture closes it. */
 export function FullScreenPage(props: { onClose: () => void; children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   const { onClose, children, testID } = props;
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -23,6 +24,8 @@ export function FullScreenPage(props: { onClose: () => void; children: ReactNode
   );
 }
 
-const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  }),
+);

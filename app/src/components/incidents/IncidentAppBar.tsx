@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon, type IncidentIconName } from './IncidentIcon';
 
@@ -14,6 +14,7 @@ export function IncidentAppBar(props: {
   onBack?: () => void;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const { title = '', titleNode, onBack, children } = props;
   const t = useTexts();
   return (
@@ -40,6 +41,7 @@ function iconSource(name: IncidentIconName): IconSource {
 
 /** A white icon action of the title bar. */
 export function AppBarAction(props: { icon: IncidentIconName; label: string; onPress: () => void }) {
+  const colors = useColors();
   return (
     <Appbar.Action
       icon={iconSource(props.icon)}
@@ -50,7 +52,9 @@ export function AppBarAction(props: { icon: IncidentIconName; label: string; onP
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.slate },
-  title: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.slate },
+    title: { color: colors.white },
+  }),
+);

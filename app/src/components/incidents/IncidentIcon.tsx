@@ -1,10 +1,12 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { useColors } from '@/theme/ThemeProvider';
+
 export type IncidentIconName =
   'close' | 'closeCircle' | 'refresh' | 'back' | 'warning' | 'play' | 'photo' | 'video' | 'document';
 
 // Our own line drawings on a 24-unit grid; strokes take the icon's colour.
-function shapes(name: IncidentIconName, color: string) {
+function shapes(name: IncidentIconName, color: string, mark: string) {
   const line = {
     stroke: color,
     strokeWidth: 2.2,
@@ -35,8 +37,8 @@ function shapes(name: IncidentIconName, color: string) {
       return (
         <>
           <Path d="M12 2.5 L23 21.5 L1 21.5 Z" fill={color} />
-          <Path d="M12 9 L12 15" stroke="#435060" strokeWidth={2.4} strokeLinecap="round" />
-          <Circle cx={12} cy={18.4} r={1.3} fill="#435060" />
+          <Path d="M12 9 L12 15" stroke={mark} strokeWidth={2.4} strokeLinecap="round" />
+          <Circle cx={12} cy={18.4} r={1.3} fill={mark} />
         </>
       );
     case 'play':
@@ -77,9 +79,10 @@ export function IncidentIcon(props: {
   testID?: string;
 }) {
   const { name, size, color, testID } = props;
+  const colors = useColors();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      {shapes(name, color)}
+      {shapes(name, color, colors.onWarning)}
     </Svg>
   );
 }

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon } from './IncidentIcon';
 
 /** The round play mark laid over a video's still. */
 export function PlayBadge() {
+  const colors = useColors();
   return (
-    <View style={styles.badge} pointerEvents="none" testID="play-badge">
+    <View style={[styles.badge, { backgroundColor: colors.shade }]} pointerEvents="none" testID="play-badge">
       <IncidentIcon name="play" size={20} color={colors.white} />
     </View>
   );
@@ -19,7 +20,6 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
   },

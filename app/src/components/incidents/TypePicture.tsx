@@ -1,11 +1,12 @@
 import { SvgXml } from 'react-native-svg';
 
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon } from './IncidentIcon';
 
 /** A type's picture, or the white warning sign when no picture ships for it. */
 export function TypePicture(props: { xml: string | undefined; size: number; warningSize?: number }) {
+  const colors = useColors();
   const { xml, size, warningSize = size } = props;
   if (xml === undefined) {
     return (

@@ -4,8 +4,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { media } from '@/platform/media';
 import type { VideoSource } from '@/platform/media/types';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { PlayBadge } from './PlayBadge';
 
@@ -17,6 +17,8 @@ type Still = { state: 'ready'; uri: string | null } | { state: 'failed' };
  * `failureText` when it fails.
  */
 export function VideoStill(props: { source: VideoSource; failureText?: string; generation?: number }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { source, failureText, generation = 0 } = props;
   const key = 'file' in source ? source.file : source.url;
   const [made, setMade] = useState<{ key: unknown; generation: number; still: Still } | null>(null);
@@ -49,8 +51,10 @@ export function VideoStill(props: { source: VideoSource; failureText?: string; g
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  image: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
-  failure: { fontSize: 10, textAlign: 'center', color: colors.slate, padding: 4 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    image: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
+    failure: { fontSize: 10, textAlign: 'center', color: colors.slate, padding: 4 },
+  }),
+);

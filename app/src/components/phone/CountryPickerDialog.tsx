@@ -4,7 +4,7 @@ import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { countriesPhone, type PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { searchCountries } from './phoneNumber';
 
@@ -14,6 +14,7 @@ export function CountryPickerDialog(props: {
   onPick: (country: PhoneCountry) => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   const { visible, onPick, onDismiss } = props;
   const t = useTexts();
   const [search, setSearch] = useState('');
@@ -58,11 +59,13 @@ export function CountryPickerDialog(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-  search: { backgroundColor: 'transparent', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  flag: { fontSize: 24 },
-  name: { flex: 1, fontSize: 16, color: '#000000' },
-  dial: { fontSize: 16, color: colors.grey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: colors.white },
+    search: { backgroundColor: 'transparent', marginBottom: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+    flag: { fontSize: 24 },
+    name: { flex: 1, fontSize: 16, color: colors.black },
+    dial: { fontSize: 16, color: colors.grey },
+  }),
+);

@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import type { PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DropDownArrow } from '../DropDownArrow';
 import { useFieldValidation } from '../OrviaForm';
@@ -37,6 +37,8 @@ export interface PhoneNumberFieldProps {
  * number's length is checked against the country's, on each change and with the form around it.
  */
 export function PhoneNumberField(props: PhoneNumberFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { value, onChange, initialCountryCode = INITIAL_PHONE_COUNTRY, testID = 'PhoneNumberField' } = props;
   const t = useTexts();
   const [country, setCountry] = useState(() => countryOfNumber(value) ?? phoneCountry(initialCountryCode));
@@ -83,8 +85,8 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           returnKeyType="next"
           error={error !== undefined}
           underlineColor={colors.grey}
-          activeUnderlineColor="#000000"
-          textColor="#000000"
+          activeUnderlineColor={colors.black}
+          textColor={colors.black}
           testID={testID}
         />
       </View>
@@ -96,12 +98,14 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  picker: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 8, gap: 4 },
-  flag: { fontSize: 20 },
-  dial: { fontSize: 16, color: '#000000' },
-  input: { flex: 1, backgroundColor: 'transparent' },
-  label: { color: colors.slate },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { marginBottom: 4 },
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    picker: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 8, gap: 4 },
+    flag: { fontSize: 20 },
+    dial: { fontSize: 16, color: colors.black },
+    input: { flex: 1, backgroundColor: 'transparent' },
+    label: { color: colors.slate },
+  }),
+);

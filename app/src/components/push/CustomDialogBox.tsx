@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
 import { toCapitalized } from '@/util/stringUtil';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { formatedTime } from './formatedTime';
 import { HeadingLine, PushDialogCard } from './PushDialogCard';
@@ -17,6 +17,8 @@ export function CustomDialogBox(props: {
   eta: number;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   return (
     <PushDialogCard
@@ -42,7 +44,9 @@ export function CustomDialogBox(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: colors.slate, fontWeight: 'bold', fontSize: 15 },
-  value: { color: colors.bodyText, fontSize: 15, marginBottom: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    label: { color: colors.slate, fontWeight: 'bold', fontSize: 15 },
+    value: { color: colors.bodyText, fontSize: 15, marginBottom: 8 },
+  }),
+);

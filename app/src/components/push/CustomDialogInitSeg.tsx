@@ -1,6 +1,6 @@
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { HeadingLine, PushDialogCard } from './PushDialogCard';
 
@@ -11,6 +11,7 @@ export function CustomDialogInitSeg(props: {
   startFollowing?: () => void;
   onClose: () => void;
 }) {
+  const colors = useColors();
   const t = useTexts();
   const close = () => {
     props.startFollowing?.();

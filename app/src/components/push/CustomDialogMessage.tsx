@@ -1,11 +1,12 @@
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { HeadingLine, PushDialogCard } from './PushDialogCard';
 
 /** A plain message from the backend. */
 export function CustomDialogMessage(props: { mensaje: string; onClose: () => void }) {
+  const colors = useColors();
   const t = useTexts();
   return (
     <PushDialogCard

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 /** The push dialogs' white card with its dark heading block, over the current screen. */
 export function PushDialogCard(props: {
@@ -11,6 +11,7 @@ export function PushDialogCard(props: {
   onDismiss: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Portal>
       <Modal visible onDismiss={props.onDismiss} contentContainerStyle={styles.card} testID={props.testID}>
@@ -25,26 +26,29 @@ export function PushDialogCard(props: {
 
 /** A centred line of the heading block; `highlight` is the larger accent line. */
 export function HeadingLine(props: { children: ReactNode; highlight?: boolean }) {
+  const styles = useStyles();
   return <Text style={[styles.headingLine, props.highlight && styles.highlight]}>{props.children}</Text>;
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    marginHorizontal: 24,
-    maxHeight: '85%',
-    overflow: 'hidden',
-  },
-  content: { flexGrow: 0 },
-  heading: {
-    backgroundColor: colors.slate,
-    borderRadius: 20,
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-    gap: 4,
-  },
-  headingLine: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  highlight: { color: colors.accent, fontSize: 22, fontWeight: 'bold' },
-  body: { padding: 20, gap: 6 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.white,
+      borderRadius: 20,
+      marginHorizontal: 24,
+      maxHeight: '85%',
+      overflow: 'hidden',
+    },
+    content: { flexGrow: 0 },
+    heading: {
+      backgroundColor: colors.slate,
+      borderRadius: 20,
+      paddingVertical: 20,
+      paddingHorizontal: 16,
+      gap: 4,
+    },
+    headingLine: { color: colors.white, fontSize: 16, textAlign: 'center' },
+    highlight: { color: colors.accent, fontSize: 22, fontWeight: 'bold' },
+    body: { padding: 20, gap: 6 },
+  }),
+);

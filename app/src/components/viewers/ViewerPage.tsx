@@ -6,12 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FullScreenPage } from '@/components/incidents/FullScreenPage';
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 const FADE_MS = 200;
 
 /** A viewer's full-screen black page, fading in, with the round close button at the top right. */
 export function ViewerPage(props: { onClose: () => void; children: ReactNode }) {
+  const colors = useColors();
   const t = useTexts();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -21,7 +22,7 @@ export function ViewerPage(props: { onClose: () => void; children: ReactNode }) 
   return (
     <FullScreenPage onClose={props.onClose} testID="viewer">
       <Animated.View style={[styles.fill, { opacity }]}>
-        <SafeAreaView style={styles.page}>
+        <SafeAreaView style={[styles.fill, { backgroundColor: colors.black }]}>
           <View style={styles.content}>{props.children}</View>
           <IconButton
             icon={({ size, color }) => <IncidentIcon name="closeCircle" size={size} color={color} />}
@@ -45,7 +46,6 @@ export function ViewerPicture({ uri }: { uri: string | undefined }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#000000' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   close: { position: 'absolute', top: 5, right: 3, margin: 0 },
