@@ -1,4 +1,5 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,18 @@ const settings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('ORVIA_'))
   .sort(([a], [b]) => a.localeCompare(b));
 config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+
+// The toolkit looks for an icon font library when it loads; the app draws the toolkit's icons
+// itself, so that lookup resolves to nothing and neither the glyph table nor the font ships.
+const iconFontLibraries = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  iconFontLibraries.has(moduleName) &&
+  context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

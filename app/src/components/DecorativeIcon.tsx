@@ -1,33 +1,34 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { isToolkitIcon, toolkitIconXml } from '../../assets/images/toolkitIcons.svg.ts';
 
 /**
- * The toolkit's icons, hidden from screen readers: every control that shows one carries its own
- * label, and an icon announced as an unnamed image beside it only adds noise.
+ * The toolkit's icons, drawn by us and hidden from screen readers: every control that shows one
+ * carries its own label, and an icon announced as an unnamed image beside it only adds noise. A
+ * name we have not drawn keeps its space empty.
  */
 export function DecorativeIcon(props: {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: string;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
-  allowFontScaling?: boolean;
   testID?: string;
 }) {
-  const { name, color, size, direction, allowFontScaling, testID } = props;
+  const { name, color = 'black', size, direction, testID } = props;
   return (
-    <MaterialCommunityIcons
-      name={name}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
+    <View
       testID={testID}
       aria-hidden
       pointerEvents="none"
-      selectable={false}
-      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
-    />
+      style={[styles.icon, { width: size, height: size }, direction === 'rtl' && styles.mirrored]}
+    >
+      {isToolkitIcon(name) ? <SvgXml xml={toolkitIconXml(name, color)} width={size} height={size} /> : null}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,14 +1,16 @@
-import { ComplaintAttachedScreen } from '@/screens/incidents/ComplaintAttachedScreen';
-import { ComplaintMapScreen } from '@/screens/incidents/ComplaintMapScreen';
-import { ComplaintReportScreen } from '@/screens/incidents/ComplaintReportScreen';
-import { SmsValidationScreen } from '@/screens/enrolment/SmsValidationScreen';
 import { UserSignInScreen } from '@/screens/enrolment/UserSignInScreen';
-import { LayoutScreen } from '@/screens/layout/LayoutScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 
 import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
 import { PageStackView } from './PageStackView';
 import type { Page } from './pages';
+import {
+  ComplaintAttachedScreen,
+  ComplaintMapScreen,
+  ComplaintReportScreen,
+  LayoutScreen,
+  SmsValidationScreen,
+} from './screens';
 
 /** The router view: each page builds its screen and hands it the state machine's callbacks. */
 export function OrviaRouter({ delegate }: { delegate: OrviaRouterDelegate }) {
