@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomMessageHost } from '@/components/BottomMessenger';
+import { BottomMessageHost } from '@/components/BottomMessageHost';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LocaleProvider } from '@/l10n/AppLocalizations';
 import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';

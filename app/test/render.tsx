@@ -2,6 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { BottomMessageHost } from '@/components/BottomMessageHost';
 import { LocaleProvider } from '@/l10n/AppLocalizations';
 import type { LanguageCode, Locale } from '@/l10n/language';
 import { StoreRegistry, StoresProvider } from '@/states/StoreRegistry';
@@ -18,7 +19,7 @@ export interface RenderOptions {
   contrast?: ContrastState;
 }
 
-/** Renders a screen or control inside the app's providers: stores, language and theme. */
+/** Renders a screen or control inside the app's providers: stores, language, theme and the bottom message. */
 export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Promise<RenderResult> {
   const {
     languageCode = 'es',
@@ -30,7 +31,10 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Pr
     <StoresProvider registry={registry}>
       <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
         <ThemeProvider state={contrast}>
-          <ThemedPaper>{ui}</ThemedPaper>
+          <ThemedPaper>
+            {ui}
+            <BottomMessageHost />
+          </ThemedPaper>
         </ThemeProvider>
       </LocaleProvider>
     </StoresProvider>,

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { reloadContacts } from '@/services/reloadContacts';
 import { OrviaButton } from '@/components/OrviaButton';
@@ -8,6 +7,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';
 import { UserApi } from '@/services/UserApi';
 import type { RequestAnswer } from '@/services/userApi/contacts';
+import { bottomMessage } from '@/states/bottomMessage';
 import { ContactsState } from '@/states/ContactsState';
 import { useStore } from '@/states/StoreRegistry';
 import { colors } from '@/theme/colors';
@@ -35,7 +35,6 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
   const state = useStore(ContactsState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [searching, setSearching] = useState(false);
-  const [alreadyAdded, setAlreadyAdded] = useState(false);
 
   useEffect(() => reloadContacts(state), [state]);
 
@@ -62,7 +61,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
     setSearching(false);
     if (!user) return;
     if (state.getContacts().some((entry) => entry.id === user.id)) {
-      setAlreadyAdded(true);
+      bottomMessage.show('confirmation', t.contactsAlreadyAdded);
       return;
     }
     UserApi.addContact(user).then(
@@ -99,16 +98,10 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
         )}
       />
       {searching && <ContactsSearchDialog onClose={added} />}
-      <Portal>
-        <Snackbar visible={alreadyAdded} onDismiss={() => setAlreadyAdded(false)} style={styles.snack}>
-          {t.contactsAlreadyAdded}
-        </Snackbar>
-      </Portal>
     </FullScreenDialog>
   );
 }
 
 const styles = StyleSheet.create({
   add: { padding: 16 },
-  snack: { backgroundColor: colors.slate },
 });

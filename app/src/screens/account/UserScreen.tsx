@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaDropdown } from '@/components/OrviaDropdown';
@@ -12,6 +11,7 @@ import { User } from '@/models/User';
 import { appVersion } from '@/platform/appVersion';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { UserApi } from '@/services/UserApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { SecureStorage } from '@/storage/SecureStorage';
@@ -28,7 +28,6 @@ import { SignOutDialog } from './SignOutDialog';
 const REFUSED_USER_NAME = 'error';
 
 type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount';
-type Snack = { text: string; color: string } | null;
 
 /** The "Mi Cuenta" tab: the profile, the language, favorites, notification settings and logout. */
 export function UserScreen(props: { onLogout: () => void }) {
@@ -44,14 +43,13 @@ export function UserScreen(props: { onLogout: () => void }) {
   const email = useState('');
   const phone = useState('');
   const [overlay, setOverlay] = useState<Overlay>('none');
-  const [snack, setSnack] = useState<Snack>(null);
   const [setName, setEmail, setPhone] = [name[1], email[1], phone[1]];
 
   useEffect(() => {
     let open = true;
     UserApi.buscar().then((found) => {
       if (!open) return;
-      if (found.nombres === REFUSED_USER_NAME) setSnack({ text: t.accountServerError, color: colors.error });
+      if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('tabError', t.accountServerError);
       setUser(found);
       setName(found.nombres);
       setEmail(found.correo);
@@ -93,7 +91,7 @@ export function UserScreen(props: { onLogout: () => void }) {
     UserApi.updateUser(changes).then(() => {
       setChanged(false);
       updateComplaintTypes();
-      setSnack({ text: t.accountDataUpdated, color: colors.slate });
+      bottomMessage.show('tabConfirmation', t.accountDataUpdated);
     }, debugLog);
   };
 
@@ -172,16 +170,6 @@ export function UserScreen(props: { onLogout: () => void }) {
           onAccept={() => void signOut()}
         />
       )}
-      <Portal>
-        <Snackbar
-          visible={snack !== null}
-          onDismiss={() => setSnack(null)}
-          wrapperStyle={styles.floating}
-          style={{ backgroundColor: snack?.color ?? colors.slate }}
-        >
-          {snack?.text ?? ''}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }
@@ -191,5 +179,4 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 8 },
   buttons: { gap: 16, marginTop: 16 },
   version: { fontSize: 12, textAlign: 'center', marginTop: 16, color: colors.bodyText },
-  floating: { bottom: 80 },
 });

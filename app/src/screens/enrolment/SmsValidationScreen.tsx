@@ -6,11 +6,12 @@ import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { usePopPage } from '@/navigation/PageStackView';
 import { UserApi } from '@/services/UserApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { colors } from '@/theme/colors';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
-import { messageOf, useBottomMessage } from './useBottomMessage';
+import { messageOf } from './messageOf';
 
 const CODE_LENGTH = 6;
 const AUTO_VALIDATE_DELAY = 300;
@@ -21,7 +22,6 @@ const storage = new SecureStorage();
 export function SmsValidationScreen({ phone, onValidated }: { phone: string; onValidated: () => void }) {
   const t = useTexts();
   const pop = usePopPage();
-  const message = useBottomMessage();
   const [code, setCode] = useState('');
   const codeField = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
   // The delayed validation reads the code as it is when the delay ends.
@@ -32,7 +32,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
   const _validar = async () => {
     const typed = latestCode.current;
     if (phone === '' || typed.length !== CODE_LENGTH) {
-      message.show(t.smsCodeLength);
+      bottomMessage.show('error', t.smsCodeLength);
       return;
     }
     try {
@@ -40,7 +40,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
       await storage.writeSecureData('phone', phone);
       await storage.writeSecureData('code', typed);
     } catch (error) {
-      message.show(messageOf(error));
+      bottomMessage.show('error', messageOf(error));
       return;
     }
     onValidated();
@@ -90,7 +90,6 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
           testID="ValidateButton"
         />
       </View>
-      {message.view}
     </View>
   );
 }

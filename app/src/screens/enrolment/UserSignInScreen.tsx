@@ -15,15 +15,14 @@ import { notificationPermission } from '@/platform/notificationPermission';
 import { CountryApi } from '@/services/CountryApi';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { UserApi } from '@/services/UserApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { colors } from '@/theme/colors';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
 import { LocationDialog } from './LocationDialog';
 import { isLocationDenied, requestLocationIfDenied } from './locationAsk';
 import { TermsSwitch } from './TermsSwitch';
-import { messageOf, useBottomMessage } from './useBottomMessage';
-
-const INVALID_CODE_DURATION = 4000;
+import { messageOf } from './messageOf';
 
 const hasAccessCode = (center: PoliceCenter) => (center.codigo ?? '') !== '';
 
@@ -31,7 +30,6 @@ const hasAccessCode = (center: PoliceCenter) => (center.codigo ?? '') !== '';
 export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => void }) {
   const t = useTexts();
   const [form] = useState(() => new FormController());
-  const message = useBottomMessage();
   const [countries, setCountries] = useState<Pais[]>([]);
   const [centers, setCenters] = useState<PoliceCenter[]>([]);
   const [country, setCountry] = useState<Pais>();
@@ -82,14 +80,14 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
         return;
       }
       if (!valid) {
-        message.show(t.signUpInvalidCode, INVALID_CODE_DURATION);
+        bottomMessage.show('invalidAccessCode', t.signUpInvalidCode);
         return;
       }
     }
     try {
       await UserApi.signIn(user);
     } catch (error) {
-      message.show(messageOf(error));
+      bottomMessage.show('error', messageOf(error));
       return;
     }
     onSignIn(phone);
@@ -110,9 +108,9 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   const save = () => {
     const valid = form.validate();
     if (valid && termsAccepted && center) void sendOnce(center);
-    else if (!valid && !termsAccepted) message.show(t.signUpMissingFieldsAndTerms);
-    else if (termsAccepted) message.show(t.signUpMissingFields);
-    else message.show(t.signUpMissingTerms);
+    else if (!valid && !termsAccepted) bottomMessage.show('error', t.signUpMissingFieldsAndTerms);
+    else if (termsAccepted) bottomMessage.show('error', t.signUpMissingFields);
+    else bottomMessage.show('error', t.signUpMissingTerms);
   };
 
   const acceptLocation = async () => {
@@ -179,7 +177,6 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
         onAccept={() => void acceptLocation()}
         onDismiss={() => setLocationDialog(false)}
       />
-      {message.view}
     </View>
   );
 }

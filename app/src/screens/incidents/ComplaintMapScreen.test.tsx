@@ -6,7 +6,6 @@ import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
-import { BottomMessenger } from '@/components/BottomMessenger';
 import { Attach } from '@/models/Attach';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -62,7 +61,7 @@ async function openMap(attachments: Attach[] = []) {
       onFinish();
       setOpen(false);
     };
-    return <BottomMessenger>{open && <ComplaintMapScreen onFinish={finish} />}</BottomMessenger>;
+    return open ? <ComplaintMapScreen onFinish={finish} /> : null;
   }
   await renderWithApp(<Flow />, { registry });
   return { state, onFinish };

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
-import { useBottomMessenger } from '@/components/BottomMessenger';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
@@ -12,12 +11,12 @@ import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
 import type { LatLng, MarkerIcon } from '@/platform/maps/types';
 import { ComplaintApi } from '@/services/ComplaintApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
-import { ErrorSnack, type ShortMessage } from './ErrorSnack';
 import { explainInvalidLocation, isValidLocation } from './locationCheck';
 
 const NO_POSITION: LatLng = { latitude: 0, longitude: 0 };
@@ -31,7 +30,7 @@ async function submit(
   state: ComplaintState,
   target: LatLng,
   handlers: {
-    onSaveFailed: (closing: boolean) => void;
+    onSaveFailed: () => void;
     onInvalid: () => Promise<void>;
     onFinish: () => void;
   },
@@ -49,7 +48,7 @@ async function submit(
   const saved = await ComplaintApi.save(complaint);
   const attachments = [...state.attachments];
   if (saved.id === undefined) {
-    handlers.onSaveFailed(attachments.length === 0);
+    handlers.onSaveFailed();
     if (attachments.length > 0) return;
   } else {
     const id = saved.id;
@@ -65,10 +64,8 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   const t = useTexts();
   const complaintState = useStoreRef(ComplaintState);
   const pop = usePopPage();
-  const showBottomMessage = useBottomMessenger();
   const [icon, setIcon] = useState<MarkerIcon | undefined>();
   const [position, setPosition] = useState<LatLng | null>(null);
-  const [message, setMessage] = useState<ShortMessage | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -83,17 +80,9 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
 
   const send = () => {
     submit(complaintState, position ?? NO_POSITION, {
-      onInvalid: () => explainInvalidLocation(t, (text) => setMessage({ text, durationMs: 5000 })),
-      onSaveFailed: (closing) => {
-        // The flow closes at once without evidence, so the message must outlive this screen.
-        if (closing)
-          showBottomMessage(t.complaintSaveFailed, {
-            background: colors.error,
-            text: colors.white,
-            duration: 3000,
-          });
-        else setMessage({ text: t.complaintSaveFailed, durationMs: 3000 });
-      },
+      onInvalid: () => explainInvalidLocation(t, (text) => bottomMessage.show('invalidReportLocation', text)),
+      // Without evidence the flow closes at once; the message outlives this screen.
+      onSaveFailed: () => bottomMessage.show('reportNotSent', t.complaintSaveFailed),
       onFinish: props.onFinish,
     }).catch(debugLog);
   };
@@ -119,7 +108,6 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
       <View style={styles.band}>
         <OrviaButton text={t.sendComplaint} color={colors.accent} curvedCorners onPressed={send} />
       </View>
-      <ErrorSnack message={message} onDismiss={() => setMessage(null)} />
     </View>
   );
 }

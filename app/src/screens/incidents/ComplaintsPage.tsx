@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
 import { FullScreenPage } from '@/components/incidents/FullScreenPage';
@@ -38,7 +37,7 @@ export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) =>
   const [tab, setTab] = useState<Tab>('incidents');
   const [registerType, setRegisterType] = useState<RegisterType | null>(null);
   const [statement, setStatement] = useState<Complaint | null>(null);
-  const { appBarText, refresh, serverError, dismissServerError } = useIncidentHome();
+  const { appBarText, refresh } = useIncidentHome();
 
   const types = complaintState.complaintTypes.filter((type) => type.categoria === 'DELITO');
 
@@ -98,14 +97,6 @@ export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) =>
           ))}
         </ScrollView>
       )}
-      <Snackbar
-        visible={serverError}
-        onDismiss={dismissServerError}
-        style={styles.errorSnack}
-        wrapperStyle={styles.snackWrapper}
-      >
-        {t.incidentsServerError}
-      </Snackbar>
       {registerType && (
         <FullScreenPage onClose={() => setRegisterType(null)} testID="register-page">
           <ReportRegisterScreen registerType={registerType} onClose={() => setRegisterType(null)} />
@@ -121,6 +112,4 @@ const styles = StyleSheet.create({
   grid: { padding: 8 },
   gridRow: { gap: 8, marginBottom: 8 },
   statements: { alignItems: 'center', paddingVertical: 5 },
-  errorSnack: { backgroundColor: colors.error },
-  snackWrapper: { bottom: 8 },
 });

@@ -8,12 +8,12 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
 import { ComplaintApi } from '@/services/ComplaintApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
-import { ErrorSnack, type ShortMessage } from './ErrorSnack';
 import { explainInvalidLocation, isValidLocation } from './locationCheck';
 
 const START_SECONDS = 5;
@@ -27,14 +27,13 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
   const [seconds, setSeconds] = useState(START_SECONDS);
-  const [message, setMessage] = useState<ShortMessage | null>(null);
 
   const sendEmergencyAlert = useEffectEvent(async (isOpen: () => boolean) => {
     // A position that has not arrived yet is as unusable as one at 0.
     const latitude = gps.deviceLocation?.latitud ?? 0;
     const longitude = gps.deviceLocation?.longitud ?? 0;
     if (!isValidLocation(latitude, longitude)) {
-      await explainInvalidLocation(t, (text) => isOpen() && setMessage({ text, durationMs: 3000 }));
+      await explainInvalidLocation(t, (text) => isOpen() && bottomMessage.show('invalidAlertLocation', text));
       return;
     }
     const emergency = new Complaint({
@@ -81,7 +80,6 @@ export function CountDownEmergency(props: { onClose: () => void }) {
       <View style={styles.bottom}>
         <OrviaButton text={t.cancelAlert} color={colors.accent} curvedCorners onPressed={props.onClose} />
       </View>
-      <ErrorSnack message={message} onDismiss={() => setMessage(null)} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintType } from '@/models/ComplaintType';
 import type { RegisterType } from '@/models/RegisterType';
 import type { User } from '@/models/User';
@@ -7,6 +8,7 @@ import { ComplaintApi } from '@/services/ComplaintApi';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { RegisterApi } from '@/services/RegisterApi';
 import { UserApi } from '@/services/UserApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { useStoreRef } from '@/states/StoreRegistry';
@@ -31,7 +33,8 @@ export function useIncidentHome() {
   const complaintState = useStoreRef(ComplaintState);
   const statementState = useStoreRef(StatementState);
   const [appBarText, setAppBarText] = useState(PLACEHOLDER_TITLE);
-  const [serverError, setServerError] = useState(false);
+  const t = useTexts();
+  const showServerError = useEffectEvent(() => bottomMessage.show('tabError', t.incidentsServerError));
   const open = useRef(false);
 
   useEffect(() => {
@@ -42,7 +45,7 @@ export function useIncidentHome() {
     const initPage = async () => {
       const user = await UserApi.buscar();
       if (!isLive()) return;
-      if (isRefusedToken(user)) setServerError(true);
+      if (isRefusedToken(user)) showServerError();
       const center = user.centroPolicia;
       if (!center) return;
       setAppBarText(center.descripcion);
@@ -77,7 +80,5 @@ export function useIncidentHome() {
     }, debugLog);
   }, [complaintState]);
 
-  const dismissServerError = useCallback(() => setServerError(false), []);
-
-  return { appBarText, refresh, serverError, dismissServerError };
+  return { appBarText, refresh };
 }

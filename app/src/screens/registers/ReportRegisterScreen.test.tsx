@@ -8,7 +8,6 @@ import { fakeMedia } from '../../../test/fakes/media';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
-import { BottomMessageHost, hideBottomMessage } from '@/components/BottomMessenger';
 import type { LanguageCode } from '@/l10n/language';
 import { RegisterType } from '@/models/RegisterType';
 import { RegisterApi } from '@/services/RegisterApi';
@@ -24,7 +23,6 @@ beforeEach(() => {
   server.requests.length = 0;
   server.reply = json({ id: 41, tipoRegistro: 'ENT' });
   fakeMedia.reset();
-  hideBottomMessage();
 });
 
 const ENTRY = new RegisterType({ codigo: 'ENT', descripcion: 'Entrada' });
@@ -35,13 +33,10 @@ async function openForm(
 ) {
   const { type = ENTRY, languageCode = 'es', registry = new StoreRegistry() } = options;
   const onClose = jest.fn();
-  const view = await renderWithApp(
-    <>
-      <ReportRegisterScreen registerType={type} onClose={onClose} />
-      <BottomMessageHost />
-    </>,
-    { languageCode, registry },
-  );
+  const view = await renderWithApp(<ReportRegisterScreen registerType={type} onClose={onClose} />, {
+    languageCode,
+    registry,
+  });
   return { onClose, registry, view };
 }
 

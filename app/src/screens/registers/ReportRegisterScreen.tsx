@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showBottomMessage } from '@/components/BottomMessenger';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaInput, type TextController } from '@/components/OrviaInput';
@@ -10,6 +9,7 @@ import { Attach } from '@/models/Attach';
 import type { RegisterType } from '@/models/RegisterType';
 import { media } from '@/platform/media';
 import { RegisterApi } from '@/services/RegisterApi';
+import { bottomMessage } from '@/states/bottomMessage';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
 import { colors } from '@/theme/colors';
@@ -85,14 +85,14 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
     };
     const problem = validationMessage(values, t);
     if (problem !== null) {
-      showBottomMessage(problem, { background: colors.error, text: '#000000' });
+      bottomMessage.show('error', problem);
       return;
     }
     const saved = await RegisterApi.postRegister(registerFromForm(registerType, values));
     if (saved.id === 0) return;
     const attached = registerState.attachments[0];
     if (attached) void RegisterApi.postRegisterPhoto(saved.id, attached);
-    showBottomMessage(t.registerUploaded, { background: colors.slate, text: colors.white });
+    bottomMessage.show('confirmation', t.registerUploaded);
     registerState.clearState();
     if (open.current) onClose();
   };
