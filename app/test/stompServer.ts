@@ -43,6 +43,12 @@ export class StompServer {
   readonly httpPaths: string[] = [];
   active = new Map<number, boolean>();
   toFollow: number | null = null;
+  /** How frames go out: whole, each split over two WebSocket messages, or without their NUL. */
+  framing: 'whole' | 'split' | 'chopped' = 'whole';
+  /** Whether a MESSAGE frame says its body's length. */
+  contentLength = false;
+  /** Whether DISCONNECT gets its RECEIPT and the socket closed; a broker that hangs does neither. */
+  answersDisconnect = true;
   private readonly http = http.createServer((req, res) => {
     const path = (req.url ?? '').replace(/^\/transversal-orvia\//, '');
     this.httpPaths.push(path);
@@ -83,15 +89,28 @@ export class StompServer {
   private onFrame(session: StompSession, frame: StompFrame): void {
     if (frame.command === 'CONNECT' || frame.command === 'STOMP') {
       session.connect = frame;
-      session.socket.send('CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0');
+      this.send(session, 'CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0');
     } else if (frame.command === 'SUBSCRIBE') {
       session.subscriptions.set(frame.headers.id, frame.headers.destination);
       session.subscribed.push(frame.headers.destination);
     } else if (frame.command === 'UNSUBSCRIBE') {
       session.subscriptions.delete(frame.headers.id);
-    } else if (frame.command === 'DISCONNECT') {
-      if (frame.headers.receipt) session.socket.send(`RECEIPT\nreceipt-id:${frame.headers.receipt}\n\n\0`);
+    } else if (frame.command === 'DISCONNECT' && this.answersDisconnect) {
+      if (frame.headers.receipt) this.send(session, `RECEIPT\nreceipt-id:${frame.headers.receipt}\n\n\0`);
       session.socket.close();
+    }
+  }
+
+  private send(session: StompSession, frame: string): void {
+    if (this.framing === 'chopped') session.socket.send(frame.slice(0, -1));
+    else if (this.framing === 'whole') session.socket.send(frame);
+    else {
+      // In the middle of the body where there is one, else in the middle of the headers.
+      const bodyStart = frame.indexOf('\n\n') + 2;
+      const cut =
+        bodyStart < frame.length - 1 ? Math.floor((bodyStart + frame.length) / 2) : frame.length >> 1;
+      session.socket.send(frame.slice(0, cut));
+      session.socket.send(frame.slice(cut));
     }
   }
 
@@ -114,8 +133,10 @@ export class StompServer {
     for (const session of this.open) {
       for (const [id, subscribed] of session.subscriptions) {
         if (subscribed !== destination) continue;
-        session.socket.send(
-          `MESSAGE\nsubscription:${id}\nmessage-id:${Date.now()}\ndestination:${destination}\n\n${body ?? ''}\0`,
+        const length = this.contentLength ? `content-length:${Buffer.byteLength(body ?? '')}\n` : '';
+        this.send(
+          session,
+          `MESSAGE\nsubscription:${id}\nmessage-id:${Date.now()}\ndestination:${destination}\n${length}\n${body ?? ''}\0`,
         );
       }
     }

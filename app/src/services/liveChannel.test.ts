@@ -4,7 +4,7 @@ import { LocationDto } from '@/models/LocationDto';
 import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
-import { LiveChannel, liveChannelUrl, readTrackingMessage } from './liveChannel';
+import { DISCONNECT_RECEIPT_WAIT_MS, LiveChannel, liveChannelUrl, readTrackingMessage } from './liveChannel';
 
 const server = new StompServer();
 const storage = new SecureStorage();
@@ -18,6 +18,9 @@ beforeEach(async () => {
   server.httpPaths.length = 0;
   server.active.clear();
   server.toFollow = null;
+  server.framing = 'whole';
+  server.contentLength = false;
+  server.answersDisconnect = true;
   await storage.deleteAll();
   await storage.writeSecureData('token', 'tok-9');
   gps = new UserGpsState();
@@ -140,6 +143,50 @@ describe('tracking messages', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(server.sessions).toHaveLength(0);
   });
+});
+
+/** Every followed position the channel stores, in order. */
+function followedPositions(): LocationDto[] {
+  const seen: LocationDto[] = [];
+  gps.addListener(() => gps.userLocation && seen.push(gps.userLocation));
+  return seen;
+}
+
+const at = (latitud: number, longitud: number) =>
+  JSON.stringify({ seguimientoActivo: true, latitud, longitud });
+
+describe('frames as the broker sends them', () => {
+  it.each([
+    ['split over two messages, with content-length', 'split', true],
+    ['without their NUL', 'chopped', false],
+    ['without their NUL, with content-length', 'chopped', true],
+  ] as const)('reads every frame %s', async (_, framing, contentLength) => {
+    server.framing = framing;
+    server.contentLength = contentLength;
+    const seen = followedPositions();
+    channel.connectWebSocket(42);
+    await until(subscribedTo(queue42));
+    server.publish(queue42, at(-0.18, -78.48));
+    server.publish(queue42, at(-0.19, -78.49));
+    await until(() => seen.length === 2);
+    expect(seen).toEqual([new LocationDto(-0.18, -78.48), new LocationDto(-0.19, -78.49)]);
+  });
+
+  it.each([
+    ['the layout closes', () => channel.close()],
+    ['the session ends', () => server.publish(queue42, JSON.stringify({ seguimientoActivo: false }))],
+  ])(
+    'closes the socket of a broker that never confirms DISCONNECT when %s',
+    async (_, end) => {
+      server.answersDisconnect = false;
+      channel.connectWebSocket(42);
+      await until(subscribedTo(queue42));
+      end();
+      await until(() => server.sessions[0].closed, DISCONNECT_RECEIPT_WAIT_MS + 3000);
+      expect(server.sessions).toHaveLength(1);
+    },
+    10000,
+  );
 });
 
 describe('the checks', () => {

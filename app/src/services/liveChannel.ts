@@ -1,16 +1,21 @@
-import { Client, Versions, type IMessage, type StompSubscription } from '@stomp/stompjs';
+import { Client, Versions, type IMessage, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
 
 import { settings } from '@/config/settings';
 import { LocationDto } from '@/models/LocationDto';
+import { webSocketNul } from '@/platform/webSocketNul';
 import type { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
 
+import { restoringChoppedNul } from './choppedNul';
 import { bearer } from './http';
 import { UserApi } from './UserApi';
 
 const RECONNECT_DELAY_MS = 5000;
 const HEARTBEAT_MS = 5000;
+/** How long a closing channel waits for the broker to confirm its DISCONNECT. */
+export const DISCONNECT_RECEIPT_WAIT_MS = 2000;
+const STOMP_VERSIONS = new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]);
 
 /** The channel's address: the backend base address with "stomp" appended, on the WebSocket scheme. */
 export function liveChannelUrl(apiBaseUrl: string): string {
@@ -36,6 +41,17 @@ export function readTrackingMessage(body: string): TrackingUpdate | null {
   if (typeof latitud !== 'number' || typeof longitud !== 'number') return null;
   if (!Number.isFinite(latitud) || !Number.isFinite(longitud)) return null;
   return { active: true, location: new LocationDto(latitud, longitud) };
+}
+
+function openSocket(): IStompSocket {
+  const socket = new WebSocket(liveChannelUrl(settings().apiBaseUrl), STOMP_VERSIONS.protocolVersions());
+  return webSocketNul.chopped ? restoringChoppedNul(socket) : socket;
+}
+
+/** Disconnects politely, but lets go of a broker that does not confirm in time. */
+function deactivate(client: Client): Promise<void> {
+  const timer = setTimeout(() => void client.deactivate({ force: true }), DISCONNECT_RECEIPT_WAIT_MS);
+  return client.deactivate().finally(() => clearTimeout(timer));
 }
 
 function errorText(error: unknown): string {
@@ -100,24 +116,23 @@ export class LiveChannel {
     }
   };
 
-  /** Ends the channel for good, as the layout closes. */
-  close(): void {
+  /** Ends the channel for good, as the layout closes; resolves once the socket is closed. */
+  close(): Promise<void> {
     this.closed = true;
-    void this.client?.deactivate();
+    return this.client ? deactivate(this.client) : Promise.resolve();
   }
 
   private createClient(): Client {
     const client: Client = new Client({
-      brokerURL: liveChannelUrl(settings().apiBaseUrl),
-      stompVersions: new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]),
+      webSocketFactory: openSocket,
+      stompVersions: STOMP_VERSIONS,
       reconnectDelay: RECONNECT_DELAY_MS,
       heartbeatIncoming: HEARTBEAT_MS,
       heartbeatOutgoing: HEARTBEAT_MS,
       heartbeatToleranceMultiplier: 2,
       connectionTimeout: 0,
-      // React Native may cut the NULL that ends a frame, in both directions.
-      appendMissingNULLonIncoming: true,
-      forceBinaryWSFrames: true,
+      // Binary frames keep their NUL where text would lose it.
+      forceBinaryWSFrames: webSocketNul.chopped,
       // The backend only lets a signed-in, accepted contact subscribe; read anew for each connection.
       beforeConnect: async () => {
         client.connectHeaders = { Authorization: bearer(await this.storage.readSecureData('token')) };
@@ -161,7 +176,7 @@ export class LiveChannel {
       return;
     }
     this.gps.userLocation = undefined;
-    void client.deactivate();
+    void deactivate(client);
     this.storage.deleteSecureData('userMessageId').catch(debugLog);
   }
 

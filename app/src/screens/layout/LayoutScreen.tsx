@@ -65,7 +65,7 @@ export function LayoutScreen(props: {
     return () => {
       stopPositions();
       stopKeyboard();
-      channel.close();
+      void channel.close();
     };
   }, [mapData, preparation, channel]);
 

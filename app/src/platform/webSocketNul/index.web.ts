@@ -1,0 +1,3 @@
+import type { WebSocketNul } from './types';
+
+export const webSocketNul = { chopped: false } satisfies WebSocketNul;
