@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
@@ -20,22 +21,22 @@ function IconLine(props: { icon: HistoryIconName; text: string; wrap?: boolean }
   );
 }
 
+type CardProps = { complaint: Complaint; onComplaintAttached: (complaintId: number) => void };
+
 /** One of the citizen's incidents: type, state, report date, description and its attachments link. */
-export function ComplaintCard(props: {
-  complaint: Complaint;
-  onComplaintAttached: (complaintId: number) => void;
-}) {
+function Card(props: CardProps) {
   const { complaint, onComplaintAttached } = props;
   const t = useTexts();
   const { languageCode } = useLocale();
   const id = complaint.id ?? 0;
+  const date = useMemo(() => complaintDateText(complaint.fechaDenuncia), [complaint.fechaDenuncia]);
   return (
     <View style={styles.card} testID="complaint-card">
       <Text style={styles.title}>
         {id} - {translateComplaint(complaint.tipoDenuncia.descripcion ?? '', languageCode)}
       </Text>
       <IconLine icon="police" text={translateState(complaint.estado, t)} />
-      <IconLine icon="alarm" text={complaintDateText(complaint.fechaDenuncia)} />
+      <IconLine icon="alarm" text={date} />
       <IconLine icon="inbox" text={complaint.descripcion} wrap />
       {complaint.tieneEvidencias && (
         <Text style={styles.link} accessibilityRole="link" onPress={() => onComplaintAttached(id)}>
@@ -45,6 +46,22 @@ export function ComplaintCard(props: {
     </View>
   );
 }
+
+const shown = (c: Complaint) =>
+  [c.id, c.tipoDenuncia.descripcion, c.estado, c.fechaDenuncia, c.descripcion, c.tieneEvidencias].join(
+    '\u0000',
+  );
+
+/**
+ * A reload of the list hands over new records with the same content: a card redraws only when
+ * what it shows changed.
+ */
+export const ComplaintCard = memo(
+  Card,
+  (before, after) =>
+    before.onComplaintAttached === after.onComplaintAttached &&
+    (before.complaint === after.complaint || shown(before.complaint) === shown(after.complaint)),
+);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
@@ -7,6 +14,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
+import type { Complaint } from '@/models/Complaint';
 import { colors } from '@/theme/colors';
 
 import { ComplaintCard } from './ComplaintCard';
@@ -23,19 +31,32 @@ function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEv
 }
 
 /** The citizen's incidents with their states and, for centers that keep them, the registers. */
-export function MyComplaintsPage(props: { onComplaintAttached: (complaintId: number) => void }) {
-  const { onComplaintAttached } = props;
+export function MyComplaintsPage(props: {
+  generation: number;
+  onComplaintAttached: (complaintId: number) => void;
+}) {
+  const { generation, onComplaintAttached } = props;
   const t = useTexts();
   const complaintState = useStore(ComplaintState);
   const registerState = useStore(RegisterState);
-  const { hasRegister, listComplaints, onRegisterListEnd } = useMyComplaints();
-  const [tab, setTab] = useState<Tab>('incidents');
+  const { hasRegister, listComplaints, onRegisterListEnd } = useMyComplaints(generation);
+  // Each generation opens on the incidents tab.
+  const [selection, setSelection] = useState<{ generation: number; tab: Tab }>({
+    generation,
+    tab: 'incidents',
+  });
+  const tab = selection.generation === generation ? selection.tab : 'incidents';
+  const setTab = (selected: Tab) => setSelection({ generation, tab: selected });
+  const renderComplaint: ListRenderItem<Complaint> = useCallback(
+    ({ item }) => <ComplaintCard complaint={item} onComplaintAttached={onComplaintAttached} />,
+    [onComplaintAttached],
+  );
 
   const bodyNoRegister = () => (
     <FlatList
       data={complaintState.complaints}
       keyExtractor={(complaint, index) => `${index}-${complaint.id}`}
-      renderItem={({ item }) => <ComplaintCard complaint={item} onComplaintAttached={onComplaintAttached} />}
+      renderItem={renderComplaint}
       refreshing={false}
       onRefresh={listComplaints}
       contentContainerStyle={styles.list}

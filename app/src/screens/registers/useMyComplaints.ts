@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { RegisterApi } from '@/services/RegisterApi';
@@ -16,14 +16,20 @@ function gethasRegister(): boolean {
 }
 
 /**
- * The history page's loading: the register mode, decided once when the page is created; the
- * incidents; and, with registers, their paging from page 0.
+ * The history page's loading, started afresh with each generation of the page: the register
+ * mode, decided when the generation starts; the incidents; and, with registers, their paging from
+ * page 0.
  */
-export function useMyComplaints() {
+export function useMyComplaints(generation: number) {
   const complaintState = useStoreRef(ComplaintState);
   const registerState = useStoreRef(RegisterState);
-  const [hasRegister] = useState(gethasRegister);
-  const [pager] = useState(() => new RegisterPager(registerState, RegisterApi.listUserRegisterPaginated));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again for each generation
+  const hasRegister = useMemo(() => gethasRegister(), [generation]);
+  const pager = useMemo(
+    () => new RegisterPager(registerState, RegisterApi.listUserRegisterPaginated),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new pager for each generation
+    [registerState, generation],
+  );
   const open = useRef(false);
 
   const listComplaints = useCallback(() => {
