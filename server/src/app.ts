@@ -1,5 +1,5 @@
 // buildServer: the whole reference backend as one Fastify instance, for main.ts and for the tests.
-import { existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
 import { dirname, extname, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -20,6 +20,7 @@ import { seed } from './seed.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
 import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
+import { serveWebExport } from './webExport.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". Default server/data/orvia.sqlite. */
@@ -185,15 +186,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webDir = options.webDir === undefined ? defaultWebDir : options.webDir;
   const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: resolve(webDir),
-      prefix: '/',
-      index: ['index.html'],
-      wildcard: true,
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.header('cache-control', 'no-cache');
-      },
-    });
+    await serveWebExport(app, webDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -214,7 +207,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       (request.method === 'GET' || request.method === 'HEAD') &&
       (request.headers.accept ?? '').includes('text/html')
     ) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(createReadStream(resolve(webDir as string, 'index.html')));
     }
     return sendJson(reply, 404, errorBody(404, `No existe ${request.method} ${url.split('?')[0]}`));
   });
