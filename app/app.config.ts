@@ -12,6 +12,15 @@ if (problem) {
   throw new Error(`ORVIA_API_BASE_URL: ${problem}`);
 }
 
+// A time limit in whole seconds, as milliseconds; unset leaves the app's default.
+function seconds(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value) || Number(value) === 0) {
+    throw new Error(`A time limit must be a positive whole number of seconds, got "${value}"`);
+  }
+  return Number(value) * 1000;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'BrenloOrvia - Ciudadano',
@@ -59,5 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesUrl: env.ORVIA_GOOGLE_SERVICES_URL ?? 'https://maps.googleapis.com',
     termsUrl: env.ORVIA_TERMS_URL ?? '',
     mapTilesUrl: env.ORVIA_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    requestTimeoutMs: seconds(env.ORVIA_REQUEST_TIMEOUT_SECONDS),
+    uploadIdleTimeoutMs: seconds(env.ORVIA_UPLOAD_IDLE_SECONDS),
   },
 });

@@ -1,14 +1,15 @@
 import { getLocales } from 'expo-localization';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomMessageHost } from '@/components/BottomMessageHost';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
-import { LocaleProvider } from '@/l10n/AppLocalizations';
+import { LocaleProvider, textsFor } from '@/l10n/AppLocalizations';
 import { getLocale, platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
 import { OrviaRouter } from '@/navigation/OrviaRouter';
 import { OrviaRouterDelegate } from '@/navigation/OrviaRouterDelegate';
+import { bottomMessage } from '@/states/bottomMessage';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { systemContrast } from '@/platform/contrast';
 import { ContrastState } from '@/theme/ContrastState';
@@ -17,9 +18,10 @@ import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
 
 /**
  * The application root. Every redraw of the root starts a new navigation state machine, so a
- * change of language passes through the loading stack and shows the screens afresh.
+ * change of language passes through the loading stack and shows the screens afresh. After the
+ * backend refused to renew the session (`sessionRefused`), it says so over the sign-up.
  */
-export function MyApp() {
+export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) {
   const [language, setLanguage] = useState<LanguageCode | null>(null);
   const [redraws, setRedraws] = useState(0);
   const [contrast] = useState(() => new ContrastState(systemContrast));
@@ -46,6 +48,14 @@ export function MyApp() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
   const delegate = useMemo(() => new OrviaRouterDelegate(new SecureStorage()), [redraws]);
   const languageCode = language ?? platformLanguage(getLocales().map((l) => l.languageCode ?? ''));
+
+  // Told once, in the saved language.
+  const toldRefusal = useRef(false);
+  useEffect(() => {
+    if (!sessionRefused || language === null || toldRefusal.current) return;
+    toldRefusal.current = true;
+    bottomMessage.show('error', textsFor(language).sessionEnded);
+  }, [sessionRefused, language]);
 
   return (
     <SafeAreaProvider>

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { push } from '@/platform/push';
 import type { PushData } from '@/platform/push/types';
+import { session, type SessionEnd } from '@/services/session';
 import { StoresProvider } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
 
@@ -23,6 +24,10 @@ type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; mes
 
 export function Main() {
   const [start, setStart] = useState<Start>({ state: 'starting' });
+  // A session that ends leaves nothing of it in the shared stores: they start anew, and so does
+  // the root, which then finds no token.
+  const [ended, setEnded] = useState<{ count: number; reason?: SessionEnd }>({ count: 0 });
+  useEffect(() => session.onEnded((reason) => setEnded(({ count }) => ({ count: count + 1, reason }))), []);
   useEffect(() => {
     main().then(
       () => setStart({ state: 'ready' }),
@@ -36,8 +41,8 @@ export function Main() {
   let content: ReactNode = null;
   if (start.state === 'ready') {
     content = (
-      <StoresProvider>
-        <MyApp />
+      <StoresProvider key={ended.count}>
+        <MyApp sessionRefused={ended.reason === 'refused'} />
       </StoresProvider>
     );
   } else if (start.state === 'failed') {

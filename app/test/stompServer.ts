@@ -55,6 +55,7 @@ export class StompServer {
     const verify = /^usuarios\/v1\/seguimiento\/verificar\/(\d+)$/.exec(path);
     let body: unknown = null;
     if (verify) body = { activo: this.active.get(Number(verify[1])) ?? false };
+    else if (path.startsWith('usuarios/v2/validar/')) body = { access_token: 'renewed-token' };
     else if (path === 'usuarios/v1/seguimiento/sigueme')
       body = this.toFollow === null ? null : { usuarioSeguimientoId: this.toFollow };
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));

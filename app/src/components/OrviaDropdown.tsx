@@ -16,13 +16,17 @@ export interface OrviaDropdownProps<T> {
   value: T | undefined;
   onChanged: (item: T) => void;
   validator?: Validator<T | undefined>;
+  /** Given, an empty drop-down stays pressable and asks for its items again instead of opening. */
+  onOpenEmpty?: () => void;
   testID: string;
 }
 
 /** A labelled drop-down of a form; it joins the validation of the form around it. */
 export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
   const styles = useStyles();
-  const { label, hint, items, itemLabel, itemKey, value, onChanged, validator, testID } = props;
+  const { label, hint, items, itemLabel, itemKey, value, onChanged, validator, onOpenEmpty, testID } = props;
+  const empty = items.length === 0;
+  const disabled = empty && onOpenEmpty === undefined;
   const menu = useMenuState();
   const { error } = useFieldValidation(value, validator);
 
@@ -37,9 +41,9 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
           <Pressable
             accessibilityRole="button"
             testID={testID}
-            disabled={items.length === 0}
-            accessibilityState={{ disabled: items.length === 0 }}
-            onPress={() => menu.open()}
+            disabled={disabled}
+            accessibilityState={{ disabled }}
+            onPress={() => (empty ? onOpenEmpty?.() : menu.open())}
             style={[styles.box, error !== undefined && styles.boxError]}
           >
             <Text style={styles.label}>{label}</Text>

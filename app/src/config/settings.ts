@@ -13,6 +13,17 @@ export interface Settings {
   termsUrl: string;
   /** Web map tiles, as a {z}/{x}/{y} template; empty for no tiles. */
   mapTilesUrl: string;
+  /** A JSON request gives up after this long without its whole answer. */
+  requestTimeoutMs: number;
+  /** An upload gives up after this long without progress. */
+  uploadIdleTimeoutMs: number;
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+const DEFAULT_UPLOAD_IDLE_TIMEOUT_MS = 30_000;
+
+function positiveOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 let current: Settings | null = null;
@@ -39,6 +50,8 @@ function load(): Settings {
     googleServicesUrl: googleServicesUrl.replace(/\/$/, ''),
     termsUrl: extra.termsUrl ?? '',
     mapTilesUrl: extra.mapTilesUrl ?? '',
+    requestTimeoutMs: positiveOr(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    uploadIdleTimeoutMs: positiveOr(extra.uploadIdleTimeoutMs, DEFAULT_UPLOAD_IDLE_TIMEOUT_MS),
   };
 }
 
@@ -55,6 +68,8 @@ const UNSET: Settings = {
   googleServicesUrl: '',
   termsUrl: '',
   mapTilesUrl: '',
+  requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+  uploadIdleTimeoutMs: DEFAULT_UPLOAD_IDLE_TIMEOUT_MS,
 };
 
 /** Points the app at other services, as tests do with their loopback servers. */

@@ -21,6 +21,11 @@ export function LocaleProvider(props: LocaleContextValue & { children: ReactNode
   return <LocaleContext.Provider value={{ languageCode, setAppLocale }}>{children}</LocaleContext.Provider>;
 }
 
+/** The text set of a language, for what is shown outside the screens. */
+export function textsFor(languageCode: LanguageCode): AppLocalizations {
+  return SETS[languageCode];
+}
+
 /** The active text set. */
 export function useTexts(): AppLocalizations {
   return SETS[useContext(LocaleContext).languageCode];

@@ -1,8 +1,11 @@
+import { fakeTimersOnly, hangingServer, settled } from '../../test/hangingServer';
 import { json, LoopbackServer } from '../../test/loopbackServer';
 
+import { failureText } from '@/components/failureText';
+import { overrideSettings, settings } from '@/config/settings';
 import { SecureStorage } from '@/storage/SecureStorage';
 
-import { ApiAnswer, decodeList, orFallback, requestHeaders, send } from './http';
+import { ApiAnswer, decodeList, NoConnectionError, orFallback, requestHeaders, send } from './http';
 import { path, realText } from './path';
 
 const server = new LoopbackServer();
@@ -114,5 +117,35 @@ describe('orFallback', () => {
     server.reply = json([{ codigo: 'CL' }]);
     const answer = await orFallback(null, () => send({ method: 'GET', path: 'paises/v1', auth: false }));
     expect(answer?.json('utf8')).toEqual([{ codigo: 'CL' }]);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a request that gets no answer after the limit, failing as no connection', async () => {
+    const hanging = await hangingServer();
+    try {
+      fakeTimersOnly();
+      const pending = send({ method: 'PUT', path: 'denuncias/v1/emergencia', auth: true, body: {} });
+      await hanging.received;
+      jest.advanceTimersByTime(settings().requestTimeoutMs - 1);
+      expect(await settled(pending)).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(pending).rejects.toBeInstanceOf(NoConnectionError);
+    } finally {
+      await hanging.close();
+    }
+  });
+
+  it('fails as no connection, not with the platform text, when nothing listens', async () => {
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    try {
+      const failure = await send({ method: 'GET', path: 'paises/v1', auth: false }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(NoConnectionError);
+      expect(failureText(failure, { noConnection: 'Sin conexión' })).toBe('Sin conexión');
+    } finally {
+      overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    }
   });
 });

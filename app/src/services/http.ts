@@ -1,77 +1,60 @@
 import { settings } from '@/config/settings';
 import type { LocalFile } from '@/models/LocalFile';
 import { uploadFile } from '@/platform/upload';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
-import { decodeBytes, declaredCharset } from '@/util/textDecoding';
 
-/** A failure of a backend operation, carrying the operation's fixed message. */
-export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
+import { session } from './session';
+import { apiUrl, bearer, exchange, NoConnectionError, type ApiAnswer, type Method } from './transport';
 
-/** How an answer's bytes become text: always UTF-8, or the declared charset (Latin-1 when none). */
-export type Decoding = 'utf8' | 'declared';
+export { ApiAnswer, ApiError, apiUrl, bearer, NoConnectionError, type Decoding } from './transport';
 
 export interface ApiRequest {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: Method;
   /** Relative to the base address; build it with `path`. */
   path: string;
   /** Whether the bearer token is sent. */
   auth: boolean;
   /** Sent as JSON text. */
   body?: unknown;
+  /** The backend answers 403 rather than 401 when this operation's token is no longer valid. */
+  refusesTokenWith403?: boolean;
 }
 
-export class ApiAnswer {
-  constructor(
-    readonly status: number,
-    private readonly bytes: Uint8Array,
-    private readonly contentType: string | null,
-  ) {}
-
-  get ok(): boolean {
-    return this.status === 200;
-  }
-
-  text(decoding: Decoding): string {
-    const charset = decoding === 'utf8' ? 'utf-8' : (declaredCharset(this.contentType) ?? 'iso-8859-1');
-    return decodeBytes(this.bytes, charset);
-  }
-
-  json(decoding: Decoding): unknown {
-    return JSON.parse(this.text(decoding));
-  }
-}
-
-const storage = new SecureStorage();
-
-export function bearer(token: string | null): string {
-  return 'Bearer ' + (token ?? '');
-}
-
-export async function requestHeaders(auth: boolean): Promise<Record<string, string>> {
+export async function requestHeaders(auth: boolean, token?: string | null): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (auth) headers.Authorization = bearer(await storage.readSecureData('token'));
+  if (auth) headers.Authorization = bearer(token === undefined ? await session.token() : token);
   return headers;
 }
 
-export function apiUrl(relativePath: string): string {
-  return settings().apiBaseUrl + relativePath;
+/**
+ * Repeats a request once with a renewed token when the backend refused it for its token; the
+ * request itself is `attempt`, given the token to send.
+ */
+async function withRenewal<T>(
+  attempt: (token: string | null) => Promise<T>,
+  refused: (answer: T) => boolean,
+): Promise<T> {
+  const token = await session.token();
+  const answer = await attempt(token);
+  if (!refused(answer) || !(await session.renewAfterRefusal(token))) return answer;
+  return attempt(await session.token());
 }
 
-/** Sends one request to the backend; connection failures pass to the caller unchanged. */
+/**
+ * Sends one request to the backend within the time limit. A token refusal is answered by one
+ * renewal of the session and one repeat; a request that gets no answer fails with
+ * `NoConnectionError`.
+ */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
-  const response = await fetch(apiUrl(request.path), {
-    method: request.method,
-    headers: await requestHeaders(request.auth),
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
-  });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new ApiAnswer(response.status, bytes, response.headers.get('content-type'));
+  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
+  const attempt = async (token: string | null) =>
+    exchange(request.method, request.path, await requestHeaders(request.auth, token), body);
+  if (!request.auth) return attempt(null);
+  return withRenewal(attempt, (answer) => isTokenRefusal(request, answer.status));
+}
+
+function isTokenRefusal(request: ApiRequest, status: number): boolean {
+  return status === 401 || (status === 403 && request.refusesTokenWith403 === true);
 }
 
 /** A JSON array answer decoded element by element; anything else is a decoding failure. */
@@ -93,10 +76,17 @@ export async function orFallback<T>(fallback: T, operation: () => Promise<T>): P
 
 /**
  * Uploads one file as the multipart part "archivo" (application/octet-stream, named after the
- * last segment of its path). The file is streamed from where it lies, never read into memory.
+ * last segment of its path) and answers the status. The file is streamed from where it lies,
+ * never read into memory; an upload that stops making progress fails with `NoConnectionError`.
  */
 export async function sendFile(relativePath: string, file: LocalFile): Promise<number> {
-  const token = await storage.readSecureData('token');
   const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
-  return uploadFile(apiUrl(relativePath), file, fileName, { Authorization: bearer(token) });
+  const limits = { idleTimeoutMs: settings().uploadIdleTimeoutMs };
+  const attempt = (token: string | null) =>
+    uploadFile(apiUrl(relativePath), file, fileName, { Authorization: bearer(token) }, limits).catch(
+      (error: unknown) => {
+        throw new NoConnectionError(error);
+      },
+    );
+  return withRenewal(attempt, (status) => status === 401);
 }

@@ -1,8 +1,10 @@
+import { fakeTimersOnly, hangingServer, settled } from '../../test/hangingServer';
 import { LoopbackServer } from '../../test/loopbackServer';
 
+import { settings } from '@/config/settings';
 import { SecureStorage } from '@/storage/SecureStorage';
 
-import { sendFile } from './http';
+import { NoConnectionError, sendFile } from './http';
 
 const server = new LoopbackServer();
 beforeAll(() => server.start());
@@ -32,4 +34,21 @@ it('uploads a file as the one part "archivo", octet-stream, named by its last pa
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
   expect(body.equals(expected)).toBe(true);
+});
+
+it('gives up on an upload that is never answered, after the idle limit grown by the file size', async () => {
+  const hanging = await hangingServer();
+  try {
+    fakeTimersOnly();
+    const blob = new Blob([new Uint8Array(8000)]);
+    const pending = sendFile('registros/v1/ingresa/foto/3', { path: 'IMG_2.jpg', blob });
+    await hanging.received;
+    jest.advanceTimersByTime(settings().uploadIdleTimeoutMs + 999);
+    expect(await settled(pending)).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(pending).rejects.toBeInstanceOf(NoConnectionError);
+  } finally {
+    jest.useRealTimers();
+    await hanging.close();
+  }
 });

@@ -5,6 +5,7 @@ import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { DISCONNECT_RECEIPT_WAIT_MS, LiveChannel, liveChannelUrl, readTrackingMessage } from './liveChannel';
+import { session } from './session';
 
 const server = new StompServer();
 const storage = new SecureStorage();
@@ -68,6 +69,15 @@ describe('the STOMP client', () => {
     await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), 9000);
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(4900);
     expect(server.sessions[1].subscribed).toEqual([queue42]);
+  }, 15000);
+
+  it('reconnects with the new token once the session has been renewed', async () => {
+    channel.connectWebSocket(42);
+    await until(subscribedTo(queue42));
+    await session.renew();
+    await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), 9000);
+    expect(server.sessions[0].closed).toBe(true);
+    expect(server.sessions[1].connect?.headers.Authorization).toBe('Bearer renewed-token');
   }, 15000);
 });
 

@@ -9,6 +9,7 @@ import { debugLog } from '@/util/log';
 
 import { restoringChoppedNul } from './choppedNul';
 import { bearer } from './http';
+import { session } from './session';
 import { UserApi } from './UserApi';
 
 const RECONNECT_DELAY_MS = 5000;
@@ -76,6 +77,8 @@ export class LiveChannel {
   private followedUserId: number | undefined;
   private closed = false;
   private readonly storage = new SecureStorage();
+  // A renewed token reconnects an open channel, so that it is never left on a stale one.
+  private readonly stopRenewals = session.onRenewed(() => this.client?.forceDisconnect());
 
   constructor(private readonly gps: UserGpsState) {}
 
@@ -119,6 +122,7 @@ export class LiveChannel {
   /** Ends the channel for good, as the layout closes; resolves once the socket is closed. */
   close(): Promise<void> {
     this.closed = true;
+    this.stopRenewals();
     return this.client ? deactivate(this.client) : Promise.resolve();
   }
 
@@ -135,7 +139,7 @@ export class LiveChannel {
       forceBinaryWSFrames: webSocketNul.chopped,
       // The backend only lets a signed-in, accepted contact subscribe; read anew for each connection.
       beforeConnect: async () => {
-        client.connectHeaders = { Authorization: bearer(await this.storage.readSecureData('token')) };
+        client.connectHeaders = { Authorization: bearer(await session.token()) };
       },
       onConnect: () => {
         if (client === this.client) this.subscribe(client);

@@ -94,7 +94,20 @@ describe('UserScreen profile', () => {
     await fireEvent.changeText(field('AccountFullName'), 'Ana');
     await fireEvent.press(screen.getByLabelText('Guardar'));
     expect(await screen.findByText('Seleccione un Centro de control')).toBeOnTheScreen();
-    expect(calls()).toEqual(['GET usuarios/v1/buscar']);
+    expect(calls()).toEqual(['GET usuarios/v1/buscar', 'GET usuarios/v2/validar/null/null/CIUD']);
+  });
+
+  it('shows the real profile the next day: the expired token is renewed and the lookup repeated', async () => {
+    const answer = server.reply as (request: Recorded) => Reply;
+    server.reply = (request) => {
+      if (request.url.includes('/validar/')) return json({ access_token: 'fresh' });
+      const expired = request.headers.authorization !== 'Bearer fresh';
+      return expired ? { status: 403, body: '' } : answer(request);
+    };
+    await renderWithApp(<UserScreen onLogout={() => {}} />);
+    expect(await screen.findByDisplayValue('Ana Pérez')).toBeOnTheScreen();
+    expect(screen.queryByText(/Hubo un error con el servidor/)).toBeNull();
+    await until(() => calls().includes('GET centroPolicia/v1/buscar/pais/CL'));
   });
 });
 

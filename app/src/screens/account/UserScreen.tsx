@@ -10,11 +10,11 @@ import type { PoliceCenter } from '@/models/PoliceCenter';
 import { User } from '@/models/User';
 import { appVersion } from '@/platform/appVersion';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
+import { session } from '@/services/session';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
@@ -96,7 +96,7 @@ export function UserScreen(props: { onLogout: () => void }) {
   };
 
   const signOut = async () => {
-    await new SecureStorage().deleteAll();
+    await session.signOut();
     props.onLogout();
     setOverlay('none');
   };

@@ -2,21 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
+import { failureText } from '@/components/failureText';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { usePopPage } from '@/navigation/PageStackView';
-import { UserApi } from '@/services/UserApi';
+import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { colors } from '@/theme/colors';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
-import { messageOf } from './messageOf';
 
 const CODE_LENGTH = 6;
 const AUTO_VALIDATE_DELAY = 300;
-
-const storage = new SecureStorage();
 
 /** Enrolment's second screen: the 6-digit code sent by SMS gives the session its token. */
 export function SmsValidationScreen({ phone, onValidated }: { phone: string; onValidated: () => void }) {
@@ -36,11 +33,9 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
       return;
     }
     try {
-      await UserApi.validacion(phone, typed);
-      await storage.writeSecureData('phone', phone);
-      await storage.writeSecureData('code', typed);
+      await session.start(phone, typed);
     } catch (error) {
-      bottomMessage.show('error', messageOf(error));
+      bottomMessage.show('error', failureText(error, t));
       return;
     }
     onValidated();

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaDropdown } from '@/components/OrviaDropdown';
+import { failureText } from '@/components/failureText';
 import { FormController, OrviaForm } from '@/components/OrviaForm';
 import { OrviaInput } from '@/components/OrviaInput';
 import { PhoneNumberField } from '@/components/phone/PhoneNumberField';
@@ -22,7 +23,6 @@ import { EnrolmentAppBar } from './EnrolmentAppBar';
 import { LocationDialog } from './LocationDialog';
 import { isLocationDenied, requestLocationIfDenied } from './locationAsk';
 import { TermsSwitch } from './TermsSwitch';
-import { messageOf } from './messageOf';
 
 const hasAccessCode = (center: PoliceCenter) => (center.codigo ?? '') !== '';
 
@@ -43,10 +43,15 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   // Centers that arrive for a country the user has since left are dropped.
   const chosenCountry = useRef<string | undefined>(undefined);
 
+  const showFailure = (error: unknown) => bottomMessage.show('error', failureText(error, t));
+  // Loaded again when the picker is opened empty, as after an outage at start.
+  const loadCountries = () => CountryApi.getCountries().then(setCountries, showFailure);
+
   useEffect(() => {
-    CountryApi.getCountries().then(setCountries, () => {});
+    void loadCountries();
     notificationPermission.request().catch(() => {});
     void requestLocationIfDenied();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, []);
 
   const chooseCountry = (chosen: Pais) => {
@@ -76,7 +81,8 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
       let valid: boolean;
       try {
         valid = await PoliceCenterApi.validateCode(chosen.id, accessCode[0]);
-      } catch {
+      } catch (error) {
+        showFailure(error);
         return;
       }
       if (!valid) {
@@ -87,7 +93,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
     try {
       await UserApi.signIn(user);
     } catch (error) {
-      bottomMessage.show('error', messageOf(error));
+      showFailure(error);
       return;
     }
     onSignIn(phone);
@@ -138,6 +144,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
             itemKey={(item) => item.codigo}
             value={country}
             onChanged={chooseCountry}
+            onOpenEmpty={() => void loadCountries()}
             testID="CountryDropdown"
           />
           <OrviaDropdown

@@ -7,6 +7,8 @@ import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
 import type { LanguageCode } from '@/l10n/language';
+import { push } from '@/platform/push';
+import { session } from '@/services/session';
 
 import { usePushMessages } from './usePushMessages';
 
@@ -56,6 +58,21 @@ describe('push registration', () => {
       Array(saves).fill('/transversal-orvia/usuarios/v1/fcm/token/push-token-1'),
     );
     expect(fakePush.permissionRequests).toBe(1);
+  });
+
+  it('saves the token once more after each renewal of the session, and not after the layout closed', async () => {
+    fakePush.permission = 'denied';
+    server.reply = (request) =>
+      request.url.includes('/validar/') ? json({ access_token: 'renewed' }) : json([]);
+    const { view } = await open();
+    await until(() => tokenSaves().length === 1);
+    await act(() => session.renew());
+    await until(() => tokenSaves().length === 2);
+    expect(tokenSaves()[1].headers.authorization).toBe('Bearer renewed');
+    await view.unmount();
+    const asked = jest.spyOn(push, 'getToken');
+    await session.renew();
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('saves nothing without a token and stops listening when the layout closes', async () => {

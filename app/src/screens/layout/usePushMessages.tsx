@@ -5,6 +5,7 @@ import { PushDialogQueue } from '@/components/push/PushDialogQueue';
 import { PushDialogStack } from '@/components/push/PushDialogStack';
 import { showPushNotification, type PushScreen } from '@/components/push/showPushNotification';
 import { push } from '@/platform/push';
+import { session } from '@/services/session';
 import { ComplaintState } from '@/states/ComplaintState';
 import { ContactsState } from '@/states/ContactsState';
 import { useStoreRef } from '@/states/StoreRegistry';
@@ -27,7 +28,10 @@ export function usePushMessages(options: { connectWebSocket: (userId: number) =>
     let open = true;
     void configuraFCM();
     // Saved whatever the permission: the backend then knows the device even when notifications are off.
-    push.getToken().then(saveToken, (error: unknown) => debugLog(error));
+    const saveDeviceToken = () => push.getToken().then(saveToken, (error: unknown) => debugLog(error));
+    void saveDeviceToken();
+    // A renewed session registers the device again, so that messages keep reaching it.
+    const stopRenewals = session.onRenewed(() => void saveDeviceToken());
 
     const screen: PushScreen = {
       openDialog: (dialog) => {
@@ -46,6 +50,7 @@ export function usePushMessages(options: { connectWebSocket: (userId: number) =>
     return () => {
       open = false;
       unsubscribe();
+      stopRenewals();
     };
   }, [queue, complaintState, contactsState]);
 

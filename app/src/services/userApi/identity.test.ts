@@ -67,11 +67,18 @@ describe('validacion and refreshToken', () => {
     expect(await storage.readSecureData('token')).toBe('fresh');
   });
 
-  it('puts "null" in the path for an absent phone and code and keeps the token on refusal', async () => {
+  it('puts "null" in the path for an absent phone and code; a refusal ends the session', async () => {
     await storage.writeSecureData('token', 'old');
     server.reply = { status: 404, body: '' };
     await expect(UserApi.refreshToken()).rejects.toThrow('Ocurrió un problema al validar el usuario');
     expect(server.lastPath).toBe('usuarios/v2/validar/null/null/CIUD');
+    expect(await storage.readSecureData('token')).toBeNull();
+  });
+
+  it('keeps the session when the backend fails to renew it', async () => {
+    await storage.writeSecureData('token', 'old');
+    server.reply = { status: 503, body: '' };
+    await expect(UserApi.refreshToken()).rejects.toThrow('Ocurrió un problema al validar el usuario');
     expect(await storage.readSecureData('token')).toBe('old');
   });
 });

@@ -1,26 +1,9 @@
-import { Oauth } from '@/models/Oauth';
 import { User } from '@/models/User';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
 
 import { ApiError, send } from '../http';
 import { path } from '../path';
-
-const storage = new SecureStorage();
-
-const VALIDATION_FAILED = 'Ocurrió un problema al validar el usuario';
-
-// Both the first validation and the renewal store the token the backend hands out.
-async function validateAndStoreToken(phone: string, code: string): Promise<void> {
-  const answer = await send({
-    method: 'GET',
-    path: path`usuarios/v2/validar/${phone}/${code}/CIUD`,
-    auth: false,
-  });
-  if (!answer.ok) throw new ApiError(VALIDATION_FAILED);
-  const oauth = Oauth.fromJson(answer.json('declared'));
-  await storage.writeSecureData('token', oauth.accessToken);
-}
+import { session } from '../session';
 
 /** The user that `buscar` answers when the backend refuses the token (status 403). */
 export function refusedTokenUser(): User {
@@ -39,19 +22,21 @@ export const identityOperations = {
   },
 
   validacion(phone: string, code: string): Promise<void> {
-    return validateAndStoreToken(phone, code);
+    return session.validate(phone, code);
   },
 
-  async refreshToken(): Promise<void> {
-    const [phone, code] = await Promise.all([
-      storage.readSecureData('phone'),
-      storage.readSecureData('code'),
-    ]);
-    await validateAndStoreToken(String(phone), String(code));
+  /** Renews the token through the session, sharing a renewal already under way. */
+  refreshToken(): Promise<void> {
+    return session.renew();
   },
 
   async buscar(): Promise<User> {
-    const answer = await send({ method: 'GET', path: 'usuarios/v1/buscar', auth: true });
+    const answer = await send({
+      method: 'GET',
+      path: 'usuarios/v1/buscar',
+      auth: true,
+      refusesTokenWith403: true,
+    });
     if (answer.status === 403) return refusedTokenUser();
     if (!answer.ok) throw new ApiError('Usuario no encontrado');
     return User.fromJson(answer.json('utf8'));

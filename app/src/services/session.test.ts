@@ -1,0 +1,143 @@
+import { json, LoopbackServer, type Recorded } from '../../test/loopbackServer';
+
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { send } from './http';
+import { session, type SessionEnd } from './session';
+import { UserApi } from './UserApi';
+
+const server = new LoopbackServer();
+const storage = new SecureStorage();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+const RENEW = 'usuarios/v2/validar/+56911112222/123456/CIUD';
+const below = (request: Recorded) => request.url.replace(/^\/transversal-orvia\//, '');
+
+/** A backend whose valid token is `valid`; renewals hand out `fresh` (or answer `renewal`). */
+function backend(options: { renewal?: number; refuseFresh?: boolean } = {}) {
+  let valid = 'stale-but-valid-elsewhere';
+  server.reply = (request) => {
+    if (below(request) === RENEW) {
+      if (options.renewal !== undefined) return { status: options.renewal, body: '' };
+      valid = 'fresh';
+      return json({ access_token: 'fresh' });
+    }
+    const accepted = request.headers.authorization === `Bearer ${valid}` && !options.refuseFresh;
+    if (accepted) return json({ id: 7, nombres: 'Rosa Díaz' });
+    return { status: below(request) === 'usuarios/v1/buscar' ? 403 : 401, body: '' };
+  };
+}
+
+const renewals = () => server.requests.filter((request) => below(request) === RENEW).length;
+
+let ended: SessionEnd[] = [];
+let renewed = 0;
+const stops: (() => void)[] = [];
+beforeAll(() => {
+  stops.push(session.onEnded((reason) => ended.push(reason)));
+  stops.push(session.onRenewed(() => renewed++));
+});
+afterAll(() => stops.forEach((stop) => stop()));
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  ended = [];
+  renewed = 0;
+  await storage.deleteAll();
+  await storage.writeSecureData('token', 'expired');
+  await storage.writeSecureData('phone', '+56911112222');
+  await storage.writeSecureData('code', '123456');
+  await storage.writeSecureData('userMessageId', '12');
+});
+
+describe('renewal on a token refusal', () => {
+  it('renews once for many concurrent refusals and repeats each request once with the new token', async () => {
+    backend();
+    const answers = await Promise.all(
+      ['contacto/listar', 'contacto/solicitudes', 'fcm/token/x', 'buscar'].map((name) =>
+        send({
+          method: 'GET',
+          path: `usuarios/v1/${name}`,
+          auth: true,
+          refusesTokenWith403: name === 'buscar',
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    expect(renewals()).toBe(1);
+    expect(renewed).toBe(1);
+    const repeats = server.requests.filter((request) => request.headers.authorization === 'Bearer fresh');
+    expect(repeats).toHaveLength(4);
+    expect(await storage.readSecureData('token')).toBe('fresh');
+  });
+
+  it('repeats a request only once, and does not take a 403 of another operation for a token refusal', async () => {
+    backend({ refuseFresh: true });
+    expect((await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true })).status).toBe(401);
+    expect(server.requests.map(below)).toEqual([
+      'usuarios/v1/contacto/listar',
+      RENEW,
+      'usuarios/v1/contacto/listar',
+    ]);
+
+    server.requests.length = 0;
+    server.reply = { status: 403, body: '' };
+    await send({ method: 'GET', path: 'registros/v1/usuario/paginado', auth: true });
+    expect(server.requests.map(below)).toEqual(['registros/v1/usuario/paginado']);
+  });
+
+  it('lets the incident home renew after the lookup answered the marker user', async () => {
+    backend({ refuseFresh: true });
+    expect((await UserApi.buscar()).nombres).toBe('error');
+    await UserApi.refreshToken();
+    expect(renewals()).toBe(2);
+    expect(ended).toEqual([]);
+  });
+});
+
+describe('a renewal the backend refuses', () => {
+  it.each([401, 429, 404])('ends the session on %i, leaving no secret behind', async (status) => {
+    backend({ renewal: status });
+    const answer = await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true });
+    expect(answer.status).toBe(401);
+    expect(ended).toEqual(['refused']);
+    const left = await Promise.all(
+      (['token', 'phone', 'code', 'userMessageId'] as const).map((key) => storage.readSecureData(key)),
+    );
+    expect(left).toEqual([null, null, null, null]);
+  });
+
+  it('keeps the session when the renewal fails on the backend side, and nothing is repeated', async () => {
+    backend({ renewal: 500 });
+    await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true });
+    expect(ended).toEqual([]);
+    expect(await storage.readSecureData('token')).toBe('expired');
+    expect(server.requests.map(below)).toEqual(['usuarios/v1/contacto/listar', RENEW]);
+  });
+
+  it('is not attempted once the citizen has signed out', async () => {
+    backend();
+    await session.signOut();
+    expect(ended).toEqual(['signedOut']);
+    await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true });
+    expect(renewals()).toBe(0);
+  });
+});
+
+describe('enrolment', () => {
+  it('keeps phone and code only after the code was accepted', async () => {
+    await storage.deleteAll();
+    server.reply = { status: 401, body: '' };
+    await expect(session.start('+56933334444', '000000')).rejects.toThrow(
+      'Ocurrió un problema al validar el usuario',
+    );
+    expect(await storage.readSecureData('phone')).toBeNull();
+
+    server.reply = json({ access_token: 'first' });
+    await session.start('+56933334444', '654321');
+    expect(
+      await Promise.all([session.token(), storage.readSecureData('phone'), storage.readSecureData('code')]),
+    ).toEqual(['first', '+56933334444', '654321']);
+  });
+});

@@ -1,0 +1,120 @@
+import { Oauth } from '@/models/Oauth';
+import { SecureStorage } from '@/storage/SecureStorage';
+import { debugLog } from '@/util/log';
+
+import { path } from './path';
+import { ApiError, exchange, type ApiAnswer } from './transport';
+
+const VALIDATION_FAILED = 'Ocurrió un problema al validar el usuario';
+
+/** Why a session ended: the citizen signed out, or the backend no longer accepts the stored code. */
+export type SessionEnd = 'signedOut' | 'refused';
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * The citizen's session: the only owner of the bearer token and of the phone and code that renew
+ * it. Requests refused for their token wait for one shared renewal; a renewal the backend refuses
+ * ends the session, leaving nothing of it in the secure store.
+ */
+export class Session {
+  private readonly storage = new SecureStorage();
+  private renewal: Promise<void> | undefined;
+  private readonly renewedListeners = new Set<Listener<void>>();
+  private readonly endedListeners = new Set<Listener<SessionEnd>>();
+
+  token(): Promise<string | null> {
+    return this.storage.readSecureData('token');
+  }
+
+  async isSignedIn(): Promise<boolean> {
+    return (await this.token()) !== null;
+  }
+
+  /** Validates the SMS code and stores the token it gives. */
+  async validate(phone: string, code: string): Promise<void> {
+    const answer = await this.validation(phone, code);
+    if (!answer.ok) throw new ApiError(VALIDATION_FAILED);
+    await this.keepToken(answer);
+  }
+
+  /** Enrolment's last step: the code is validated, and the phone and code kept for renewals. */
+  async start(phone: string, code: string): Promise<void> {
+    await this.validate(phone, code);
+    await this.storage.writeSecureData('phone', phone);
+    await this.storage.writeSecureData('code', code);
+  }
+
+  /**
+   * A fresh token from the stored phone and code; concurrent calls share one request. When the
+   * backend refuses them the session ends.
+   */
+  renew(): Promise<void> {
+    this.renewal ??= this.renewOnce().finally(() => (this.renewal = undefined));
+    return this.renewal;
+  }
+
+  /**
+   * Called when a request sent with `usedToken` was refused for its token: true when a fresh
+   * token is there to repeat it with (renewed now or by another request meanwhile).
+   */
+  async renewAfterRefusal(usedToken: string | null): Promise<boolean> {
+    const current = await this.token();
+    if (current === null) return false;
+    if (current !== usedToken) return true;
+    try {
+      await this.renew();
+      return true;
+    } catch (error) {
+      debugLog(error);
+      return false;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await this.end('signedOut');
+  }
+
+  onRenewed(listener: () => void): () => void {
+    this.renewedListeners.add(listener);
+    return () => void this.renewedListeners.delete(listener);
+  }
+
+  onEnded(listener: (reason: SessionEnd) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => void this.endedListeners.delete(listener);
+  }
+
+  private async renewOnce(): Promise<void> {
+    const [phone, code] = await Promise.all([
+      this.storage.readSecureData('phone'),
+      this.storage.readSecureData('code'),
+    ]);
+    const answer = await this.validation(String(phone), String(code));
+    if (!answer.ok) {
+      // Only a refusal of the stored code ends the session; a failing backend leaves it for the
+      // next attempt.
+      if (answer.status >= 400 && answer.status < 500) await this.end('refused');
+      throw new ApiError(VALIDATION_FAILED);
+    }
+    await this.keepToken(answer);
+    this.renewedListeners.forEach((listener) => listener());
+  }
+
+  private validation(phone: string, code: string): Promise<ApiAnswer> {
+    return exchange('GET', path`usuarios/v2/validar/${phone}/${code}/CIUD`, {
+      'Content-Type': 'application/json',
+    });
+  }
+
+  private keepToken(answer: ApiAnswer): Promise<void> {
+    return this.storage.writeSecureData('token', Oauth.fromJson(answer.json('declared')).accessToken);
+  }
+
+  private async end(reason: SessionEnd): Promise<void> {
+    await this.storage.deleteAll();
+    this.endedListeners.forEach((listener) => listener(reason));
+  }
+}
+
+export const session = new Session();

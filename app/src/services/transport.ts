@@ -1,0 +1,78 @@
+import { settings } from '@/config/settings';
+import { decodeBytes, declaredCharset } from '@/util/textDecoding';
+
+/** A failure of a backend operation, carrying the operation's fixed message. */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/**
+ * The backend could not be reached, or did not answer within the time limit. Screens show their
+ * own localized text for it, never the platform's wording.
+ */
+export class NoConnectionError extends Error {
+  constructor(readonly reason: unknown) {
+    super('No connection to the backend');
+    this.name = 'NoConnectionError';
+  }
+}
+
+/** How an answer's bytes become text: always UTF-8, or the declared charset (Latin-1 when none). */
+export type Decoding = 'utf8' | 'declared';
+
+export class ApiAnswer {
+  constructor(
+    readonly status: number,
+    private readonly bytes: Uint8Array,
+    private readonly contentType: string | null,
+  ) {}
+
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  text(decoding: Decoding): string {
+    const charset = decoding === 'utf8' ? 'utf-8' : (declaredCharset(this.contentType) ?? 'iso-8859-1');
+    return decodeBytes(this.bytes, charset);
+  }
+
+  json(decoding: Decoding): unknown {
+    return JSON.parse(this.text(decoding));
+  }
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export function bearer(token: string | null): string {
+  return 'Bearer ' + (token ?? '');
+}
+
+export function apiUrl(relativePath: string): string {
+  return settings().apiBaseUrl + relativePath;
+}
+
+/**
+ * One request and its whole answer, within the time limit. Every way of not getting an answer
+ * (no route, refused connection, the limit reached) fails with `NoConnectionError`.
+ */
+export async function exchange(
+  method: Method,
+  relativePath: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<ApiAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings().requestTimeoutMs);
+  try {
+    const response = await fetch(apiUrl(relativePath), { method, headers, body, signal: abort.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new ApiAnswer(response.status, bytes, response.headers.get('content-type'));
+  } catch (error) {
+    throw new NoConnectionError(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
