@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
-import { FullScreenPage } from '@/components/incidents/FullScreenPage';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
 import type { ComplaintType } from '@/models/ComplaintType';
 import { RegisterType } from '@/models/RegisterType';
-import { ReportRegisterScreen } from '@/screens/registers/ReportRegisterScreen';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { useStore } from '@/states/StoreRegistry';
@@ -17,7 +15,6 @@ import { translateComplaint } from '@/util/translateComplaint';
 
 import { ComplainItem } from './ComplainItem';
 import { StatementCard } from './StatementCard';
-import { StatementScreen } from './StatementScreen';
 import { useIncidentHome } from './useIncidentHome';
 
 type Tab = 'incidents' | 'community';
@@ -28,15 +25,17 @@ function startReport(state: ComplaintState, typeCode: string): void {
 }
 
 /** The incident home: the incident types to report, and the center's published statements. */
-export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) => void }) {
+export function ComplaintsPage(props: {
+  onComplaintReport: (typeCode: string) => void;
+  onOpenRegister: (type: RegisterType) => void;
+  onOpenStatement: (statement: Complaint) => void;
+}) {
   const t = useTexts();
   const { languageCode } = useLocale();
   const complaintState = useStore(ComplaintState);
   const statementState = useStore(StatementState);
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('incidents');
-  const [registerType, setRegisterType] = useState<RegisterType | null>(null);
-  const [statement, setStatement] = useState<Complaint | null>(null);
   const { appBarText, refresh } = useIncidentHome();
 
   const types = complaintState.complaintTypes.filter((type) => type.categoria === 'DELITO');
@@ -76,7 +75,7 @@ export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) =>
                 typeCode={item.codigo}
                 onTap={() => report(item)}
                 onRegister={() =>
-                  setRegisterType(
+                  props.onOpenRegister(
                     new RegisterType({ codigo: item.codigo, descripcion: item.descripcion ?? '' }),
                   )
                 }
@@ -92,17 +91,11 @@ export function ComplaintsPage(props: { onComplaintReport: (typeCode: string) =>
               statement={item}
               width={width * 0.8}
               height={height * 0.2}
-              onPress={() => setStatement(item)}
+              onPress={() => props.onOpenStatement(item)}
             />
           ))}
         </ScrollView>
       )}
-      {registerType && (
-        <FullScreenPage onClose={() => setRegisterType(null)} testID="register-page">
-          <ReportRegisterScreen registerType={registerType} onClose={() => setRegisterType(null)} />
-        </FullScreenPage>
-      )}
-      {statement && <StatementScreen statement={statement} onClose={() => setStatement(null)} />}
     </View>
   );
 }

@@ -123,3 +123,52 @@ describe('LayoutScreen', () => {
     expect([fakeLocation.openStreams, fakeKeyboard.subscribers]).toEqual([0, 0]);
   });
 });
+
+describe('pages opened over the incident home', () => {
+  const STATEMENT = {
+    id: 31,
+    tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'COMUNICADO' },
+    descripcion: 'Pelea en la plaza',
+    latitud: -33.45,
+    longitud: -70.66,
+    fechaDenuncia: '2024-03-05T09:05:00',
+    tieneEvidencias: false,
+  };
+  beforeEach(() => {
+    server.reply = (request) => {
+      if (request.url.includes('usuarios/v1/buscar'))
+        return json({
+          id: 7,
+          nombres: 'Ana',
+          telefono: '+56911112222',
+          centroPolicia: { id: 4, descripcion: 'Vista Mar', registro: true },
+        });
+      if (request.url.includes('tipoRegistros/v1'))
+        return json([{ codigo: 'ENTRADA', descripcion: 'Entrada' }]);
+      if (request.url.includes('denuncias/v1/publicadas')) return json([STATEMENT]);
+      return request.url.endsWith('/sigueme') ? json(null) : json([]);
+    };
+  });
+
+  const redrawLayout = async () => {
+    await act(() => fakeKeyboard.set(true));
+    await act(() => fakeKeyboard.set(false));
+  };
+
+  it('keeps the register form and what was typed when the keyboard shows and hides', async () => {
+    await openLayout();
+    await fireEvent.press(await screen.findByTestId('complaint-type-ENTRADA'));
+    await fireEvent.changeText(screen.getByLabelText('Ingrese nombre'), 'Ana');
+    await redrawLayout();
+    expect(screen.getByTestId('register-page')).toBeTruthy();
+    expect(screen.getByLabelText('Ingrese nombre').props.value).toBe('Ana');
+  });
+
+  it('keeps an open statement when the keyboard shows and hides', async () => {
+    await openLayout();
+    await fireEvent.press(screen.getByText('Comunidad'));
+    await fireEvent.press(await screen.findByTestId('statement-31'));
+    await redrawLayout();
+    expect(screen.getByTestId('StatementScreen')).toBeTruthy();
+  });
+});
