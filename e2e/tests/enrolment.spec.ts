@@ -142,4 +142,11 @@ test('switching to English redraws the sign-up in English with an empty form', a
   await page.getByTestId('ValidateButton').click();
   await expect(page.getByText('The code must have 6 digits.')).toBeVisible();
   await screenshot(page, 'enrolment-sms-en.png');
+
+  // A mistyped phone: the back arrow shows the form again as it was filled.
+  await page.getByTestId('SmsValidationScreen').getByTestId('BackButton').click();
+  await expect(page.getByTestId('SmsValidationScreen')).toBeHidden();
+  await expect(page.getByTestId('FullNameInput')).toHaveValue('John Smith');
+  await expect(page.getByTestId('PhoneNumberField')).toHaveValue(digits);
+  await expect(page.getByTestId('CenterDropdown')).toContainText('Central Providencia');
 });

@@ -163,4 +163,19 @@ describe('pop', () => {
     expect(delegate.popRoute(true)).toBe(true);
     expect(delegate.complaintReport).toBe(true);
   });
+
+  it('from the SMS page shows the sign-up page again, keeps smsValidation, and a new sign-up shows the SMS page', async () => {
+    const delegate = await started(null);
+    delegate.callbacks.onSignIn('+56911112222');
+    let notified = 0;
+    delegate.addListener(() => (notified += 1));
+    expect(delegate.popRoute(true)).toBe(true);
+    expect([keys(delegate.pages()), delegate.smsValidation, notified]).toEqual([['UserSignInPage'], true, 1]);
+
+    delegate.callbacks.onSignIn('+56933334444');
+    expect(delegate.pages()).toEqual([
+      { key: 'UserSignInPage' },
+      { key: 'SmsValidationPage', phone: '+56933334444' },
+    ]);
+  });
 });

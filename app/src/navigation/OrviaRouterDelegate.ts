@@ -20,6 +20,8 @@ export interface OrviaCallbacks {
 export class OrviaRouterDelegate extends ChangeNotifier {
   private _loggedIn: boolean | undefined;
   private _smsValidation: boolean | undefined;
+  // The back arrow takes the SMS page away without clearing `smsValidation`.
+  private _smsPagePopped = false;
   phone: string | undefined;
   private _complaintReport: boolean | undefined;
   private _selectMap = false;
@@ -47,6 +49,7 @@ export class OrviaRouterDelegate extends ChangeNotifier {
   set loggedIn(value: boolean) {
     this._loggedIn = value;
     this._smsValidation = value;
+    this._smsPagePopped = false;
     this.notifyListeners();
   }
 
@@ -55,6 +58,7 @@ export class OrviaRouterDelegate extends ChangeNotifier {
   }
   set smsValidation(value: true) {
     this._smsValidation = value;
+    this._smsPagePopped = false;
     this.notifyListeners();
   }
 
@@ -128,18 +132,23 @@ export class OrviaRouterDelegate extends ChangeNotifier {
     if (this._loggedIn === undefined) return [{ key: 'SplashPage' }];
     if (this._loggedIn) return [{ key: 'LayoutPage' }];
     const signIn: Page[] = [{ key: 'UserSignInPage' }];
-    return this._smsValidation === true
+    return this._smsValidation === true && !this._smsPagePopped
       ? [...signIn, { key: 'SmsValidationPage', phone: this.phone ?? '' }]
       : signIn;
   }
 
   /**
-   * The top page asks to be removed; `routeAccepts` is its own answer. Only leaving the location
-   * page changes a flag: it brings the report page back alone.
+   * The top page asks to be removed; `routeAccepts` is its own answer. Leaving the location page
+   * brings the report page back alone; leaving the SMS page shows the sign-up form again, whose
+   * values are kept because its page stayed in the stack.
    */
   popRoute(routeAccepts: boolean): boolean {
     if (!routeAccepts) return false;
     if (this._selectMap) this.selectMap = false;
+    else if (this.pages().at(-1)?.key === 'SmsValidationPage') {
+      this._smsPagePopped = true;
+      this.notifyListeners();
+    }
     return true;
   }
 }
