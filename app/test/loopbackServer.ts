@@ -24,6 +24,8 @@ export interface Reply {
 export class LoopbackServer {
   readonly requests: Recorded[] = [];
   reply: Reply | ((request: Recorded) => Reply) = { status: 200, body: '' };
+  /** While set, answers wait for it: a request stays on its way until the test lets it go. */
+  held: Promise<void> | null = null;
   private server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -36,14 +38,19 @@ export class LoopbackServer {
         body: Buffer.concat(chunks),
       };
       this.requests.push(recorded);
-      const reply = typeof this.reply === 'function' ? this.reply(recorded) : this.reply;
-      const headers: Record<string, string> = {};
-      const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
-      if (contentType !== null) headers['Content-Type'] = contentType;
-      res.writeHead(reply.status ?? 200, headers);
-      res.end(reply.body ?? '');
+      if (this.held) void this.held.then(() => this.answer(recorded, res));
+      else this.answer(recorded, res);
     });
   });
+
+  private answer(recorded: Recorded, res: http.ServerResponse): void {
+    const reply = typeof this.reply === 'function' ? this.reply(recorded) : this.reply;
+    const headers: Record<string, string> = {};
+    const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
+    if (contentType !== null) headers['Content-Type'] = contentType;
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(reply.body ?? '');
+  }
 
   base = '';
 

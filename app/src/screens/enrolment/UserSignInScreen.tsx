@@ -7,6 +7,7 @@ import { OrviaDropdown } from '@/components/OrviaDropdown';
 import { failureText } from '@/components/failureText';
 import { FormController, OrviaForm } from '@/components/OrviaForm';
 import { OrviaInput } from '@/components/OrviaInput';
+import { useSendOnce } from '@/components/useSendOnce';
 import { PhoneNumberField } from '@/components/phone/PhoneNumberField';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Pais } from '@/models/Pais';
@@ -100,16 +101,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   };
 
   // A second press while a sign-up is on its way would create a second SMS code.
-  const sending = useRef(false);
-  const sendOnce = async (chosen: PoliceCenter) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send(chosen);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const sendOnce = useSendOnce(send);
 
   const save = () => {
     const valid = form.validate();

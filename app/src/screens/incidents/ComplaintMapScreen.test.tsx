@@ -6,6 +6,7 @@ import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
+import { bottomMessage } from '@/states/bottomMessage';
 import { Attach } from '@/models/Attach';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -37,6 +38,8 @@ beforeEach(() => {
   server.reply = saved(57);
   fakeLocation.reset();
   fakeLocationPermission.reset();
+  // The message host outlives a screen: a message of the last test must not stand for this one's.
+  bottomMessage.hide();
   attachFile = jest.spyOn(ComplaintApi, 'attachFile');
 });
 afterEach(() => attachFile.mockRestore());
@@ -139,6 +142,20 @@ describe('sending', () => {
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
     expect(attachFile).not.toHaveBeenCalled();
     expect(state.typeCode).toBe('');
+  });
+
+  it('reports one incident for two quick taps while the first is on its way', async () => {
+    const { onFinish } = await openMap();
+    await screen.findByTestId('marker-mi_posicion');
+    let release = () => {};
+    server.held = new Promise((resolve) => (release = resolve));
+    await press();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await press();
+    release();
+    server.held = null;
+    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    expect(server.requests).toHaveLength(1);
   });
 
   it('closes even when an evidence file cannot be read', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
+import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
@@ -78,14 +79,15 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
     };
   }, []);
 
-  const send = () => {
+  // Two quick taps would report the incident twice.
+  const send = useSendOnce(() =>
     submit(complaintState, position ?? NO_POSITION, {
       onInvalid: () => explainInvalidLocation(t, (text) => bottomMessage.show('invalidReportLocation', text)),
       // Without evidence the flow closes at once; the message outlives this screen.
       onSaveFailed: () => bottomMessage.show('reportNotSent', t.complaintSaveFailed),
       onFinish: props.onFinish,
-    }).catch(debugLog);
-  };
+    }).catch(debugLog),
+  );
 
   return (
     <View style={styles.screen} testID="ComplaintMapScreen">
@@ -106,7 +108,12 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
         )}
       </View>
       <View style={styles.band}>
-        <OrviaButton text={t.sendComplaint} color={colors.accent} curvedCorners onPressed={send} />
+        <OrviaButton
+          text={t.sendComplaint}
+          color={colors.accent}
+          curvedCorners
+          onPressed={() => void send()}
+        />
       </View>
     </View>
   );

@@ -123,6 +123,20 @@ it('sends untouched pickers as the minute the form opened, in UTC, both alike', 
   expect([minute(before), minute(after)]).toContain(fechaDesde);
 });
 
+it('sends one register for two quick taps while the first is on its way', async () => {
+  await openForm();
+  await fillRequired();
+  let release = () => {};
+  server.held = new Promise((resolve) => (release = resolve));
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+  release();
+  server.held = null;
+  expect(await screen.findByText('Registro subido correctamente.')).toBeTruthy();
+  expect(server.requests).toHaveLength(1);
+});
+
 it('keeps every typed value and shows nothing when the backend refuses the register', async () => {
   server.reply = json({ message: 'no' }, 500);
   const { onClose } = await openForm();

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaInput, type TextController } from '@/components/OrviaInput';
+import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Attach } from '@/models/Attach';
 import type { RegisterType } from '@/models/RegisterType';
@@ -71,7 +72,8 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
     }
   };
 
-  const _submit = async () => {
+  // Two quick taps would log the register twice.
+  const _submit = useSendOnce(async () => {
     const values = {
       vehicle: vehicle[0],
       name: name[0],
@@ -95,7 +97,7 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
     bottomMessage.show('confirmation', t.registerUploaded);
     registerState.clearState();
     if (open.current) onClose();
-  };
+  });
 
   const field = (
     label: string,
@@ -151,7 +153,12 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
               curvedCorners
               onPressed={_takePhoto}
             />
-            <OrviaButton text={t.registerSubmit} color={colors.accent} curvedCorners onPressed={_submit} />
+            <OrviaButton
+              text={t.registerSubmit}
+              color={colors.accent}
+              curvedCorners
+              onPressed={() => void _submit()}
+            />
           </View>
           {photo && <RegisterPhoto photo={photo} onRemove={(attach) => registerState.remove(attach)} />}
         </View>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
+import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { LocationDto } from '@/models/LocationDto';
 import { maps } from '@/platform/maps';
@@ -23,7 +24,6 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
   const device = gps.deviceLocation ?? new LocationDto(0, 0);
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
-  const sending = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -47,12 +47,10 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
     });
 
   // One session per dialog: a second press while the first send runs does nothing.
-  const send = async () => {
-    if (!gps.deviceLocation || !destination || sending.current) return;
-    sending.current = true;
+  const send = useSendOnce(async () => {
+    if (!gps.deviceLocation || !destination) return;
     if (await startEyes(gps, destination.position)) props.onClose();
-    else sending.current = false;
-  };
+  });
 
   return (
     <View style={styles.screen}>
