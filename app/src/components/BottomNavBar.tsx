@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { DrawnIcon, type IconName } from '@/screens/layout/DrawnIcon';
+import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 const TABS: {

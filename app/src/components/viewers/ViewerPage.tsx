@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FullScreenPage } from '@/components/incidents/FullScreenPage';
+import { FullScreenPage } from '@/components/FullScreenPage';
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useColors } from '@/theme/ThemeProvider';

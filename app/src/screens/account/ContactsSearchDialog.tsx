@@ -9,7 +9,7 @@ import { UserApi } from '@/services/UserApi';
 import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
-import { FullScreenDialog } from './FullScreenDialog';
+import { FullScreenPage } from '@/components/FullScreenPage';
 
 export const SEARCH_PAUSE_MS = 800;
 // "+", a dial code and too few digits to be anybody's number.
@@ -44,7 +44,7 @@ export function ContactsSearchDialog(props: { onClose: (user?: User) => void }) 
   };
 
   return (
-    <FullScreenDialog
+    <FullScreenPage
       title={t.contactsSearchTitle}
       onClose={() => props.onClose()}
       openingMs={200}
@@ -82,7 +82,7 @@ export function ContactsSearchDialog(props: { onClose: (user?: User) => void }) 
           </Pressable>
         )}
       />
-    </FullScreenDialog>
+    </FullScreenPage>
   );
 }
 

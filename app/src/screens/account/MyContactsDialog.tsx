@@ -15,7 +15,7 @@ import { debugLog } from '@/util/log';
 
 import { ContactItemList } from './ContactItemList';
 import { ContactsSearchDialog } from './ContactsSearchDialog';
-import { FullScreenDialog } from './FullScreenDialog';
+import { FullScreenPage } from '@/components/FullScreenPage';
 
 type Answer = RequestAnswer | 'ELIMINADA';
 
@@ -75,12 +75,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
   };
 
   return (
-    <FullScreenDialog
-      title={t.accountFavorites}
-      onClose={onDismiss}
-      openingMs={200}
-      testID="MyContactsDialog"
-    >
+    <FullScreenPage title={t.accountFavorites} onClose={onDismiss} openingMs={200} testID="MyContactsDialog">
       <View style={styles.add}>
         <OrviaButton text={t.contactsAdd} color={colors.accent} onPressed={() => setSearching(true)} />
       </View>
@@ -98,7 +93,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
         )}
       />
       {searching && <ContactsSearchDialog onClose={added} />}
-    </FullScreenDialog>
+    </FullScreenPage>
   );
 }
 

@@ -5,7 +5,7 @@ import { CustomSwitchListTile } from '@/components/CustomSwitchListTile';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useContrast } from '@/theme/ThemeProvider';
 
-import { FullScreenDialog } from './FullScreenDialog';
+import { FullScreenPage } from '@/components/FullScreenPage';
 
 /**
  * The community-notification switch, whose choice lives only while the screen is open, and the
@@ -16,7 +16,7 @@ export function NotificationScreen(props: { initialValue: boolean; onClose: () =
   const [value, setValue] = useState(props.initialValue);
   const { highContrast, setHighContrast } = useContrast();
   return (
-    <FullScreenDialog
+    <FullScreenPage
       title={t.accountNotifications}
       onClose={props.onClose}
       openingMs={200}
@@ -39,7 +39,7 @@ export function NotificationScreen(props: { initialValue: boolean; onClose: () =
           offMessage={t.contrastOff}
         />
       </View>
-    </FullScreenDialog>
+    </FullScreenPage>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { FullScreenPage } from '@/components/incidents/FullScreenPage';
+import { FullScreenPage } from '@/components/FullScreenPage';
 import type { Complaint } from '@/models/Complaint';
 import type { RegisterType } from '@/models/RegisterType';
 import { ReportRegisterScreen } from '@/screens/registers/ReportRegisterScreen';

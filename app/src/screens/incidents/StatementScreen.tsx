@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { FullScreenPage } from '@/components/incidents/FullScreenPage';
+import { FullScreenPage } from '@/components/FullScreenPage';
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { Marquee } from '@/components/incidents/Marquee';
 import { useTexts } from '@/l10n/AppLocalizations';

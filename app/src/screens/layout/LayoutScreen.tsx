@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { BottomNavBar } from '@/components/BottomNavBar';
+import { FullScreenPage } from '@/components/FullScreenPage';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { LocationDto } from '@/models/LocationDto';
 import { MapData } from '@/models/MapData';
@@ -23,7 +24,6 @@ import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
 import { sos } from '../../../assets/images/sos.svg.ts';
-import { FullScreenDialog } from './FullScreenDialog';
 import { SosSheet } from './SosSheet';
 import { usePushMessages } from './usePushMessages';
 
@@ -77,6 +77,7 @@ export function LayoutScreen(props: {
 
   const pushDialogs = usePushMessages({ connectWebSocket: channel.connectWebSocket });
 
+  const closeDialog = () => setDialog('none');
   const closeEyes = () => {
     setDialog('none');
     createMap(mapData, preparation, redraw);
@@ -127,14 +128,14 @@ export function LayoutScreen(props: {
         onEmergency={() => setDialog('emergency')}
       />
       {dialog === 'eyes' ? (
-        <FullScreenDialog openingMs={DIALOG_OPENING_MS} testID="dialog-eyes">
+        <FullScreenPage onClose={closeEyes} openingMs={DIALOG_OPENING_MS} testID="dialog-eyes">
           <CustomDialogEyes onClose={closeEyes} />
-        </FullScreenDialog>
+        </FullScreenPage>
       ) : null}
       {dialog === 'emergency' ? (
-        <FullScreenDialog openingMs={DIALOG_OPENING_MS} testID="dialog-emergency">
-          <CountDownEmergency onClose={() => setDialog('none')} />
-        </FullScreenDialog>
+        <FullScreenPage onClose={closeDialog} openingMs={DIALOG_OPENING_MS} testID="dialog-emergency">
+          <CountDownEmergency onClose={closeDialog} />
+        </FullScreenPage>
       ) : null}
       {pushDialogs}
     </View>

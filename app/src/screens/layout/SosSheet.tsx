@@ -4,7 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { colors } from '@/theme/colors';
 
-import { DrawnIcon, type IconName } from './DrawnIcon';
+import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
 
 function Tile(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
   return (

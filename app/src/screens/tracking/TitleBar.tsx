@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DrawnIcon, type IconName } from '@/screens/layout/DrawnIcon';
+import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
 import { colors } from '@/theme/colors';
 
 /** The tracking screens' dark title bar, with one icon button at the right. */

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { dialed } from '../../../test/fakes/dial';
-import { json, LoopbackServer } from '../../../test/loopbackServer';
-import { renderWithApp } from '../../../test/render';
+import { dialed } from '../../test/fakes/dial';
+import { json, LoopbackServer } from '../../test/loopbackServer';
+import { renderWithApp } from '../../test/render';
 
 import { PhonesDialog } from './PhonesDialog';
 

@@ -2,7 +2,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { colors } from '@/theme/colors';
 
-import { iconXml, type IconName } from '../../../assets/images/icons.svg.ts';
+import { iconXml, type IconName } from '../../assets/images/icons.svg.ts';
 
 export type { IconName };
 

@@ -9,7 +9,7 @@ import { PhonesApi } from '@/services/PhonesApi';
 import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
 
-import { FullScreenDialog } from './FullScreenDialog';
+import { FullScreenPage } from '@/components/FullScreenPage';
 
 /** The control center's phone book; each opening loads it afresh. */
 export function PhonesDialog(props: { visible: boolean; onDismiss: () => void }) {
@@ -33,7 +33,7 @@ function PhoneBook({ onDismiss }: { onDismiss: () => void }) {
   }, []);
 
   return (
-    <FullScreenDialog title={t.phonesTitle} onClose={onDismiss} openingMs={500} testID="PhonesDialog">
+    <FullScreenPage title={t.phonesTitle} onClose={onDismiss} openingMs={500} testID="PhonesDialog">
       <FlatList
         data={phones}
         keyExtractor={(_, index) => String(index)}
@@ -56,7 +56,7 @@ function PhoneBook({ onDismiss }: { onDismiss: () => void }) {
           </View>
         )}
       />
-    </FullScreenDialog>
+    </FullScreenPage>
   );
 }
 

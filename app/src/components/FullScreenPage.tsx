@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, StyleSheet } from 'react-native';
+import { Appbar, Portal } from 'react-native-paper';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
+
+export interface FullScreenPageProps {
+  onClose: () => void;
+  /** Fades and rises in over this time; shown at once without it. */
+  openingMs?: number;
+  /** Draws a slate title bar with this title and a way to close. */
+  title?: string;
+  /** With a title: a back arrow at the left instead of a close icon at the right. */
+  backArrow?: boolean;
+  /** With a title: more buttons on the bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A page over the whole app, dialogs' and viewers' alike; the system back gesture closes it. */
+export function FullScreenPage(props: FullScreenPageProps) {
+  const { onClose, openingMs, title, children, testID } = props;
+  const styles = useStyles();
+  const [shown] = useState(() => new Animated.Value(openingMs === undefined ? 1 : 0));
+
+  useEffect(() => {
+    if (openingMs === undefined) return;
+    Animated.timing(shown, { toValue: 1, duration: openingMs, useNativeDriver: false }).start();
+  }, [shown, openingMs]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  return (
+    <Portal>
+      <Animated.View
+        testID={testID}
+        style={[styles.page, { opacity: shown, transform: [{ translateY: rise }] }]}
+        accessibilityViewIsModal
+      >
+        {title !== undefined && <TitleBar {...props} title={title} />}
+        {children}
+      </Animated.View>
+    </Portal>
+  );
+}
+
+function TitleBar(props: FullScreenPageProps & { title: string }) {
+  const { title, onClose, backArrow = false, actions, testID } = props;
+  const t = useTexts();
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      {backArrow && (
+        <Appbar.BackAction color={colors.white} accessibilityLabel={t.backLabel} onPress={onClose} />
+      )}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {actions}
+      {!backArrow && (
+        <Appbar.Action
+          icon="close"
+          color={colors.white}
+          accessibilityLabel={t.accountClose}
+          testID={testID && `${testID}-close`}
+          onPress={onClose}
+        />
+      )}
+    </Appbar.Header>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+    bar: { backgroundColor: colors.slate },
+    title: { color: colors.white },
+  }),
+);
