@@ -101,6 +101,12 @@ await step(async () => {
       unit: 'ms',
       baseline: { name: backendOnly, value: relay.latency.p99_ms },
     },
+    {
+      name: "follow-me, watcher's React commits per position",
+      value: browserPath.commits,
+      unit: 'commits',
+      baseline: { name: 'one commit per position', value: 1 },
+    },
   ];
 });
 
@@ -114,6 +120,18 @@ await step(async () => {
       value: many.firstScreen,
       unit: 'ms',
       baseline: { name: 'history of 1 incident', value: one.firstScreen },
+    },
+    {
+      name: 'history of 1000 incidents, 95th-percentile frame while scrolling, 4x CPU',
+      value: many.frameP95,
+      unit: 'ms',
+      baseline: { name: 'history of 1 incident', value: one.frameP95 },
+    },
+    {
+      name: 'tab switch main-thread work with 1000 incidents in the history, 4x CPU',
+      value: many.tabSwitch,
+      unit: 'ms',
+      baseline: { name: 'with 1 incident', value: one.tabSwitch },
     },
     {
       name: 'history of 1000 incidents, cards mounted once settled',

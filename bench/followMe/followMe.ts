@@ -87,6 +87,7 @@ async function open(citizen: Citizen, at: { latitude: number; longitude: number 
     geolocation: at,
     permissions: ['geolocation'],
   });
+  await context.addInitScript(countReactCommits);
   const page: Page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('UserSignInPage').waitFor();
@@ -94,6 +95,21 @@ async function open(citizen: Citizen, at: { latitude: number; longitude: number 
   await page.reload();
   await page.getByTestId('LayoutPage').waitFor();
   return { context, page };
+}
+
+/** Counts React's commits through the hook its production build reports to (the developer tools' one). */
+function countReactCommits() {
+  const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  w.__commits = 0;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => void (w.__commits += 1),
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
 }
 
 const a = await open(walker, start);
@@ -153,6 +169,8 @@ async function place(i: number): Promise<number | null> {
 let step = 0;
 while ((await place(++step)) === null && Date.now() < deadline);
 
+const commits = () => b.page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+const commitsBefore = await commits();
 const latencies: number[] = [];
 let lost = 0;
 for (let i = 0; i < POSITIONS && Date.now() < deadline; i++) {
@@ -161,6 +179,7 @@ for (let i = 0; i < POSITIONS && Date.now() < deadline; i++) {
   else latencies.push(latency);
 }
 
+const commitsPerPosition = ((await commits()) - commitsBefore) / Math.max(1, latencies.length + lost);
 const sorted = [...latencies].sort((x, y) => x - y);
 const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 console.log(
@@ -169,6 +188,7 @@ console.log(
 console.log(
   `  position change → watcher's marker moved: p50 ${pct(50)} ms, p99 ${pct(99)} ms, max ${sorted.at(-1)} ms`,
 );
+console.log(`  watcher's React commits per position: ${commitsPerPosition.toFixed(2)}`);
 
 await browser.close();
 await backend.stop();

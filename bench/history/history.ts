@@ -1,7 +1,9 @@
 // History benchmark of the app's web export (not a test): the incidents tab with 1,000 incidents in Chromium.
 //   npm run build:web && npx node bench/history/history.ts [--incidents 1000] [--runs 5]
 // Each run opens the history tab afresh and prints the time from the tap to the first card on screen, and how many
-// incident cards are mounted once the list has settled and after scrolling ten screens down. The incident list is
+// incident cards are mounted once the list has settled and after scrolling ten screens down. Then, at 4x CPU
+// slowdown (a phone): the 95th-percentile frame while the list is scrolled, and the main thread's work for one tab
+// switch between two other tabs while the history stays loaded behind them. The incident list is
 // answered by the browser's request interception (the reference backend keeps at most 100 per citizen); everything
 // else comes from the reference backend on loopback.
 import { parseArgs } from 'node:util';
@@ -94,7 +96,56 @@ for (let run = 0; run < RUNS; run++) {
   scrolled.push(await cards.count());
 }
 
+const cdp = await context.newCDPSession(page);
+await cdp.send('Performance.enable');
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const list = page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-list"]');
+await list.evaluate((el) => (el.scrollTop = 0));
+await page.waitForTimeout(1000);
+// Frames while the list is scrolled by a finger's steps: a quarter screen every 50 ms, ten screens down.
+const frames = (await list.evaluate(async (el) => {
+  const gaps: number[] = [];
+  let last = performance.now();
+  let live = true;
+  const tick = (now: number) => {
+    gaps.push(now - last);
+    last = now;
+    if (live) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => {
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  for (let step = 0; step < 40; step++) {
+    el.scrollTop += el.clientHeight / 4;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  live = false;
+  return gaps;
+})) as number[];
+const sortedFrames = [...frames].sort((a, b) => a - b);
+const frameP95 = sortedFrames[Math.min(sortedFrames.length - 1, Math.floor(sortedFrames.length * 0.95))];
+
+const taskSeconds = async () =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+const switches: number[] = [];
+for (let run = 0; run < RUNS; run++)
+  for (const tab of ['Cuenta', 'Incidentes']) {
+    const before = await taskSeconds();
+    await page.getByLabel(tab, { exact: true }).click();
+    await page.waitForTimeout(1500);
+    switches.push((await taskSeconds()) - before);
+  }
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
 console.log(`history with ${INCIDENTS} incidents, ${RUNS} runs, Chromium ${browser.version()}`);
+console.log(
+  `  at 4x CPU, frame while scrolling: p95 ${frameP95.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms, ${frames.length} frames`,
+);
+console.log(
+  `  at 4x CPU, main-thread work per tab switch: median ${(median(switches) * 1000).toFixed(0)} ms, ` +
+    `all ${switches.map((s) => (s * 1000).toFixed(0)).join(' / ')} ms`,
+);
 console.log(
   `  time to first screen (tap to first card): median ${median(firstScreen).toFixed(0)} ms, ` +
     `all ${firstScreen.map((t) => t.toFixed(0)).join(' / ')} ms`,

@@ -25,3 +25,18 @@ export function moduleSizes(bundleFile: string, mapFile: string): { module: stri
     })
     .sort((a, b) => b.bytes - a.bytes);
 }
+
+/** The package a bundled module comes from ("the app" for our own code). */
+export function packageOf(module: string): string {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(module);
+  return match ? match[1] : module.includes('node_modules') ? module : 'the app';
+}
+
+/** Sizes summed per package over several bundles, largest first. */
+export function packageSizes(bundles: { file: string; map: string }[]): { module: string; bytes: number }[] {
+  const sums = new Map<string, number>();
+  for (const { file, map } of bundles)
+    for (const { module, bytes } of moduleSizes(file, map))
+      sums.set(packageOf(module), (sums.get(packageOf(module)) ?? 0) + bytes);
+  return [...sums].map(([module, bytes]) => ({ module, bytes })).sort((a, b) => b.bytes - a.bytes);
+}

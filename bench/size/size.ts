@@ -1,6 +1,8 @@
-// Size benchmark (not a test): the app's web JavaScript (raw and gzip) and its Android Hermes
-// bundle, each against a blank Expo SDK 58 app of one screen of text exported in the same run,
-// and the ten largest modules of the app's web bundle.
+// Size benchmark (not a test): the app's web export, everything in it (JavaScript of every chunk,
+// stylesheets, fonts; raw and gzip) and what index.html loads before the app runs (gzip), and its
+// Android Hermes bundle, each against a blank Expo SDK 58 app of one screen of text exported in
+// the same run; and the ten largest packages of the web export. What the first screen fetches
+// while it runs (fonts included) is measured by bench/startup.
 //   npx node bench/size/size.ts
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +12,7 @@ import { writeBlankApp } from '../support/blankApp.ts';
 import { type ExportedBundle, expoExport, productionSettings } from '../support/expoExport.ts';
 import { emitFigures, type Figure, figureLine, formatValue } from '../support/figures.ts';
 import { appDir, benchOut } from '../support/paths.ts';
-import { moduleSizes } from './largestModules.ts';
+import { packageSizes } from './largestModules.ts';
 
 const blankDir = writeBlankApp();
 const out = join(benchOut, 'size');
@@ -23,18 +25,38 @@ const [appWeb, appAndroid, blankWeb, blankAndroid] = await Promise.all([
 ]);
 console.log(`size: four exports in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 
-const bytes = (bundle: ExportedBundle, pack: (data: Buffer) => number = (data) => data.length) =>
-  bundle.files.reduce((sum, file) => sum + pack(readFileSync(file)), 0);
 const gzip = (data: Buffer) => gzipSync(data, { level: 9 }).length;
+const bytes = (bundle: ExportedBundle, pack: (data: Buffer) => number = (data) => data.length) =>
+  [...bundle.files, ...bundle.styleAndFonts].reduce((sum, file) => sum + pack(readFileSync(file)), 0);
+/** index.html and the scripts and stylesheets it names, gzip -9. */
+const htmlLoad = (outDir: string) => {
+  const html = readFileSync(join(outDir, 'index.html'));
+  const named = [...html.toString().matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [html, ...named.map((path) => readFileSync(join(outDir, path)))].reduce(
+    (sum, data) => sum + gzip(data),
+    0,
+  );
+};
 const blank = (value: number) => ({ name: 'blank Expo app', value });
 
 const figures: Figure[] = [
-  { name: 'web JavaScript', value: bytes(appWeb), unit: 'bytes', baseline: blank(bytes(blankWeb)) },
   {
-    name: 'web JavaScript, gzip -9',
+    name: 'web export, everything (JavaScript, stylesheets, fonts)',
+    value: bytes(appWeb),
+    unit: 'bytes',
+    baseline: blank(bytes(blankWeb)),
+  },
+  {
+    name: 'web export, everything, gzip -9',
     value: bytes(appWeb, gzip),
     unit: 'bytes',
     baseline: blank(bytes(blankWeb, gzip)),
+  },
+  {
+    name: 'web, what index.html loads before the app runs, gzip -9',
+    value: htmlLoad(join(out, 'app-web')),
+    unit: 'bytes',
+    baseline: blank(htmlLoad(join(out, 'blank-web'))),
   },
   {
     name: 'Android Hermes bundle',
@@ -45,8 +67,8 @@ const figures: Figure[] = [
 ];
 figures.forEach((figure) => console.log(`  ${figureLine(figure)}`));
 
-const modules = moduleSizes(appWeb.file, appWeb.map as string);
-console.log(`  ten largest of the web bundle's ${modules.length} modules:`);
-for (const { module, bytes: size } of modules.slice(0, 10))
+const packages = packageSizes(appWeb.files.map((file, i) => ({ file, map: appWeb.maps[i] })));
+console.log(`  ten largest of the web export's ${packages.length} packages (raw, every chunk):`);
+for (const { module, bytes: size } of packages.slice(0, 10))
   console.log(`    ${formatValue(size, 'bytes').padStart(10)}  ${module}`);
 emitFigures(figures);

@@ -1,12 +1,18 @@
 // Cold-start benchmark of the web export in Chromium (not a test): from navigation to the sign-up
-// form being interactive, and to the main layout of a signed-in citizen showing its incident
-// types, against a blank Expo SDK 58 app of one screen of text exported in the same run.
-//   npx node bench/startup/startup.ts [--runs 7]
-// Each run is a fresh browser context (empty HTTP cache and storage) in one running Chromium;
-// "interactive" is the first task the page runs after the awaited element appears.
+// form being interactive with the main thread quiet, and to the main layout of a signed-in citizen
+// showing its incident types, against a blank Expo SDK 58 app of one screen of text exported in
+// the same run; at the machine's own speed and at 4x CPU slowdown (a phone), and once more at 4x
+// over a slow link. Also what the first screen downloads, everything counted (scripts, stylesheets,
+// fonts), gzip -9.
+//   npx node bench/startup/startup.ts [--runs 5]
+// Each run is a fresh browser context (empty HTTP cache and storage) in one running Chromium.
+// "Interactive" is the end of the last long task (over 50 ms) once the awaited element is shown,
+// after a full second with no long task: the page answers a tap at once from then on.
 import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium } from 'playwright-core';
 
@@ -18,83 +24,171 @@ import { expoExport } from '../support/expoExport.ts';
 import { emitFigures, type Figure, figureLine, median } from '../support/figures.ts';
 import { appDir, benchOut, repoDir } from '../support/paths.ts';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const RUNS = Math.max(1, Math.min(30, Number(values.runs)));
+const QUIET_MS = 1000;
+const SLOW_LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 
-/** Records, from the page's own clock, when `selector` first matches and when the page is next idle. */
-function recordReady(selector: string) {
+/** Records, from the page's own clock, when `selector` first matches and when the main thread is then quiet. */
+function recordReady({ selector, quietMs }: { selector: string; quietMs: number }) {
   const marks: { shown?: number; interactive?: number } = {};
   (window as unknown as { startupMarks: typeof marks }).startupMarks = marks;
+  let lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      lastLongTaskEnd = Math.max(lastLongTaskEnd, task.startTime + task.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const since = Math.max(marks.shown as number, lastLongTaskEnd);
+    if (performance.now() - since >= quietMs) marks.interactive = since;
+    else setTimeout(check, 100);
+  };
   const observer = new MutationObserver(() => {
     if (marks.shown !== undefined || !document.querySelector(selector)) return;
     marks.shown = performance.now();
     observer.disconnect();
-    setTimeout(() => (marks.interactive = performance.now()), 0);
+    setTimeout(check, 0);
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+interface Start {
+  ms: number;
+  /** Paths of the same origin fetched before the page was interactive. */
+  fetched: string[];
 }
 
 async function coldStart(
   browser: Browser,
   origin: string,
   selector: string,
-  citizen?: Citizen,
-): Promise<number> {
+  options: { citizen?: Citizen; slowdown: number; slowLink?: boolean },
+): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-CL' });
   const page = await context.newPage();
-  if (citizen) {
+  if (options.citizen) {
     // Storage is per origin: write the session from a page of it that does not start the app.
+    const { token, phone, code } = options.citizen;
     await page.goto(`${origin}/metadata.json`);
-    await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+    await writeSecureValues(page, { token, phone, code });
   }
-  await page.addInitScript(recordReady, selector);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown });
+  if (options.slowLink) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+  }
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && !url.pathname.startsWith('/transversal-orvia/')) fetched.push(url.pathname);
+  });
+  await page.addInitScript(recordReady, { selector, quietMs: QUIET_MS });
   await page.goto(`${origin}/`);
   const interactive = await page.waitForFunction(
     () => (window as unknown as { startupMarks: { interactive?: number } }).startupMarks.interactive,
     undefined,
-    { timeout: 30_000 },
+    { timeout: 60_000, polling: 100 },
   );
-  const elapsed = (await interactive.jsonValue()) as number;
+  const ms = (await interactive.jsonValue()) as number;
   await context.close();
-  return elapsed;
+  return { ms, fetched };
+}
+
+/** gzip -9 size of the files behind the fetched paths, each counted once. */
+function firstLoadBytes(webDir: string, fetched: string[]): { bytes: number; files: string[] } {
+  const files = [...new Set(fetched.map((path) => (path === '/' ? '/index.html' : path)))].filter((path) =>
+    existsSync(join(webDir, path)),
+  );
+  return {
+    bytes: files.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
+      0,
+    ),
+    files,
+  };
 }
 
 execFileSync('bash', [join(repoDir, 'scripts/build-web.sh')], { stdio: 'ignore' });
+const appWeb = join(appDir, 'dist');
 const blankWeb = join(benchOut, 'startup', 'blank-web');
 await expoExport(writeBlankApp(), 'web', blankWeb);
 const [orvia, blank] = await Promise.all([
-  startBackend({ webDir: join(appDir, 'dist') }),
+  startBackend({ webDir: appWeb }),
   startBackend({ webDir: blankWeb }),
 ]);
 const citizen = await enrol(orvia, '+56987650100');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 
-const targets = {
-  blank: () => coldStart(browser, blank.origin, '[data-testid="BlankPage"]'),
-  signUp: () => coldStart(browser, orvia.origin, '[data-testid="UserSignInPage"] input'),
-  layout: () => coldStart(browser, orvia.origin, '[data-testid^="complaint-type-"]', citizen),
+const page = {
+  blank: (slowdown: number, slowLink = false) =>
+    coldStart(browser, blank.origin, '[data-testid="BlankPage"]', { slowdown, slowLink }),
+  signUp: (slowdown: number, slowLink = false) =>
+    coldStart(browser, orvia.origin, '[data-testid="UserSignInPage"] input', { slowdown, slowLink }),
+  layout: (slowdown: number) =>
+    coldStart(browser, orvia.origin, '[data-testid^="complaint-type-"]', { citizen, slowdown }),
 };
-const times: Record<keyof typeof targets, number[]> = { blank: [], signUp: [], layout: [] };
-for (const start of Object.values(targets)) await start(); // warms the disk cache and the servers
-for (let run = 0; run < RUNS; run++)
-  for (const [name, start] of Object.entries(targets))
-    times[name as keyof typeof targets].push(await start());
+type Name = keyof typeof page;
+for (const name of Object.keys(page) as Name[]) await page[name](1); // warms the disk cache and the servers
+const times: Record<string, number[]> = {};
+const fetched: Record<'blank' | 'signUp', string[]> = { blank: [], signUp: [] };
+for (const slowdown of [1, 4])
+  for (let run = 0; run < RUNS; run++)
+    for (const name of Object.keys(page) as Name[]) {
+      const start = await page[name](slowdown);
+      (times[`${name}@${slowdown}x`] ??= []).push(start.ms);
+      if (name !== 'layout') fetched[name] = start.fetched;
+    }
+for (let run = 0; run < Math.min(RUNS, 3); run++)
+  for (const name of ['blank', 'signUp'] as const)
+    (times[`${name}@slow link`] ??= []).push((await page[name](4, true)).ms);
 
-console.log(`startup: ${RUNS} cold starts of each page, Chromium ${browser.version()}`);
+console.log(`startup: ${RUNS} cold starts of each page at 1x and 4x, Chromium ${browser.version()}`);
 await browser.close();
 await Promise.all([orvia.stop(), blank.stop()]);
 
-const baseline = { name: 'blank Expo app, text shown and interactive', value: median(times.blank) };
+const appLoad = firstLoadBytes(appWeb, fetched.signUp);
+const blankLoad = firstLoadBytes(blankWeb, fetched.blank);
+console.log(`  the sign-up form fetched: ${appLoad.files.join(', ')}`);
+const at = (name: string) => median(times[name]);
+const blankAt = (key: string, label: string) => ({
+  name: `blank Expo app, text shown and quiet, ${label}`,
+  value: at(`blank@${key}`),
+});
 const figures: Figure[] = [
-  { name: 'cold start to the sign-up form interactive', value: median(times.signUp), unit: 'ms', baseline },
   {
-    name: 'cold start to the main layout, signed in, incident types shown',
-    value: median(times.layout),
-    unit: 'ms',
-    baseline,
+    name: 'first load of the sign-up form (scripts, stylesheets, fonts), gzip -9',
+    value: appLoad.bytes,
+    unit: 'bytes',
+    baseline: { name: 'blank Expo app', value: blankLoad.bytes },
   },
 ];
-figures.forEach((figure) => console.log(`  ${figureLine(figure)} (medians)`));
+for (const [key, label] of [
+  ['1x', 'at 1x'],
+  ['4x', 'at 4x CPU'],
+] as const) {
+  figures.push(
+    {
+      name: `cold start to the sign-up form interactive and quiet, ${label}`,
+      value: at(`signUp@${key}`),
+      unit: 'ms',
+      baseline: blankAt(key, label),
+    },
+    {
+      name: `cold start to the main layout, signed in, incident types shown, ${label}`,
+      value: at(`layout@${key}`),
+      unit: 'ms',
+      baseline: blankAt(key, label),
+    },
+  );
+}
+figures.push({
+  name: 'cold start to the sign-up form interactive and quiet, 4x CPU, 1.6 Mbit/s, 150 ms',
+  value: at('signUp@slow link'),
+  unit: 'ms',
+  baseline: blankAt('slow link', 'same link'),
+});
+figures.forEach((figure) => console.log(`  ${figureLine(figure)}`));
 for (const [name, all] of Object.entries(times))
   console.log(`    ${name}: ${all.map((t) => t.toFixed(0)).join(' / ')} ms`);
 emitFigures(figures);

@@ -19,6 +19,10 @@ export interface ExportedBundle {
   /** Every bundle file of the export, the entry and any split chunks. */
   files: string[];
   map?: string;
+  /** The source map of each bundle file, with source maps. */
+  maps: string[];
+  /** Stylesheets and fonts of the export (web). */
+  styleAndFonts: string[];
 }
 
 /**
@@ -57,9 +61,14 @@ export async function expoExport(
   const files = readdirSync(jsDir).filter((name) => /\.(js|hbc)$/.test(name));
   const file = files.find((name) => name.startsWith('index-')) ?? files[0];
   if (!file) throw new Error(`no bundle in ${jsDir}`);
+  const styleAndFonts = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(css|ttf|otf|woff2?)$/.test(name))
+    .map((name) => join(outDir, name));
   return {
     file: join(jsDir, file),
     files: files.map((name) => join(jsDir, name)),
     map: options.sourceMaps ? join(jsDir, `${file}.map`) : undefined,
+    maps: options.sourceMaps ? files.map((name) => join(jsDir, `${name}.map`)) : [],
+    styleAndFonts,
   };
 }
