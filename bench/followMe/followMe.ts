@@ -1,6 +1,6 @@
 // Follow-me benchmark of the whole path in the browser (not a test): from a change of the walker's position in her
 // Chromium to the followed marker moving on the watcher's tracking map in his.
-//   npm run build:web && npx node bench/followMe/followMe.ts [--positions 300] [--max-seconds 180]
+//   npm run build:web && npx node bench/followMe/followMe.ts [--positions 300] [--max-seconds 180] [--web-dir <another web export>]
 // Path: geolocation → the walker's layout → POST of the position → reference backend → STOMP MESSAGE → the watcher's
 // live channel → UserGpsState → tracking map → Leaflet marker. Positions are sent one after another, each about 20 m
 // from the last (so that the marker moves by whole pixels at zoom 15); each latency is
@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../../e2e/chromium.ts';
 import { writeSecureValues } from '../../e2e/fixtures.ts';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startBackend } from '../support/backend.ts';
 import { appDir } from '../support/paths.ts';
 
@@ -17,12 +17,13 @@ const { values } = parseArgs({
   options: {
     positions: { type: 'string', default: '300' },
     'max-seconds': { type: 'string', default: '180' },
+    'web-dir': { type: 'string' },
   },
 });
 const POSITIONS = Math.max(10, Math.min(5000, Number(values.positions)));
 const deadline = Date.now() + Number(values['max-seconds']) * 1000;
 
-const backend = await startBackend({ webDir: join(appDir, 'dist') });
+const backend = await startBackend({ webDir: resolve(values['web-dir'] ?? join(appDir, 'dist')) });
 const { origin, api: base } = backend;
 const operator = { 'x-operator-key': backend.operatorKey };
 

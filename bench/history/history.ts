@@ -1,5 +1,5 @@
 // History benchmark of the app's web export (not a test): the incidents tab with 1,000 incidents in Chromium.
-//   npm run build:web && npx node bench/history/history.ts [--incidents 1000] [--runs 5]
+//   npm run build:web && npx node bench/history/history.ts [--incidents 1000] [--runs 5] [--web-dir <another web export>]
 // Each run opens the history tab afresh and prints the time from the tap to the first card on screen, and how many
 // incident cards are mounted once the list has settled and after scrolling ten screens down. Then, at 4x CPU
 // slowdown (a phone): the 95th-percentile frame while the list is scrolled, and the main thread's work for one tab
@@ -10,17 +10,21 @@ import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs } from '../../e2e/chromium.ts';
 import { writeSecureValues } from '../../e2e/fixtures.ts';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startBackend } from '../support/backend.ts';
 import { appDir } from '../support/paths.ts';
 
 const { values } = parseArgs({
-  options: { incidents: { type: 'string', default: '1000' }, runs: { type: 'string', default: '5' } },
+  options: {
+    incidents: { type: 'string', default: '1000' },
+    runs: { type: 'string', default: '5' },
+    'web-dir': { type: 'string' },
+  },
 });
 const INCIDENTS = Math.max(1, Math.min(20_000, Number(values.incidents)));
 const RUNS = Math.max(1, Math.min(20, Number(values.runs)));
 
-const backend = await startBackend({ webDir: join(appDir, 'dist') });
+const backend = await startBackend({ webDir: resolve(values['web-dir'] ?? join(appDir, 'dist')) });
 const { origin, api: base } = backend;
 
 async function api(path: string, init: RequestInit = {}): Promise<any> {

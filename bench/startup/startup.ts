@@ -4,13 +4,13 @@
 // the same run; at the machine's own speed and at 4x CPU slowdown (a phone), and once more at 4x
 // over a slow link. Also what the first screen downloads, everything counted (scripts, stylesheets,
 // fonts), gzip -9.
-//   npx node bench/startup/startup.ts [--runs 5]
+//   npx node bench/startup/startup.ts [--runs 5] [--web-dir <another web export>]
 // Each run is a fresh browser context (empty HTTP cache and storage) in one running Chromium.
 // "Interactive" is the end of the last long task (over 50 ms) once the awaited element is shown,
 // after a full second with no long task: the page answers a tap at once from then on.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -24,7 +24,9 @@ import { expoExport } from '../support/expoExport.ts';
 import { emitFigures, type Figure, figureLine, median } from '../support/figures.ts';
 import { appDir, benchOut, repoDir } from '../support/paths.ts';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, 'web-dir': { type: 'string' } },
+});
 const RUNS = Math.max(1, Math.min(30, Number(values.runs)));
 const QUIET_MS = 1000;
 const SLOW_LINK = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -109,8 +111,8 @@ function firstLoadBytes(webDir: string, fetched: string[]): { bytes: number; fil
   };
 }
 
-execFileSync('bash', [join(repoDir, 'scripts/build-web.sh')], { stdio: 'ignore' });
-const appWeb = join(appDir, 'dist');
+if (!values['web-dir']) execFileSync('bash', [join(repoDir, 'scripts/build-web.sh')], { stdio: 'ignore' });
+const appWeb = resolve(values['web-dir'] ?? join(appDir, 'dist'));
 const blankWeb = join(benchOut, 'startup', 'blank-web');
 await expoExport(writeBlankApp(), 'web', blankWeb);
 const [orvia, blank] = await Promise.all([
