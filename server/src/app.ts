@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { checkToken, type Ctx, type Settings } from './context.ts';
 import { Db, migrate } from './db.ts';
+import { installFaults } from './faults.ts';
 import { FileStore } from './files.ts';
 import { errorBody, installErrorHandler, installJsonParser, sendJson } from './http.ts';
 import { PushService } from './push.ts';
@@ -138,6 +139,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         .send();
     }
   });
+
+  installFaults(app);
 
   await app.register(
     async (api) => {

@@ -7,6 +7,8 @@ export interface PreferenceValues {
   coordinates: string[];
   hasRegister: boolean;
   highContrast: boolean;
+  /** The last phone book the backend gave, for calling the center without a connection. */
+  phoneBook: { nombres: string; telefono: string }[];
 }
 export type PreferenceKey = keyof PreferenceValues;
 
@@ -16,6 +18,15 @@ const VALID: { [K in PreferenceKey]: (value: unknown) => boolean } = {
   coordinates: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
   hasRegister: (value) => typeof value === 'boolean',
   highContrast: (value) => typeof value === 'boolean',
+  phoneBook: (value) =>
+    Array.isArray(value) &&
+    value.every(
+      (entry) =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        typeof (entry as Record<string, unknown>).nombres === 'string' &&
+        typeof (entry as Record<string, unknown>).telefono === 'string',
+    ),
 };
 const KEYS = Object.keys(VALID) as PreferenceKey[];
 const cache = new Map<PreferenceKey, unknown>();

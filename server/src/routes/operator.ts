@@ -21,6 +21,7 @@ import {
   sendJson,
   str,
 } from '../http.ts';
+import { faultRoutes } from '../faults.ts';
 import { isoLocal, safeEqual } from '../util.ts';
 import { acceptRequest, getUser, rejectRequest } from './contacts.ts';
 import {
@@ -47,6 +48,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof key !== 'string' || !safeEqual(key, ctx.settings.operatorKey))
       throw new HttpError(401, 'Falta o es incorrecta la cabecera X-Operator-Key');
   });
+  faultRoutes(app);
 
   const withDetail = (request: FastifyRequest, c: ComplaintRow): Record<string, unknown> => {
     const user = c.user_id === null ? null : getUser(ctx, c.user_id);

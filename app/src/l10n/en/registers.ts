@@ -52,4 +52,6 @@ export const registers = {
   registerPhotoClose: 'Close',
   attachmentsTitle: 'Incident Attachs ID: ',
   viewerCloseLabel: 'Close',
+  registerPhotoFailed: 'The register was saved, but its photo could not be uploaded.',
+  retryPhoto: 'Retry photo',
 } satisfies TextsOf<typeof es>;

@@ -49,4 +49,6 @@ export const registers = {
   registerPhotoClose: 'Cerrar',
   attachmentsTitle: 'Adjuntos de la incidencia ID: ',
   viewerCloseLabel: 'Cerrar',
+  registerPhotoFailed: 'El registro se guardó, pero su foto no se pudo subir.',
+  retryPhoto: 'Reintentar foto',
 };

@@ -198,7 +198,8 @@ describe('the user lookup', () => {
         'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
       ),
     ).toBeTruthy();
-    await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(2));
+    // Both lookups are repeated once, each after a renewal.
+    await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(4));
     expect(screen.getAllByText(/Hubo un error con el servidor/)).toHaveLength(1);
     expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
     expect(requestsTo('tiposDenuncias')).toBe(0);

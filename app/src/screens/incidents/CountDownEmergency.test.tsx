@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { dialed } from '../../../test/fakes/dial';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
 import { LocationDto } from '@/models/LocationDto';
+import { telUri } from '@/platform/dial/telUri';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 
@@ -34,6 +36,7 @@ async function openCountdown(position?: LocationDto) {
   return { onClose, view };
 }
 
+const emergencies = () => server.requests.filter((r) => r.url.endsWith('denuncias/v1/emergencia'));
 const shown = () => screen.getByTestId('countdown-seconds').props.children;
 const tick = () => act(() => jest.advanceTimersByTime(1000));
 
@@ -96,21 +99,54 @@ it.each([
     await runOut();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(fakeLocationPermission.requests).toBe(asked);
-    expect(server.requests).toHaveLength(0);
+    expect(emergencies()).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
   },
 );
 
-it('makes one attempt only: a refused alert leaves 0 showing and does not try again', async () => {
-  server.reply = json({}, 500);
-  const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
-  await runOut();
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  for (let i = 0; i < 10; i++) {
-    await tick();
-    await network();
-  }
-  expect(server.requests).toHaveLength(1);
-  expect(shown()).toBe(0);
-  expect(onClose).not.toHaveBeenCalled();
+describe('an alert that was not sent', () => {
+  const phoneBook = [{ nombres: 'Central Norte', telefono: '+56 2 2345 6789', email: '' }];
+
+  it('says so, sends nothing by itself, and "Enviar de nuevo" sends exactly one more', async () => {
+    let emergencyStatus = 500;
+    server.reply = (request) =>
+      request.url.endsWith('agendas/v1')
+        ? json(phoneBook)
+        : json({ id: 91, tipoDenuncia: { codigo: 'EMERGENCIA' } }, emergencyStatus);
+    const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+    await runOut();
+    expect(await screen.findByText('La alerta no se pudo enviar.')).toBeOnTheScreen();
+    expect(screen.queryByText('Se está enviando una alerta de seguridad')).toBeNull();
+    for (let i = 0; i < 10; i++) {
+      await tick();
+      await network();
+    }
+    expect(emergencies()).toHaveLength(1);
+
+    await fireEvent.press(await screen.findByText('Llamar a Central Norte'));
+    expect(dialed.at(-1)).toBe(telUri('+56 2 2345 6789'));
+
+    emergencyStatus = 200;
+    await fireEvent.press(screen.getByText('Enviar de nuevo'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(emergencies()).toHaveLength(2);
+    expect(await screen.findByText('Alerta enviada. La central la recibió.')).toBeOnTheScreen();
+  });
+
+  it('without a position says so and offers the call from the phone book kept from before', async () => {
+    server.reply = (request) => (request.url.endsWith('agendas/v1') ? json(phoneBook) : json({}, 500));
+    await openCountdown(new LocationDto(-33.4372, -70.6506));
+    await runOut();
+    expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
+    await screen.unmount();
+
+    server.reply = { status: 503, body: '' };
+    await openCountdown();
+    await runOut();
+    expect(
+      await screen.findByText('La alerta no se envió: aún no se conoce tu ubicación.'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
+    expect(emergencies()).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
@@ -7,7 +7,10 @@ import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
+import type { Phone } from '@/models/Phone';
+import { dialer } from '@/platform/dial';
 import { ComplaintApi } from '@/services/ComplaintApi';
+import { emergencyPhones } from '@/services/emergencyPhones';
 import { bottomMessage } from '@/states/bottomMessage';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -19,20 +22,37 @@ import { explainInvalidLocation, isValidLocation } from './locationCheck';
 const START_SECONDS = 5;
 const TICK_MS = 1000;
 
+/** Where the alert stands once the countdown has run out. */
+type Outcome = 'counting' | 'sending' | 'failed' | 'noPosition';
+
 /**
  * The countdown before an emergency alert: 5 down to 0, then one alert at the device's last
- * position. Closing the screen before that sends nothing.
+ * position. Closing the screen before that sends nothing. An alert that could not be sent is
+ * never left looking as if it were on its way: the screen says so and offers to send it again
+ * and to call the center.
  */
 export function CountDownEmergency(props: { onClose: () => void }) {
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
   const [seconds, setSeconds] = useState(START_SECONDS);
+  const [outcome, setOutcome] = useState<Outcome>('counting');
+  const [phones, setPhones] = useState<Phone[]>([]);
+  const open = useRef(true);
+  const isOpen = () => open.current;
 
-  const sendEmergencyAlert = useEffectEvent(async (isOpen: () => boolean) => {
+  // Stopped without sending: the center's numbers are offered beside "send again".
+  const stop = (reason: 'failed' | 'noPosition') => {
+    setOutcome(reason);
+    emergencyPhones().then((found) => isOpen() && setPhones(found), debugLog);
+  };
+
+  const sendEmergencyAlert = async () => {
+    setOutcome('sending');
     // A position that has not arrived yet is as unusable as one at 0.
     const latitude = gps.deviceLocation?.latitud ?? 0;
     const longitude = gps.deviceLocation?.longitud ?? 0;
     if (!isValidLocation(latitude, longitude)) {
+      stop('noPosition');
       await explainInvalidLocation(t, (text) => isOpen() && bottomMessage.show('invalidAlertLocation', text));
       return;
     }
@@ -43,12 +63,25 @@ export function CountDownEmergency(props: { onClose: () => void }) {
       latitud: latitude,
       longitud: longitude,
     });
-    await ComplaintApi.sendEmergency(emergency);
-    if (isOpen()) props.onClose();
-  });
+    try {
+      await ComplaintApi.sendEmergency(emergency);
+    } catch (error) {
+      debugLog(error);
+      if (isOpen()) stop('failed');
+      return;
+    }
+    if (!isOpen()) return;
+    bottomMessage.show('confirmation', t.alertSent);
+    props.onClose();
+  };
+  const runOut = useEffectEvent(() => sendEmergencyAlert());
+
+  const sendAgain = () => {
+    if (outcome === 'failed' || outcome === 'noPosition') sendEmergencyAlert().catch(debugLog);
+  };
 
   useEffect(() => {
-    let open = true;
+    open.current = true;
     let left = START_SECONDS;
     const timer = setInterval(() => {
       if (left !== 0) {
@@ -57,13 +90,15 @@ export function CountDownEmergency(props: { onClose: () => void }) {
         return;
       }
       clearInterval(timer);
-      sendEmergencyAlert(() => open).catch(debugLog);
+      runOut().catch(debugLog);
     }, TICK_MS);
     return () => {
-      open = false;
+      open.current = false;
       clearInterval(timer);
     };
   }, []);
+
+  const stopped = outcome === 'failed' || outcome === 'noPosition';
 
   return (
     <View style={styles.screen} testID="CountDownEmergency">
@@ -71,13 +106,35 @@ export function CountDownEmergency(props: { onClose: () => void }) {
         <AppBarAction icon="close" label={t.closeLabel} onPress={props.onClose} />
       </IncidentAppBar>
       <View style={styles.body}>
-        <Text style={styles.seconds} testID="countdown-seconds">
-          {seconds}
+        {stopped ? null : (
+          <Text style={styles.seconds} testID="countdown-seconds">
+            {seconds}
+          </Text>
+        )}
+        <Text style={styles.notice} accessibilityLiveRegion="polite" testID="alert-state">
+          {outcome === 'failed'
+            ? t.alertNotSent
+            : outcome === 'noPosition'
+              ? t.alertNoPosition
+              : t.alertBeingSent}
         </Text>
-        <Text style={styles.notice}>{t.alertBeingSent}</Text>
-        <IncidentIcon name="warning" size={170} color={colors.warning} />
+        <IncidentIcon name="warning" size={stopped ? 96 : 170} color={colors.warning} />
       </View>
       <View style={styles.bottom}>
+        {stopped ? (
+          <>
+            <OrviaButton text={t.sendAlertAgain} color={colors.error} curvedCorners onPressed={sendAgain} />
+            {phones.map((phone) => (
+              <OrviaButton
+                key={`${phone.nombres} ${phone.telefono}`}
+                text={t.callNamed + phone.nombres}
+                color={colors.accent}
+                curvedCorners
+                onPressed={() => void dialer.dial(phone.telefono)}
+              />
+            ))}
+          </>
+        ) : null}
         <OrviaButton text={t.cancelAlert} color={colors.accent} curvedCorners onPressed={props.onClose} />
       </View>
     </View>
@@ -96,5 +153,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.slate,
   },
-  bottom: { padding: 16 },
+  bottom: { padding: 16, gap: 12 },
 });
