@@ -1,6 +1,6 @@
 import { SvgXml } from 'react-native-svg';
 
-import { colors } from '@/theme/colors';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { iconXml, type IconName } from '../../assets/images/icons.svg.ts';
 
@@ -14,6 +14,7 @@ export function DrawnIcon(props: {
   filled?: boolean;
   cutColor?: string;
 }) {
+  const colors = useColors();
   const { name, color, size, filled = false, cutColor = colors.slate } = props;
   return <SvgXml xml={iconXml(name, color, filled, cutColor)} width={size} height={size} />;
 }

@@ -6,8 +6,8 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import type { Phone } from '@/models/Phone';
 import { dialer } from '@/platform/dial';
 import { PhonesApi } from '@/services/PhonesApi';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { FullScreenPage } from '@/components/FullScreenPage';
 
@@ -18,6 +18,8 @@ export function PhonesDialog(props: { visible: boolean; onDismiss: () => void })
 }
 
 function PhoneBook({ onDismiss }: { onDismiss: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const [phones, setPhones] = useState<Phone[]>([]);
 
@@ -60,19 +62,21 @@ function PhoneBook({ onDismiss }: { onDismiss: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#D3D3D3',
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-  },
-  texts: { flex: 1 },
-  name: { fontSize: 16, color: '#000000' },
-  number: { fontSize: 14, color: colors.grey },
-  badge: { backgroundColor: colors.accent, borderRadius: 24 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    list: { paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.outline,
+      borderRadius: 8,
+      paddingVertical: 8,
+      paddingHorizontal: 16,
+    },
+    texts: { flex: 1 },
+    name: { fontSize: 16, color: colors.black },
+    number: { fontSize: 14, color: colors.grey },
+    badge: { backgroundColor: colors.accent, borderRadius: 24 },
+  }),
+);

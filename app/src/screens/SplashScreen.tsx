@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 export function SplashScreen() {
+  const styles = useStyles();
   return <View testID="SplashScreen" style={styles.splash} />;
 }
 
-const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: colors.slate } });
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({ splash: { flex: 1, backgroundColor: colors.slate } }),
+);

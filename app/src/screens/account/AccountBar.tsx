@@ -4,7 +4,7 @@ import { Appbar, Menu } from 'react-native-paper';
 import { useMenuState } from '@/components/useMenuState';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 /** The account's title bar: save (while there are changes), language and the menu. */
 export function AccountBar(props: {
@@ -13,6 +13,8 @@ export function AccountBar(props: {
   onDeleteAccount: () => void;
   onNotifications: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const menu = useMenuState();
   const choose = (action: () => void) => () => {
@@ -62,9 +64,11 @@ export function AccountBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.slate },
-  title: { color: colors.white },
-  menu: { backgroundColor: colors.white },
-  entry: { height: 48 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.slate },
+    title: { color: colors.white },
+    menu: { backgroundColor: colors.white },
+    entry: { height: 48 },
+  }),
+);

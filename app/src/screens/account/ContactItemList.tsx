@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 export interface ContactItemListProps {
   title: string;
@@ -14,6 +14,7 @@ export interface ContactItemListProps {
 }
 
 function OutlinedButton(props: { text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.outlined}>
       <Text style={styles.outlinedText}>{props.text}</Text>
@@ -23,6 +24,8 @@ function OutlinedButton(props: { text: string; onPress: () => void }) {
 
 /** One favorite or request, with the controls its request state allows. */
 export function ContactItemList(props: ContactItemListProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { title, user, onReject, onAccept, onRemove } = props;
   const t = useTexts();
   const closeIcon = (label: string, onPress: () => void) => (
@@ -60,15 +63,17 @@ export function ContactItemList(props: ContactItemListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  name: { flex: 1, fontSize: 16, color: '#000000' },
-  outlined: {
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  outlinedText: { fontSize: 10, color: colors.accent },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+    name: { flex: 1, fontSize: 16, color: colors.black },
+    outlined: {
+      borderWidth: 1,
+      borderColor: colors.accent,
+      borderRadius: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 6,
+    },
+    outlinedText: { fontSize: 10, color: colors.accent },
+  }),
+);

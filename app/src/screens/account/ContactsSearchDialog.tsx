@@ -6,8 +6,8 @@ import { PhoneNumberField } from '@/components/phone/PhoneNumberField';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';
 import { UserApi } from '@/services/UserApi';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { FullScreenPage } from '@/components/FullScreenPage';
 
@@ -17,6 +17,8 @@ const SHORTEST_SEARCHED = 8;
 
 /** Finds a citizen by cell-phone number; closes with the chosen one, or with none. */
 export function ContactsSearchDialog(props: { onClose: (user?: User) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const [phone, setPhone] = useState('');
   const [results, setResults] = useState<User[]>([]);
@@ -86,11 +88,13 @@ export function ContactsSearchDialog(props: { onClose: (user?: User) => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  field: { paddingHorizontal: 16, paddingTop: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  card: { backgroundColor: colors.slate, borderRadius: 12, padding: 16, gap: 4 },
-  name: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  detail: { color: colors.white, fontSize: 14 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { paddingHorizontal: 16, paddingTop: 16 },
+    list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+    card: { backgroundColor: colors.slate, borderRadius: 12, padding: 16, gap: 4 },
+    name: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    detail: { color: colors.white, fontSize: 14 },
+  }),
+);

@@ -10,8 +10,8 @@ import type { RequestAnswer } from '@/services/userApi/contacts';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ContactsState } from '@/states/ContactsState';
 import { useStore } from '@/states/StoreRegistry';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { ContactItemList } from './ContactItemList';
 import { ContactsSearchDialog } from './ContactsSearchDialog';
@@ -31,6 +31,7 @@ export function MyContactsDialog(props: { visible: boolean; onDismiss: () => voi
 }
 
 function ContactsList({ onDismiss }: { onDismiss: () => void }) {
+  const colors = useColors();
   const t = useTexts();
   const state = useStore(ContactsState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

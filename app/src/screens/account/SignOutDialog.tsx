@@ -2,10 +2,12 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 /** The logout confirmation; `text` says what happens to the account. */
 export function SignOutDialog(props: { text: string; onCancel: () => void; onAccept: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   return (
     <Portal>
@@ -27,8 +29,10 @@ export function SignOutDialog(props: { text: string; onCancel: () => void; onAcc
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.background },
-  title: { color: '#000000', fontWeight: 'bold' },
-  bold: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: colors.background },
+    title: { color: colors.black, fontWeight: 'bold' },
+    bold: { fontWeight: 'bold' },
+  }),
+);

@@ -15,8 +15,8 @@ import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { AccountBar } from './AccountBar';
 import { emailProblem } from './emailProblem';
@@ -31,6 +31,8 @@ type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount
 
 /** The "Mi Cuenta" tab: the profile, the language, favorites, notification settings and logout. */
 export function UserScreen(props: { onLogout: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const complaintState = useStoreRef(ComplaintState);
   const [form] = useState(() => new FormController());
@@ -174,9 +176,11 @@ export function UserScreen(props: { onLogout: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  form: { padding: 16, gap: 8 },
-  buttons: { gap: 16, marginTop: 16 },
-  version: { fontSize: 12, textAlign: 'center', marginTop: 16, color: colors.bodyText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    form: { padding: 16, gap: 8 },
+    buttons: { gap: 16, marginTop: 16 },
+    version: { fontSize: 12, textAlign: 'center', marginTop: 16, color: colors.bodyText },
+  }),
+);

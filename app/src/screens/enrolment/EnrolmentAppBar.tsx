@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 function BackArrow({ color }: { color: string }) {
   return (
@@ -16,6 +16,8 @@ function BackArrow({ color }: { color: string }) {
 
 /** The enrolment screens' bar: the title in white, an optional back arrow and actions on the right. */
 export function EnrolmentAppBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { title, onBack, actions } = props;
   const t = useTexts();
   return (
@@ -35,7 +37,9 @@ export function EnrolmentAppBar(props: { title: string; onBack?: () => void; act
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.slate },
-  title: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.slate },
+    title: { color: colors.white },
+  }),
+);

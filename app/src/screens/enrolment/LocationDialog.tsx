@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 /** Explains why the app wants the device's location before the user is asked for it. */
 export function LocationDialog(props: {
@@ -11,6 +11,8 @@ export function LocationDialog(props: {
   onAccept: () => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { visible, fullName, onAccept, onDismiss } = props;
   const t = useTexts();
   return (
@@ -40,14 +42,16 @@ export function LocationDialog(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.background, maxHeight: '90%' },
-  title: { color: '#000000', fontWeight: 'bold' },
-  scroll: { borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingVertical: 8 },
-  paragraph: { color: '#000000', textAlign: 'justify' },
-  gap8: { marginTop: 8 },
-  gap16: { marginTop: 16 },
-  actions: { flexDirection: 'column', alignItems: 'flex-end' },
-  bold: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: colors.background, maxHeight: '90%' },
+    title: { color: colors.black, fontWeight: 'bold' },
+    scroll: { borderTopWidth: 0, borderBottomWidth: 0 },
+    body: { paddingVertical: 8 },
+    paragraph: { color: colors.black, textAlign: 'justify' },
+    gap8: { marginTop: 8 },
+    gap16: { marginTop: 16 },
+    actions: { flexDirection: 'column', alignItems: 'flex-end' },
+    bold: { fontWeight: 'bold' },
+  }),
+);

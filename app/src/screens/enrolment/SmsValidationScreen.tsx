@@ -8,7 +8,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { usePopPage } from '@/navigation/PageStackView';
 import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
 
@@ -17,6 +17,8 @@ const AUTO_VALIDATE_DELAY = 300;
 
 /** Enrolment's second screen: the 6-digit code sent by SMS gives the session its token. */
 export function SmsValidationScreen({ phone, onValidated }: { phone: string; onValidated: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const pop = usePopPage();
   const [code, setCode] = useState('');
@@ -89,23 +91,25 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  column: { padding: 32 },
-  intro: { fontSize: 16, color: '#000000' },
-  cells: { marginVertical: 32, justifyContent: 'space-between' },
-  cell: {
-    width: 44,
-    height: 52,
-    lineHeight: 48,
-    fontSize: 24,
-    textAlign: 'center',
-    borderWidth: 2,
-    borderRadius: 10,
-    borderColor: colors.grey,
-    color: '#000000',
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  focusedCell: { borderColor: colors.accent },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    column: { padding: 32 },
+    intro: { fontSize: 16, color: colors.black },
+    cells: { marginVertical: 32, justifyContent: 'space-between' },
+    cell: {
+      width: 44,
+      height: 52,
+      lineHeight: 48,
+      fontSize: 24,
+      textAlign: 'center',
+      borderWidth: 2,
+      borderRadius: 10,
+      borderColor: colors.grey,
+      color: colors.black,
+      backgroundColor: colors.white,
+      overflow: 'hidden',
+    },
+    focusedCell: { borderColor: colors.accent },
+  }),
+);

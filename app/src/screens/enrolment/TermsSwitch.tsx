@@ -4,10 +4,12 @@ import { Switch } from 'react-native-paper';
 import { settings } from '@/config/settings';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { urlOpener } from '@/platform/openUrl';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 /** The terms switch, whose title links to the terms and privacy-policy page. */
 export function TermsSwitch({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   return (
     <View style={styles.row}>
@@ -32,8 +34,10 @@ export function TermsSwitch({ accepted, onToggle }: { accepted: boolean; onToggl
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16 },
-  title: { flex: 1, fontSize: 16, color: '#000000' },
-  link: { color: colors.accent, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16 },
+    title: { flex: 1, fontSize: 16, color: colors.black },
+    link: { color: colors.accent, textDecorationLine: 'underline' },
+  }),
+);

@@ -18,7 +18,7 @@ import { CountryApi } from '@/services/CountryApi';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
 import { LocationDialog } from './LocationDialog';
@@ -29,6 +29,8 @@ const hasAccessCode = (center: PoliceCenter) => (center.codigo ?? '') !== '';
 
 /** Enrolment's first screen: the citizen's details, country, control center and terms. */
 export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const [form] = useState(() => new FormController());
   const [countries, setCountries] = useState<Pais[]>([]);
@@ -180,7 +182,9 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  form: { padding: 32 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    form: { padding: 32 },
+  }),
+);

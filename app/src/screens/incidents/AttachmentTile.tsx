@@ -7,6 +7,7 @@ import type { Attach } from '@/models/Attach';
 import { media } from '@/platform/media';
 import { openFile } from '@/platform/openFile';
 import { debugLog } from '@/util/log';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { documentIcon } from '../../../assets/images/documents/index.ts';
 
@@ -20,6 +21,7 @@ function openDocument(attach: Attach): void {
 }
 
 function DocumentPreview({ attach }: { attach: Attach }) {
+  const styles = useStyles();
   const t = useTexts();
   const icon = documentIcon(attach.extension);
   return (
@@ -52,6 +54,7 @@ export function AttachmentTile(props: {
   onView: () => void;
   onLongPress: () => void;
 }) {
+  const styles = useStyles();
   const { attach, generation, onView, onLongPress } = props;
   const t = useTexts();
   const file = attach.file;
@@ -81,18 +84,20 @@ export function AttachmentTile(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    width: TILE_SIDE,
-    height: TILE_SIDE,
-    borderRadius: 12,
-    backgroundColor: 'rgba(158,158,158,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
-  document: { flex: 1, alignSelf: 'stretch', padding: 4 },
-  documentIcon: { flex: 1 },
-  documentName: { fontSize: 10, marginTop: 2, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    tile: {
+      width: TILE_SIDE,
+      height: TILE_SIDE,
+      borderRadius: 12,
+      backgroundColor: colors.placeholder,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    picture: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
+    document: { flex: 1, alignSelf: 'stretch', padding: 4 },
+    documentIcon: { flex: 1 },
+    documentName: { fontSize: 10, marginTop: 2, textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
 import { TypePicture } from '@/components/incidents/TypePicture';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { incidentPicture, REGISTER_PICTURE } from '../../../assets/images/incidents/index.ts';
 
@@ -22,6 +22,8 @@ export interface ComplainItemProps {
  * so a tile handed another type never keeps anything of the one before.
  */
 export function ComplainItem(props: ComplainItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { label, description, typeCode, onTap, onRegister } = props;
   const third = useWindowDimensions().width / 3;
   const registerTile = isRegisterDescription(description);
@@ -50,8 +52,10 @@ export function ComplainItem(props: ComplainItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  item: { alignItems: 'center' },
-  square: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 4, textAlign: 'center', color: colors.slate },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    item: { alignItems: 'center' },
+    square: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    label: { marginTop: 4, textAlign: 'center', color: colors.slate },
+  }),
+);

@@ -10,8 +10,9 @@ import { Attach } from '@/models/Attach';
 import type { Evidence } from '@/models/Evidence';
 import { urlOpener } from '@/platform/openUrl';
 import { ComplaintApi } from '@/services/ComplaintApi';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import type { Palette } from '@/theme/palettes';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { viewLabel } from './evidenceLabel';
 
@@ -32,7 +33,7 @@ function documentName(url: string): string {
   }
 }
 
-function generateThumbnail(attach: Attach) {
+function generateThumbnail(attach: Attach, styles: ReturnType<typeof useStyles>, colors: Palette) {
   const url = attach.url ?? '';
   if (attach.type === 'IMAGEN') {
     return (
@@ -54,6 +55,8 @@ function generateThumbnail(attach: Attach) {
 
 /** The evidence files of one of the citizen's incidents, each opening full-screen. */
 export function ComplaintAttachedScreen(props: { complaintId: number; onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { complaintId, onClose } = props;
   const t = useTexts();
   const { width } = useWindowDimensions();
@@ -101,7 +104,7 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
             accessibilityLabel={viewLabel(t, item.type)}
             testID="evidence-tile"
           >
-            {generateThumbnail(item)}
+            {generateThumbnail(item, styles, colors)}
           </Pressable>
         )}
       />
@@ -110,18 +113,20 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  grid: { padding: GAP, gap: GAP },
-  row: { gap: GAP },
-  tile: {
-    backgroundColor: colors.slate,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, borderRadius: 10 },
-  document: { alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },
-  documentName: { color: colors.white, fontSize: 10 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    grid: { padding: GAP, gap: GAP },
+    row: { gap: GAP },
+    tile: {
+      backgroundColor: colors.slate,
+      borderRadius: 12,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    picture: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, borderRadius: 10 },
+    document: { alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },
+    documentName: { color: colors.white, fontSize: 10 },
+  }),
+);

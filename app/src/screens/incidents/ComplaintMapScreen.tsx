@@ -15,8 +15,8 @@ import { ComplaintApi } from '@/services/ComplaintApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { explainInvalidLocation, isValidLocation } from './locationCheck';
 
@@ -62,6 +62,8 @@ async function submit(
 
 /** Shows where the incident is reported from and sends it with "Enviar". */
 export function ComplaintMapScreen(props: { onFinish: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const complaintState = useStoreRef(ComplaintState);
   const pop = usePopPage();
@@ -119,15 +121,17 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  band: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
-  note: { fontSize: 12, textAlign: 'center' },
-  mapArea: {
-    flex: 1,
-    backgroundColor: 'rgba(158,158,158,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  map: { ...StyleSheet.absoluteFill },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    band: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
+    note: { fontSize: 12, textAlign: 'center' },
+    mapArea: {
+      flex: 1,
+      backgroundColor: colors.placeholder,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    map: { ...StyleSheet.absoluteFill },
+  }),
+);

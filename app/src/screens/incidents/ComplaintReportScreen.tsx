@@ -12,8 +12,8 @@ import { Attach } from '@/models/Attach';
 import { media } from '@/platform/media';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStore } from '@/states/StoreRegistry';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { AttachmentTile } from './AttachmentTile';
 import { DOCUMENT_EXTENSIONS, documentAttach } from './evidenceFiles';
@@ -26,6 +26,8 @@ function keepDescription(state: ComplaintState, description: string): void {
 
 /** The report's description and evidence files; "Siguiente" goes on to its location. */
 export function ComplaintReportScreen(props: { onSelectMap: () => void; onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const complaintState = useStore(ComplaintState);
   const description = useState('');
@@ -134,10 +136,12 @@ export function ComplaintReportScreen(props: { onSelectMap: () => void; onClose:
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 16, gap: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
-  sheetText: { fontSize: 16, color: colors.slate },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { padding: 16, gap: 16 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14 },
+    sheetText: { fontSize: 16, color: colors.slate },
+  }),
+);

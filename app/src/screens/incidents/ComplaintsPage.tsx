@@ -10,8 +10,8 @@ import { RegisterType } from '@/models/RegisterType';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { useStore } from '@/states/StoreRegistry';
-import { colors } from '@/theme/colors';
 import { translateComplaint } from '@/util/translateComplaint';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { ComplainItem } from './ComplainItem';
 import { StatementCard } from './StatementCard';
@@ -30,6 +30,7 @@ export function ComplaintsPage(props: {
   onOpenRegister: (type: RegisterType) => void;
   onOpenStatement: (statement: Complaint) => void;
 }) {
+  const styles = useStyles();
   const t = useTexts();
   const { languageCode } = useLocale();
   const complaintState = useStore(ComplaintState);
@@ -100,9 +101,11 @@ export function ComplaintsPage(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  grid: { padding: 8 },
-  gridRow: { gap: 8, marginBottom: 8 },
-  statements: { alignItems: 'center', paddingVertical: 5 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    grid: { padding: 8 },
+    gridRow: { gap: 8, marginBottom: 8 },
+    statements: { alignItems: 'center', paddingVertical: 5 },
+  }),
+);

@@ -14,8 +14,8 @@ import { emergencyPhones } from '@/services/emergencyPhones';
 import { bottomMessage } from '@/states/bottomMessage';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { explainInvalidLocation, isValidLocation } from './locationCheck';
 
@@ -32,6 +32,8 @@ type Outcome = 'counting' | 'sending' | 'failed' | 'noPosition';
  * and to call the center.
  */
 export function CountDownEmergency(props: { onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
   const [seconds, setSeconds] = useState(START_SECONDS);
@@ -141,17 +143,19 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  seconds: { fontSize: 80, fontWeight: 'bold', color: colors.slate },
-  notice: {
-    marginTop: 32,
-    marginBottom: 16,
-    fontSize: 27,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.slate,
-  },
-  bottom: { padding: 16, gap: 12 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    seconds: { fontSize: 80, fontWeight: 'bold', color: colors.slate },
+    notice: {
+      marginTop: 32,
+      marginBottom: 16,
+      fontSize: 27,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: colors.slate,
+    },
+    bottom: { padding: 16, gap: 12 },
+  }),
+);

@@ -5,11 +5,13 @@ import { VideoStill } from '@/components/incidents/VideoStill';
 import { CustomDialogEvidenceViewer } from '@/components/viewers/CustomDialogEvidenceViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Evidence } from '@/models/Evidence';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { viewLabel } from './evidenceLabel';
 
 /** A statement's evidence files side by side; a tap shows one over the whole screen. */
 export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState<Evidence | null>(null);
   const t = useTexts();
@@ -45,15 +47,17 @@ export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { alignSelf: 'center', flexGrow: 0, marginVertical: 8 },
-  content: { gap: 5 },
-  tile: {
-    borderRadius: 12,
-    backgroundColor: 'rgba(158,158,158,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  image: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    strip: { alignSelf: 'center', flexGrow: 0, marginVertical: 8 },
+    content: { gap: 5 },
+    tile: {
+      borderRadius: 12,
+      backgroundColor: colors.placeholder,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    image: { ...StyleSheet.absoluteFill, margin: 2, borderRadius: 10 },
+  }),
+);

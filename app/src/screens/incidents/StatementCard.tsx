@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TypePicture } from '@/components/incidents/TypePicture';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
-import { colors } from '@/theme/colors';
 import { translateComplaint } from '@/util/translateComplaint';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { incidentPicture } from '../../../assets/images/incidents/index.ts';
 import { statementDateTime } from './statementDate';
@@ -16,6 +16,7 @@ export function StatementCard(props: {
   height: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { statement, width, height, onPress } = props;
   const t = useTexts();
   const { languageCode } = useLocale();
@@ -59,24 +60,26 @@ export function StatementCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colors.slate,
-    borderRadius: 15,
-    marginVertical: 5,
-    overflow: 'hidden',
-  },
-  left: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
-  right: { justifyContent: 'space-evenly', paddingRight: 12, paddingVertical: 6 },
-  text: { color: colors.white },
-  bold: { fontWeight: 'bold' },
-  type: { textAlign: 'left', fontSize: 16 },
-  review: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      backgroundColor: colors.slate,
+      borderRadius: 15,
+      marginVertical: 5,
+      overflow: 'hidden',
+    },
+    left: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 6 },
+    right: { justifyContent: 'space-evenly', paddingRight: 12, paddingVertical: 6 },
+    text: { color: colors.white },
+    bold: { fontWeight: 'bold' },
+    type: { textAlign: 'left', fontSize: 16 },
+    review: {
+      alignSelf: 'flex-start',
+      backgroundColor: colors.accent,
+      borderRadius: 10,
+      paddingHorizontal: 10,
+      paddingVertical: 2,
+    },
+  }),
+);

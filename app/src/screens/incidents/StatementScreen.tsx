@@ -10,13 +10,14 @@ import type { Evidence } from '@/models/Evidence';
 import { maps } from '@/platform/maps';
 import type { MarkerIcon } from '@/platform/maps/types';
 import { ComplaintApi } from '@/services/ComplaintApi';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { EvidenceStrip } from './EvidenceStrip';
 
 /** A published statement over the current page: its description, its place and its evidence. */
 export function StatementScreen(props: { statement: Complaint; onClose: () => void }) {
+  const styles = useStyles();
   const { statement, onClose } = props;
   const t = useTexts();
   const { width, height } = useWindowDimensions();
@@ -62,10 +63,12 @@ export function StatementScreen(props: { statement: Complaint; onClose: () => vo
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.white, fontSize: 18 },
-  band: { backgroundColor: colors.accent, padding: 10 },
-  bandText: { color: colors.white, fontSize: 16 },
-  bold: { fontWeight: 'bold' },
-  map: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { color: colors.white, fontSize: 18 },
+    band: { backgroundColor: colors.accent, padding: 10 },
+    bandText: { color: colors.white, fontSize: 16 },
+    bold: { fontWeight: 'bold' },
+    map: { flex: 1 },
+  }),
+);

@@ -20,8 +20,8 @@ import { LiveChannel } from '@/services/liveChannel';
 import { UserApi } from '@/services/UserApi';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { sos } from '../../../assets/images/sos.svg.ts';
 import { SosSheet } from './SosSheet';
@@ -36,6 +36,7 @@ export function LayoutScreen(props: {
   onComplaintReport: (typeCode: string) => void;
   onComplaintAttached: (complaintId: number) => void;
 }) {
+  const styles = useStyles();
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
   const { width } = useWindowDimensions();
@@ -142,16 +143,18 @@ export function LayoutScreen(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  tab: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
-  sos: {
-    position: 'absolute',
-    backgroundColor: colors.accent,
-    borderWidth: 3,
-    borderColor: colors.white,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1 },
+    tab: { ...StyleSheet.absoluteFill },
+    hidden: { display: 'none' },
+    sos: {
+      position: 'absolute',
+      backgroundColor: colors.accent,
+      borderWidth: 3,
+      borderColor: colors.white,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
 
 function Tile(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.tile} accessibilityRole="button" onPress={props.onPress}>
       <DrawnIcon name={props.icon} color={props.color} size={48} />
@@ -22,6 +23,8 @@ export function SosSheet(props: {
   onFollowMe: () => void;
   onEmergency: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   return (
     <Portal>
@@ -40,24 +43,26 @@ export function SosSheet(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: {
-    width: 130,
-    aspectRatio: 1,
-    borderRadius: 12,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  label: { fontSize: 16, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bottom: { justifyContent: 'flex-end' },
+    sheet: {
+      backgroundColor: colors.white,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingVertical: 24,
+      paddingHorizontal: 16,
+    },
+    row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+    tile: {
+      width: 130,
+      aspectRatio: 1,
+      borderRadius: 12,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+    },
+    label: { fontSize: 16, fontWeight: '600' },
+  }),
+);

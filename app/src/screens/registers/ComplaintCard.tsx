@@ -3,14 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
-import { colors } from '@/theme/colors';
 import { complaintDateText } from '@/util/dates';
 import { translateComplaint } from '@/util/translateComplaint';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { HistoryIcon, type HistoryIconName } from './HistoryIcon';
 import { translateState } from './translateState';
 
 function IconLine(props: { icon: HistoryIconName; text: string; wrap?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.iconLine}>
       <HistoryIcon name={props.icon} size={18} color={colors.slate} />
@@ -25,6 +27,7 @@ type CardProps = { complaint: Complaint; onComplaintAttached: (complaintId: numb
 
 /** One of the citizen's incidents: type, state, report date, description and its attachments link. */
 function Card(props: CardProps) {
+  const styles = useStyles();
   const { complaint, onComplaintAttached } = props;
   const t = useTexts();
   const { languageCode } = useLocale();
@@ -63,17 +66,19 @@ export const ComplaintCard = memo(
     (before.complaint === after.complaint || shown(before.complaint) === shown(after.complaint)),
 );
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    gap: 4,
-  },
-  title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
-  iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  text: { color: colors.slate, fontSize: 14, flexShrink: 1 },
-  link: { alignSelf: 'flex-end', color: colors.accent, textDecorationLine: 'underline', fontSize: 14 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.white,
+      borderRadius: 12,
+      padding: 12,
+      marginHorizontal: 12,
+      marginVertical: 6,
+      gap: 4,
+    },
+    title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
+    iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    text: { color: colors.slate, fontSize: 14, flexShrink: 1 },
+    link: { alignSelf: 'flex-end', color: colors.accent, textDecorationLine: 'underline', fontSize: 14 },
+  }),
+);

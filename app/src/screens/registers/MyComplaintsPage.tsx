@@ -15,7 +15,7 @@ import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
 import type { Complaint } from '@/models/Complaint';
-import { colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { ComplaintCard } from './ComplaintCard';
 import { RegisterCard } from './RegisterCard';
@@ -35,6 +35,7 @@ export function MyComplaintsPage(props: {
   generation: number;
   onComplaintAttached: (complaintId: number) => void;
 }) {
+  const styles = useStyles();
   const { generation, onComplaintAttached } = props;
   const t = useTexts();
   const complaintState = useStore(ComplaintState);
@@ -109,8 +110,10 @@ export function MyComplaintsPage(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { paddingVertical: 6 },
-  registerSpace: { paddingVertical: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    list: { paddingVertical: 6 },
+    registerSpace: { paddingVertical: 8 },
+  }),
+);

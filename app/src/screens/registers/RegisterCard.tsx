@@ -5,13 +5,13 @@ import { Dialog, Portal } from 'react-native-paper';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Register } from '@/models/Register';
-import { colors } from '@/theme/colors';
 import { registerDateText } from '@/util/dates';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { HistoryIcon } from './HistoryIcon';
 
 /** One line of the card: the label in bold and the value, cut short; nothing for an empty value. */
-function fieldWidget(label: string, value: string) {
+function fieldWidget(styles: ReturnType<typeof useStyles>, label: string, value: string) {
   if (value === '') return null;
   return (
     <Text key={label} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
@@ -23,6 +23,8 @@ function fieldWidget(label: string, value: string) {
 
 /** One entry/exit register, with a button for its photo when it has one. */
 export function RegisterCard({ register }: { register: Register }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const { width } = useWindowDimensions();
   const [showingPhoto, setShowingPhoto] = useState(false);
@@ -30,16 +32,16 @@ export function RegisterCard({ register }: { register: Register }) {
   return (
     <View style={styles.card} testID="register-card">
       <View style={{ width: width * 0.6 }}>
-        {fieldWidget(t.registerCardId, String(register.id))}
-        {fieldWidget(t.registerCardType, register.tipoRegistro)}
-        {fieldWidget(t.registerCardVehicle, register.patente)}
-        {fieldWidget(t.registerCardName, `${register.nombre} ${register.apellidos}`)}
-        {fieldWidget(t.registerCardIdentification, register.identificacion)}
-        {fieldWidget(t.registerCardAuthorizes, register.autoriza)}
-        {fieldWidget(t.registerCardDateSince, registerDateText(register.fechaDesde))}
-        {fieldWidget(t.registerCardDateUntil, registerDateText(register.fechaHasta))}
-        {fieldWidget(t.registerCardExtendedPermission, register.permisoExtenso)}
-        {fieldWidget(t.registerCardStore, register.identificadorBodega)}
+        {fieldWidget(styles, t.registerCardId, String(register.id))}
+        {fieldWidget(styles, t.registerCardType, register.tipoRegistro)}
+        {fieldWidget(styles, t.registerCardVehicle, register.patente)}
+        {fieldWidget(styles, t.registerCardName, `${register.nombre} ${register.apellidos}`)}
+        {fieldWidget(styles, t.registerCardIdentification, register.identificacion)}
+        {fieldWidget(styles, t.registerCardAuthorizes, register.autoriza)}
+        {fieldWidget(styles, t.registerCardDateSince, registerDateText(register.fechaDesde))}
+        {fieldWidget(styles, t.registerCardDateUntil, registerDateText(register.fechaHasta))}
+        {fieldWidget(styles, t.registerCardExtendedPermission, register.permisoExtenso)}
+        {fieldWidget(styles, t.registerCardStore, register.identificadorBodega)}
       </View>
       {register.url !== '' && (
         <Pressable
@@ -73,27 +75,29 @@ export function RegisterCard({ register }: { register: Register }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.slate,
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 12,
-  },
-  line: { color: colors.white, fontSize: 14, paddingVertical: 2 },
-  label: { fontWeight: 'bold' },
-  camera: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  photo: { width: '100%', height: 300 },
-  gap: { height: 16 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.slate,
+      borderRadius: 12,
+      padding: 12,
+      marginHorizontal: 12,
+    },
+    line: { color: colors.white, fontSize: 14, paddingVertical: 2 },
+    label: { fontWeight: 'bold' },
+    camera: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 8,
+    },
+    photo: { width: '100%', height: 300 },
+    gap: { height: 16 },
+  }),
+);

@@ -7,10 +7,12 @@ import { CustomDialogViewer } from '@/components/viewers/CustomDialogViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Attach } from '@/models/Attach';
 import { media } from '@/platform/media';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 /** The attached photo: a tap shows it full-screen, a long press offers to remove it. */
 export function RegisterPhoto(props: { photo: Attach; onRemove: (photo: Attach) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { photo, onRemove } = props;
   const t = useTexts();
   const { height } = useWindowDimensions();
@@ -50,7 +52,9 @@ export function RegisterPhoto(props: { photo: Attach; onRemove: (photo: Attach) 
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%', marginTop: 16, backgroundColor: 'rgba(158,158,158,0.45)' },
-  image: { width: '100%', height: '100%' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { width: '100%', marginTop: 16, backgroundColor: colors.placeholder },
+    image: { width: '100%', height: '100%' },
+  }),
+);

@@ -13,9 +13,9 @@ import { RegisterApi } from '@/services/RegisterApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
-import { colors } from '@/theme/colors';
 import { openingText, pickerText } from '@/util/dates';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DateTimeRow, type DateTimeWindow } from './DateTimeRow';
 import { registerFromForm, validationMessage } from './registerForm';
@@ -36,6 +36,8 @@ function usePicker(opened: Date) {
 
 /** The form on which a citizen logs an entry or an exit, with an optional photo. */
 export function ReportRegisterScreen(props: { registerType: RegisterType; onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { registerType, onClose } = props;
   const t = useTexts();
   const registerState = useStore(RegisterState);
@@ -167,9 +169,11 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  scroll: { paddingVertical: 16, alignItems: 'center' },
-  form: { width: '90%' },
-  buttons: { gap: 12, marginTop: 16 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    scroll: { paddingVertical: 16, alignItems: 'center' },
+    form: { width: '90%' },
+    buttons: { gap: 12, marginTop: 16 },
+  }),
+);

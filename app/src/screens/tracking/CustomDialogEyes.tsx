@@ -9,8 +9,8 @@ import { maps } from '@/platform/maps';
 import type { LatLng, MapMarker, MarkerIcon } from '@/platform/maps/types';
 import { useStore } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
-import { colors } from '@/theme/colors';
 import { debugLog } from '@/util/log';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { startEyes } from './startEyes';
 import { TitleBar } from './TitleBar';
@@ -19,6 +19,8 @@ const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 
 /** Full-screen dialog where the user sets a destination by a long press and starts a follow-me session. */
 export function CustomDialogEyes(props: { onClose: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const gps = useStore(UserGpsState);
   const device = gps.deviceLocation ?? new LocationDto(0, 0);
@@ -88,11 +90,13 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  band: { height: 90, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
-  hint: { fontSize: 12, textAlign: 'center', color: colors.bodyText },
-  body: { flex: 1, justifyContent: 'center' },
-  loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
-  send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    band: { height: 90, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+    hint: { fontSize: 12, textAlign: 'center', color: colors.bodyText },
+    body: { flex: 1, justifyContent: 'center' },
+    loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
+    send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  }),
+);

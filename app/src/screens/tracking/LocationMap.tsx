@@ -9,7 +9,7 @@ import { PhonesDialog } from '@/components/PhonesDialog';
 import { DrawnIcon } from '@/components/DrawnIcon';
 import { useStore } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
-import { colors } from '@/theme/colors';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { toMapPolyline } from './routeLine';
 import { TitleBar } from './TitleBar';
@@ -18,6 +18,8 @@ import { useNotifier } from './useNotifier';
 
 /** The tracking tab: own and followed positions, and the route of this device's own session. */
 export function LocationMap({ mapData }: { mapData: MapData }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const gps = useStore(UserGpsState);
   const [model] = useState(() => new TrackingMapModel(mapData, gps));
@@ -90,29 +92,31 @@ export function LocationMap({ mapData }: { mapData: MapData }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, justifyContent: 'center' },
-  loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
-  box: { position: 'absolute', top: 5, width: 150, height: 50 },
-  etaBox: {
-    left: 5,
-    backgroundColor: colors.slate,
-    borderRadius: 5,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  etaText: { color: colors.white, textAlign: 'center' },
-  arrived: { right: 5 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 56,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1, justifyContent: 'center' },
+    loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
+    box: { position: 'absolute', top: 5, width: 150, height: 50 },
+    etaBox: {
+      left: 5,
+      backgroundColor: colors.slate,
+      borderRadius: 5,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    etaText: { color: colors.white, textAlign: 'center' },
+    arrived: { right: 5 },
+    fab: {
+      position: 'absolute',
+      right: 16,
+      bottom: 56,
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: colors.slate,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);
