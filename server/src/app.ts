@@ -5,11 +5,15 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
+import { SocketLiveness, limitConnections, limitRequestTime } from './connections.ts';
 import { checkToken, type Ctx, type Settings } from './context.ts';
 import { Db, migrate } from './db.ts';
 import { installFaults } from './faults.ts';
 import { FileStore } from './files.ts';
+import { limitClients } from './guards.ts';
 import { errorBody, installErrorHandler, installJsonParser, sendJson } from './http.ts';
+import { defaultLimits, type Limits } from './limits.ts';
+import { Lockouts } from './lockouts.ts';
 import { PushService } from './push.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { googleRoutes } from './routes/google.ts';
@@ -17,6 +21,7 @@ import { identityRoutes } from './routes/identity.ts';
 import { incidentRoutes } from './routes/incidents.ts';
 import { operatorRoutes } from './routes/operator.ts';
 import { registerRoutes } from './routes/registers.ts';
+import { secureHeaders, type WebOrigins } from './security.ts';
 import { seed } from './seed.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
 import { canWatch, sweepIdleSessions } from './tracking.ts';
@@ -45,6 +50,12 @@ export interface ServerOptions {
   maxEvidencePerComplaint?: number;
   /** A citizen's emergency repeated within this many seconds answers the first one; 0: never. Default 120. */
   emergencyDuplicateSeconds?: number;
+  /** Limits against hostile clients; each one missing takes its default. */
+  limits?: Partial<Limits>;
+  /** Other origins the web export loads images from or calls (map tiles, a backend elsewhere). */
+  webOrigins?: WebOrigins;
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy?: boolean;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   onSms?: (phone: string, code: string) => void;
@@ -63,6 +74,14 @@ declare module 'fastify' {
 const API = '/transversal-orvia';
 const riskyExtensions = new Set(['.html', '.htm', '.xhtml', '.svg', '.xml', '.js', '.mjs']);
 
+/** Every file a row names; the rest of the folder is left over from a crash. */
+function storedFileNames(db: Db): Set<string> {
+  const rows = db.all<{ name: string }>(
+    'SELECT file_name AS name FROM evidences UNION SELECT photo_file FROM registers WHERE photo_file IS NOT NULL',
+  );
+  return new Set(rows.map((r) => r.name));
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataPath = options.dataPath ?? defaultDataPath;
   if (dataPath !== ':memory:') mkdirSync(dirname(dataPath), { recursive: true });
@@ -78,16 +97,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sessionIdleSeconds: options.sessionIdleSeconds ?? 1800,
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
     emergencyDuplicateSeconds: options.emergencyDuplicateSeconds ?? 120,
+    limits: { ...defaultLimits, ...options.limits },
   };
+  const limits = settings.limits;
 
   const db = new Db(dataPath);
   const { fresh } = migrate(db);
   const files = new FileStore(dataPath);
   if (fresh) seed(db, files, now());
+  files.removeOrphans(storedFileNames(db));
   const push = new PushService(db, now);
   const ctx: Ctx = {
     db,
     files,
+    lockouts: new Lockouts(db, now),
     push,
     settings,
     now,
@@ -95,9 +118,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     stomp: new StompBroker({
       heartbeat: options.stompHeartbeat ?? { send: 10_000, receive: 10_000 },
       connectTimeoutMs: options.stompConnectTimeoutMs ?? 10_000,
+      maxSubscriptions: limits.stompSubscriptionsPerConnection,
+      maxConnectionsPerUser: limits.stompConnectionsPerUser,
+      expirySweepMs: limits.wsPingSeconds * 1000,
+      tokenNow: now,
       authenticate: (token) => {
         const t = checkToken(ctx, token);
-        return t.state === 'ok' ? t.userId : null;
+        return t.state === 'ok' ? { userId: t.userId, expiresAt: t.expiresAt } : null;
       },
       authorize: (userId, destination) => {
         const m = /^\/queue\/seguimiento\/(\d{1,15})$/.exec(destination);
@@ -112,7 +139,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: options.jsonBodyLimit ?? 256 * 1024,
     routerOptions: { maxParamLength: 4096 },
     forceCloseConnections: true,
+    trustProxy: options.trustProxy ?? false,
+    connectionTimeout: limits.idleTimeoutSeconds * 1000,
   });
+  limitConnections(app.server, limits.connectionsPerClient);
+  limitRequestTime(app, limits.requestTimeoutSeconds * 1000);
+  const liveness = new SocketLiveness(limits.wsPingSeconds * 1000);
   app.decorate('orvia', ctx);
   installJsonParser(app);
   installErrorHandler(app);
@@ -124,6 +156,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
+  await secureHeaders(app, options.webOrigins ?? { images: [], connect: [] });
 
   // The API and the Google emulation may be called from another origin (a dev server): bearer tokens, no cookies.
   app.addHook('onRequest', async (request, reply) => {
@@ -144,11 +177,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      await limitClients(api, ctx);
       identityRoutes(api, ctx);
       incidentRoutes(api, ctx);
       registerRoutes(api, ctx);
       contactRoutes(api, ctx);
       api.get('/stomp', { websocket: true }, (socket) => {
+        liveness.watch(socket);
         ctx.stomp.accept(socket);
       });
     },
@@ -183,6 +218,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       socket.close(1008, 'invalid push token');
       return;
     }
+    liveness.watch(socket);
     push.attach(token, socket);
   });
 
@@ -221,6 +257,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sweeper = setInterval(() => {
     try {
       sweepIdleSessions(ctx);
+      ctx.lockouts.sweep();
     } catch (err) {
       app.log.error({ err }, 'session sweep failed');
     }
@@ -229,6 +266,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    liveness.close();
     ctx.stomp.closeAll();
     push.closeAll();
     db.close();

@@ -2,6 +2,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { FileStore } from './files.ts';
+import type { Limits } from './limits.ts';
+import type { Lockouts } from './lockouts.ts';
 import { HttpError } from './http.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
@@ -18,11 +20,13 @@ export interface Settings {
   sessionIdleSeconds: number;
   maxEvidencePerComplaint: number;
   emergencyDuplicateSeconds: number;
+  limits: Limits;
 }
 
 export interface Ctx {
   db: Db;
   files: FileStore;
+  lockouts: Lockouts;
   push: PushService;
   stomp: StompBroker;
   settings: Settings;
@@ -52,7 +56,8 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token;
 }
 
-export type TokenState = { state: 'ok'; userId: number } | { state: 'missing' | 'unknown' | 'expired' };
+export type TokenState =
+  { state: 'ok'; userId: number; expiresAt: number } | { state: 'missing' | 'unknown' | 'expired' };
 
 export function checkToken(ctx: Ctx, token: string): TokenState {
   if (!token) return { state: 'missing' };
@@ -62,7 +67,7 @@ export function checkToken(ctx: Ctx, token: string): TokenState {
   );
   if (!row) return { state: 'unknown' };
   if (row.expires_at <= ctx.now()) return { state: 'expired' };
-  return { state: 'ok', userId: row.user_id };
+  return { state: 'ok', userId: row.user_id, expiresAt: row.expires_at };
 }
 
 export function bearer(request: FastifyRequest): string {

@@ -227,6 +227,19 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 2: wrong-code counters that outlive sign-ups, in place of the per-code and per-user counts
+  `
+  CREATE TABLE lockouts (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    level INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  ALTER TABLE enrolments DROP COLUMN attempts;
+  ALTER TABLE users DROP COLUMN failed_attempts;
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

@@ -1,7 +1,15 @@
 // Uploaded files: stored under generated names (never the client's), in a folder beside the data file,
 // or in a temporary folder for an in-memory database.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, basename, extname, join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -62,6 +70,20 @@ export class FileStore {
     const name = this.newName(originalName);
     writeFileSync(this.path(name), data, { flag: 'wx' });
     return { name, size: data.length };
+  }
+
+  /**
+   * Removes the stored files that no row names: an upload whose row never came (a crash between the two)
+   * or a partial one. Run at start, before any upload. Returns how many went.
+   */
+  removeOrphans(kept: Set<string>): number {
+    let n = 0;
+    for (const name of readdirSync(this.dir)) {
+      if (kept.has(name) || !FileStore.validName(name)) continue;
+      this.remove(name);
+      n++;
+    }
+    return n;
   }
 
   remove(name: string): void {

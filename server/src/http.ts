@@ -4,10 +4,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly field: string | undefined;
-  constructor(statusCode: number, message: string, field?: string) {
+  /** Seconds, sent as Retry-After. */
+  readonly retryAfter: number | undefined;
+  constructor(statusCode: number, message: string, field?: string, retryAfter?: number) {
     super(message);
     this.statusCode = statusCode;
     this.field = field;
+    this.retryAfter = retryAfter;
   }
 }
 
@@ -57,8 +60,16 @@ export function installJsonParser(app: FastifyInstance): void {
 
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: unknown, request, reply) => {
-    if (err instanceof HttpError)
+    // A body left half-read (an upload that failed on disk, over its limit or refused) would make the
+    // connection's next request wait behind it: end the connection with this answer.
+    const hasBody =
+      request.headers['transfer-encoding'] !== undefined ||
+      Number(request.headers['content-length'] ?? 0) > 0;
+    if (hasBody && !request.raw.complete) reply.header('connection', 'close');
+    if (err instanceof HttpError) {
+      if (err.retryAfter !== undefined) reply.header('retry-after', String(err.retryAfter));
       return sendJson(reply, err.statusCode, errorBody(err.statusCode, err.message, err.field));
+    }
     const e = err as { statusCode?: number; code?: string; message?: string };
     let status =
       typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
@@ -106,6 +117,17 @@ export function nonEmpty(o: Json, key: string, opts: { max?: number; prefix?: st
   const v = str(o, key, { ...opts, required: true }).trim();
   if (v === '')
     throw bad(`El campo ${(opts.prefix ?? '') + key} no puede estar vacío`, (opts.prefix ?? '') + key);
+  return v;
+}
+
+// Control, format (zero-width, bidirectional overrides) and line-separator characters: invisible or
+// reordering text that would show in other users' notifications.
+const hiddenCharacters = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** A person's name as other users see it: printable text only. */
+export function personName(o: Json, key: string): string {
+  const v = nonEmpty(o, key, { max: 200 });
+  if (hiddenCharacters.test(v)) throw bad(`El campo ${key} contiene caracteres no permitidos`, key);
   return v;
 }
 

@@ -1,6 +1,8 @@
 // Starts the reference backend with the settings of the environment (see README.md).
 import { resolve } from 'node:path';
 import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
+import { defaultLimits, limitVariables, type Limits } from './limits.ts';
+import { originOf } from './security.ts';
 
 const env = process.env;
 
@@ -21,6 +23,16 @@ const dataPath = env.ORVIA_DATA
     : resolve(env.ORVIA_DATA)
   : defaultDataPath;
 const operatorKeyGiven = !!env.ORVIA_OPERATOR_KEY;
+const limits = Object.fromEntries(
+  (Object.keys(limitVariables) as (keyof Limits)[]).map((k) => [
+    k,
+    intSetting(limitVariables[k], env[limitVariables[k]], defaultLimits[k]),
+  ]),
+) as unknown as Limits;
+// The same settings the web export is built with: the CSP lets the app reach them.
+const tiles = env.ORVIA_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const google = env.ORVIA_GOOGLE_SERVICES_URL ?? 'https://maps.googleapis.com';
+const extraConnect = (env.ORVIA_CSP_CONNECT ?? '').split(/\s+/).flatMap(originOf);
 
 const app = await buildServer({
   dataPath,
@@ -37,6 +49,9 @@ const app = await buildServer({
     env.ORVIA_EMERGENCY_DUPLICATE_SECONDS,
     120,
   ),
+  limits,
+  webOrigins: { images: originOf(tiles), connect: [...originOf(google), ...extraConnect] },
+  trustProxy: env.ORVIA_TRUST_PROXY === 'true',
   logger: { level: env.ORVIA_LOG_LEVEL || 'warn' },
   onSms: (phone, code) => console.log(`SMS to ${phone}: code ${code}`),
 });

@@ -27,8 +27,7 @@ describe('contacts', () => {
         r.json.map((u: { id: number }) => u.id),
         [y.id],
       );
-      assert.equal(r.json[0].nombres, 'Yolanda Dos');
-      assert.equal(r.json[0].correo, '');
+      assert.deepEqual(r.json[0], { id: y.id, nombres: 'Yolanda Dos', telefono: '+56988800002', correo: '' });
     }
     assert.deepEqual(
       (await h.call('GET', 'usuarios/v1/buscar/telefono/+5698880000', { token: x.token })).json,
@@ -169,6 +168,7 @@ describe('profile and phone book', () => {
   const refusals: [string, Record<string, unknown>, number, string | undefined][] = [
     ['someone else', { id: 2 }, 403, undefined],
     ['empty name', { nombres: '' }, 400, 'nombres'],
+    ['bidirectional override in the name', { nombres: 'Xavier \u202e' }, 400, 'nombres'],
     ['another phone', { telefono: '+56900000000' }, 400, 'telefono'],
     ['bad e-mail', { correo: 'no mail' }, 400, 'correo'],
     ['unknown center', { centroPoliciaId: 77 }, 400, 'centroPoliciaId'],
@@ -191,5 +191,41 @@ describe('profile and phone book', () => {
     assert.deepEqual(Object.keys(r.json[0]).sort(), ['email', 'id', 'nombres', 'telefono']);
     assert.ok(r.json.some((p: { telefono: string }) => p.telefono === '133'));
     assert.equal((await h.call('GET', 'agendas/v1')).status, 401);
+  });
+});
+
+describe('limits per user', () => {
+  test('searches and contact requests are limited per user, whatever the token', async () => {
+    const local = await start({ limits: { searchesPerMinute: 3, invitesPerHour: 2 } });
+    try {
+      const a = await local.signUp('+56988800101', 'Busca Mucho', 3);
+      const other = await local.signUp('+56988800102', 'Otra Persona', 3);
+      local.clock.advance(61_000);
+      const second = await local.signUp('+56988800101', 'Busca Mucho', 3);
+      const statuses: number[] = [];
+      for (const token of [a.token, a.token, second.token, second.token])
+        statuses.push(
+          (await local.call('GET', 'usuarios/v1/buscar/telefono/+56988800102', { token })).status,
+        );
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      const refused = await local.call('GET', 'usuarios/v1/buscar/telefono/+56988800102', { token: a.token });
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      assert.equal(
+        (await local.call('GET', 'usuarios/v1/buscar/telefono/+56988800101', { token: other.token })).status,
+        200,
+      );
+
+      const invite = () =>
+        local.call('PUT', 'usuarios/v1/contacto/agregar', { token: a.token, body: { id: other.id } });
+      assert.equal((await invite()).status, 200);
+      await local.call('DELETE', `usuarios/v1/contacto/${other.id}`, { token: a.token });
+      assert.equal((await invite()).status, 200);
+      await local.call('DELETE', `usuarios/v1/contacto/${other.id}`, { token: a.token });
+      assert.equal((await invite()).status, 429);
+      const pushes = await local.op('GET', `/pushes?userId=${other.id}&codigo=SOLICITAR_SEG`);
+      assert.ok(pushes.json.length <= 2);
+    } finally {
+      await local.close();
+    }
   });
 });

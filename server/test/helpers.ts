@@ -1,4 +1,5 @@
 // Test helpers: an in-process server on a loopback port, a controllable clock, HTTP and WebSocket clients.
+import { request as httpRequest } from 'node:http';
 import { Client, type IMessage } from '@stomp/stompjs';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
@@ -26,6 +27,8 @@ export interface CallOptions {
   body?: unknown;
   raw?: string | FormData;
   headers?: Record<string, string>;
+  /** Another loopback address to call from (127.0.0.2, ...): another client, as the server counts them. */
+  from?: string;
 }
 
 export interface Answer {
@@ -60,6 +63,10 @@ export async function start(options: ServerOptions = {}): Promise<Harness> {
     if (typeof body === 'string' && !headers['content-type']) headers['content-type'] = 'application/json';
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
     const url = path.startsWith('/') ? base + path : `${base}/transversal-orvia/${path}`;
+    if (opts.from !== undefined) {
+      if (typeof body !== 'string' && body !== undefined) throw new Error('from: text bodies only');
+      return callFrom(opts.from, method, url, headers, body);
+    }
     const res = await fetch(url, { method, headers, body });
     const text = await res.text();
     let json: unknown;
@@ -100,6 +107,35 @@ export async function start(options: ServerOptions = {}): Promise<Harness> {
     close: () => app.close(),
   };
   return h;
+}
+
+async function callFrom(
+  localAddress: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, localAddress, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+        resolve({ status: res.statusCode ?? 0, json, text, headers: h });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A WebSocket client that collects text messages. */

@@ -74,6 +74,10 @@ describe('sign-up refusals change nothing', () => {
     ['not an object', [1, 2], 400, 'body'],
     ['missing nombres', newUser({ nombres: undefined }), 400, 'nombres'],
     ['empty nombres', newUser({ nombres: '  ' }), 400, 'nombres'],
+    ['zero-width space in nombres', newUser({ nombres: 'Ana\u200bPérez' }), 400, 'nombres'],
+    ['right-to-left override in nombres', newUser({ nombres: 'Ana \u202eztreP' }), 400, 'nombres'],
+    ['control character in nombres', newUser({ nombres: 'Ana\u0007' }), 400, 'nombres'],
+    ['line break in nombres', newUser({ nombres: 'Ana\nPérez' }), 400, 'nombres'],
     ['telefono a number', newUser({ telefono: 56911 }), 400, 'telefono'],
     ['telefono without +', newUser({ telefono: '56955500001' }), 400, 'telefono'],
     ['centroPoliciaId text', newUser({ centroPoliciaId: '3' }), 400, 'centroPoliciaId'],
@@ -119,7 +123,7 @@ describe('SMS code and token life', () => {
     const cases: [string, number][] = [
       [`usuarios/v2/validar/${phone}/${code}/ADMIN`, 400],
       [`usuarios/v2/validar/${phone}/12345/CIUD`, 400],
-      ['usuarios/v2/validar/+56900000009/123456/CIUD', 404],
+      ['usuarios/v2/validar/+56900000009/123456/CIUD', 401],
       [`usuarios/v2/validar/${phone}/${wrong}/CIUD`, 401],
     ];
     for (const [path, status] of cases) assert.equal((await h.call('GET', path)).status, status, path);
@@ -170,11 +174,13 @@ describe('SMS code and token life', () => {
 
   test('a new sign-up of the same phone keeps the user and applies the profile only once validated', async () => {
     const before = await h.signUp(phone, 'Eva Rojas', 3);
+    h.clock.advance(61_000);
     await h.call('POST', 'usuarios/v1/crear', {
       body: newUser({ telefono: phone, nombres: 'Intruso', centroPoliciaId: 1 }),
     });
-    const me = await h.call('GET', 'usuarios/v1/buscar', { token: before.token });
-    assert.equal(me.json.nombres, 'Eva Rojas');
+    const me = h.app.orvia.db.get<{ names: string }>('SELECT names FROM users WHERE id = ?', before.id);
+    assert.equal(me?.names, 'Eva Rojas');
+    h.clock.advance(61_000);
     const again = await h.signUp(phone, 'Eva R.', 3);
     assert.equal(again.id, before.id);
   });
@@ -190,7 +196,7 @@ describe('code expiry and attempt limit', () => {
     assert.match(r.json.message, /expirado/);
   });
 
-  test('after 3 wrong codes even the right one is refused (429)', async () => {
+  test('after 3 wrong codes even the right one is refused (429) until the lock-out ends', async () => {
     const phone = '+56955500004';
     await h.call('POST', 'usuarios/v1/crear', { body: newUser({ telefono: phone }) });
     const code = h.sms.get(phone) as string;
@@ -200,7 +206,12 @@ describe('code expiry and attempt limit', () => {
       statuses.push((await h.call('GET', `usuarios/v2/validar/${phone}/${wrong}/CIUD`)).status);
     assert.deepEqual(statuses, [401, 401, 429]);
     assert.equal((await h.call('GET', `usuarios/v2/validar/${phone}/${code}/CIUD`)).status, 429);
-    // a new sign-up sends a new code and resets the count
+    h.clock.advance(301_000);
+    assert.equal(
+      (await h.call('GET', `usuarios/v2/validar/${phone}/${code}/CIUD`)).status,
+      401,
+      'expired meanwhile',
+    );
     await h.call('POST', 'usuarios/v1/crear', { body: newUser({ telefono: phone }) });
     assert.equal((await h.call('GET', `usuarios/v2/validar/${phone}/${h.sms.get(phone)}/CIUD`)).status, 200);
   });

@@ -217,6 +217,23 @@ describe('incidents', () => {
     );
   });
 
+  test('uploads side by side cannot pass the limit; the refused ones leave no file', async () => {
+    const fresh = await h.call('POST', 'persona/denuncia/v1/recibir', { token: ana.token, body: report() });
+    const files = readdirSync(h.app.orvia.files.dir).length;
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        h.call('POST', `evidencia/v1/recibir/IMAGEN/${fresh.json.id}`, {
+          token: ana.token,
+          raw: filePart(Buffer.alloc(32 * 1024, 1), 'a.jpg'),
+        }),
+      ),
+    );
+    assert.deepEqual(answers.map((r) => r.status).sort(), [200, 200, 200, ...Array(9).fill(409)]);
+    const listed = await h.call('GET', `evidencia/v1/listar/${fresh.json.id}`, { token: ana.token });
+    assert.equal(listed.json.length, 3);
+    assert.equal(readdirSync(h.app.orvia.files.dir).length, files + 3);
+  });
+
   test('evidence list refusals', async () => {
     assert.equal((await h.call('GET', `evidencia/v1/listar/${id}`, { token: other.token })).status, 403);
     assert.equal((await h.call('GET', 'evidencia/v1/listar/424242', { token: ana.token })).status, 404);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -112,6 +112,89 @@ describe('the web export', () => {
       });
       assert.equal(cors.status, 204);
       assert.equal(cors.headers.get('access-control-allow-origin'), '*');
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('the app is sent with a CSP that forbids framing and allows only its own sources and the map tiles', async () => {
+    const web = join(dir, 'web-csp');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Orvia app</title>');
+    const h = await start({
+      webDir: web,
+      webOrigins: { images: ['https://tiles.example.org'], connect: [] },
+    });
+    try {
+      for (const path of ['/', '/some/screen']) {
+        const page = await fetch(`${h.base}${path}`, { headers: { accept: 'text/html' } });
+        const csp = page.headers.get('content-security-policy') ?? '';
+        assert.match(csp, /frame-ancestors 'none'/, path);
+        assert.match(csp, /script-src 'self'(;|$)/);
+        assert.match(csp, /img-src [^;]*https:\/\/tiles\.example\.org/);
+        assert.match(csp, /connect-src 'self' ws:\/\/127\.0\.0\.1:\d+ wss:/);
+        assert.equal(page.headers.get('x-frame-options'), 'DENY');
+        assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+      }
+      const me = await h.signUp('+56912300009');
+      const sos = await h.call('PUT', 'denuncias/v1/emergencia', {
+        token: me.token,
+        body: {
+          id: -1,
+          tipoDenuncia: { codigo: 'EMERGENCIA' },
+          descripcion: '',
+          latitud: -33.4,
+          longitud: -70.6,
+        },
+      });
+      const up = await h.call('POST', `evidencia/v1/recibir/FILES/${sos.json.id}`, {
+        token: me.token,
+        raw: filePart('<script>alert(1)</script>', 'x.html'),
+      });
+      const file = await fetch(up.json.url);
+      assert.match(
+        file.headers.get('content-security-policy') ?? '',
+        /sandbox/,
+        'stored files keep their own policy',
+      );
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+describe('files left by a crash', () => {
+  test('a stored file that no row names is removed at start; named ones stay', async () => {
+    const dataPath = join(dir, 'crash.sqlite');
+    let h = await start({ dataPath });
+    const me = await h.signUp('+56912300010');
+    const sos = await h.call('PUT', 'denuncias/v1/emergencia', {
+      token: me.token,
+      body: {
+        id: -1,
+        tipoDenuncia: { codigo: 'EMERGENCIA' },
+        descripcion: '',
+        latitud: -33.4,
+        longitud: -70.6,
+      },
+    });
+    const kept = (
+      await h.call('POST', `evidencia/v1/recibir/IMAGEN/${sos.json.id}`, {
+        token: me.token,
+        raw: filePart('x', 'a.jpg'),
+      })
+    ).json.url
+      .split('/')
+      .pop();
+    const filesDir = h.app.orvia.files.dir;
+    const orphan = `${'ab'.repeat(16)}.jpg`;
+    writeFileSync(join(filesDir, orphan), 'half an upload');
+    await h.close();
+    h = await start({ dataPath });
+    try {
+      assert.equal(existsSync(join(filesDir, orphan)), false);
+      assert.equal(existsSync(join(filesDir, kept)), true);
+      assert.ok(readdirSync(filesDir).length > 1, 'the seed pictures stay');
     } finally {
       await h.close();
     }

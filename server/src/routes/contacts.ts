@@ -1,17 +1,18 @@
 // Contact search, favorites and requests, the profile update, the phone book.
 // The follow-me operations.
 import type { FastifyInstance } from 'fastify';
+import { byUser, limiter } from '../guards.ts';
 import { getCenter, requireUser, userJson, type Ctx, type UserRow } from '../context.ts';
 import {
   bad,
   conflict,
   forbidden,
-  nonEmpty,
   normalisePhone,
   notFound,
   object,
   pathId,
   pathNumber,
+  personName,
   sendJson,
   str,
 } from '../http.ts';
@@ -61,8 +62,13 @@ export function rejectRequest(ctx: Ctx, requesterId: number, target: UserRow): v
 export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
+  const searches = limiter(app, 'search', ctx.settings.limits.searchesPerMinute, 60_000, byUser(ctx));
+  const invites = limiter(app, 'invite', ctx.settings.limits.invitesPerHour, 3600_000, byUser(ctx));
+
+  // Only what the search card shows: a stranger's center is none of the searcher's business.
   app.get<{ Params: { phone: string } }>('/usuarios/v1/buscar/telefono/:phone', async (request, reply) => {
     const me = requireUser(ctx, request);
+    await searches(request);
     const phone = normalisePhone(request.params.phone);
     const rows = db.all<UserRow>(
       `SELECT ${userCols} FROM users u WHERE u.phone = ? AND u.id <> ?`,
@@ -72,7 +78,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(
       reply,
       200,
-      rows.map((u) => userJson(ctx, u)),
+      rows.map((u) => ({ id: u.id, nombres: u.names, telefono: u.phone, correo: u.email })),
     );
   });
 
@@ -110,6 +116,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.put('/usuarios/v1/contacto/agregar', async (request, reply) => {
     const me = requireUser(ctx, request);
+    await invites(request);
     const body = object(request.body);
     const id = body.id;
     if (typeof id !== 'number' || !Number.isInteger(id))
@@ -188,7 +195,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (typeof body.id !== 'number') throw bad('id debe ser el id del usuario', 'id');
       throw forbidden('Solo puede modificar su propio usuario');
     }
-    const names = nonEmpty(body, 'nombres', { max: 200 });
+    const names = personName(body, 'nombres');
     const phone = normalisePhone(str(body, 'telefono', { required: true, max: 32 }));
     if (phone !== me.phone)
       throw bad('El teléfono no se puede cambiar: inscríbase con el número nuevo', 'telefono');

@@ -13,27 +13,72 @@ import {
   HttpError,
   bad,
   isPhone,
-  nonEmpty,
   normalisePhone,
   notFound,
   object,
   pathId,
+  personName,
   sendJson,
   str,
 } from '../http.ts';
-import { safeEqual, sha256, smsCode } from '../util.ts';
+import { codeMatches, hashCode, isLegacyHash } from '../codes.ts';
+import { byClient, limiter, tooMany } from '../guards.ts';
+import { KeyedQueue, type LockoutPolicy } from '../lockouts.ts';
+import { safeEqual, smsCode } from '../util.ts';
 
-const codeHash = (phone: string, code: string): string => sha256(`${phone}:${code}`);
+const SMS_WAIT = 'Ya se envió un código a ese número: espere antes de pedir otro';
+const CODE_WAIT = 'Demasiados intentos: espere antes de probar otro código';
+
+const HOUR_MS = 3600_000;
+
+const oauth = (ctx: Ctx, token: string): Record<string, unknown> => ({
+  access_token: token,
+  token_type: 'bearer',
+  expires_in: ctx.settings.tokenTtlSeconds,
+});
+
+/** How long the phone must wait for another SMS: one per interval, a few per hour. */
+function smsWaitMs(ctx: Ctx, phone: string, now: number): number {
+  const L = ctx.settings.limits;
+  const last = ctx.db.get<{ created_at: number }>(
+    'SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
+    phone,
+  );
+  let wait = last ? last.created_at + L.smsIntervalSeconds * 1000 - now : 0;
+  if (L.smsPerPhonePerHour > 0) {
+    const nth = ctx.db.get<{ created_at: number }>(
+      'SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
+      phone,
+      L.smsPerPhonePerHour - 1,
+    );
+    if (nth) wait = Math.max(wait, nth.created_at + HOUR_MS - now);
+  }
+  return Math.max(0, wait);
+}
 
 export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, lockouts } = ctx;
+  const L = ctx.settings.limits;
+  const signUps = limiter(app, 'sign-up', L.signUpsPerClientPerMinute, 60_000, byClient);
+  const codeChecks = limiter(app, 'code', L.codeChecksPerClientPerMinute, 60_000, byClient);
+  const policy = (maxFailures: number): LockoutPolicy => ({
+    maxFailures,
+    windowMs: L.failureWindowSeconds * 1000,
+    lockMs: L.lockoutSeconds * 1000,
+  });
+  const perClient = policy(ctx.settings.smsMaxAttempts);
+  const perPhone = policy(L.phoneMaxFailures);
+  const perCenterClient = policy(L.centerClientMaxFailures);
+  const perCenter = policy(L.centerMaxFailures);
+  const phoneQueue = new KeyedQueue();
 
   // Sign-up: records a pending enrolment and "sends" a 6-digit code. The profile is applied only when the code is validated,
   // so signing up with somebody else's number changes nothing of theirs.
   app.post('/usuarios/v1/crear', async (request, reply) => {
+    await signUps(request);
     const body = object(request.body);
     if (body.id !== undefined && body.id !== null) throw bad('Un usuario nuevo no lleva id', 'id');
-    const names = nonEmpty(body, 'nombres', { max: 200 });
+    const names = personName(body, 'nombres');
     const phone = normalisePhone(str(body, 'telefono', { required: true, max: 32 }));
     if (!isPhone(phone)) throw bad('telefono debe ser "+", el código de país y los dígitos', 'telefono');
     const email = str(body, 'correo', { max: 254 }).trim();
@@ -42,19 +87,25 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
     if (!getCenter(ctx, centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
+    const early = smsWaitMs(ctx, phone, ctx.now());
+    if (early > 0) throw tooMany(SMS_WAIT, early);
     const code = smsCode();
+    const hash = await hashCode(phone, code);
     const now = ctx.now();
     db.tx(() => {
+      // Checked again after hashing: a concurrent sign-up for the phone may have sent one meanwhile.
+      const wait = smsWaitMs(ctx, phone, now);
+      if (wait > 0) throw tooMany(SMS_WAIT, wait);
       db.run(
-        `INSERT INTO enrolments(phone, names, email, center_id, code_hash, expires_at, attempts, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?)
+        `INSERT INTO enrolments(phone, names, email, center_id, code_hash, expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(phone) DO UPDATE SET names = excluded.names, email = excluded.email, center_id = excluded.center_id,
-           code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0, created_at = excluded.created_at`,
+           code_hash = excluded.code_hash, expires_at = excluded.expires_at, created_at = excluded.created_at`,
         phone,
         names,
         email,
         centerId,
-        codeHash(phone, code),
+        hash,
         now + ctx.settings.smsTtlSeconds * 1000,
         now,
       );
@@ -71,99 +122,78 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // SMS validation and token renewal: the pending code of the last sign-up, or else the last accepted code of the phone.
+  // Wrong codes count per phone and client (a lock-out that grows) and per phone from all clients (a higher
+  // ceiling), so a guesser is stopped without one stranger locking the owner out. An unknown phone answers like
+  // a wrong code, so the answer does not tell who is enrolled.
   app.get<{ Params: { phone: string; code: string; kind: string } }>(
     '/usuarios/v2/validar/:phone/:code/:kind',
     async (request, reply) => {
+      await codeChecks(request);
       const { kind } = request.params;
       if (kind !== 'CIUD') throw bad('El tipo de usuario debe ser CIUD', 'tipo');
       const phone = normalisePhone(request.params.phone);
       const code = request.params.code;
       if (!isPhone(phone)) throw bad('Teléfono inválido', 'telefono');
       if (!/^\d{6}$/.test(code)) throw bad('El código tiene 6 dígitos', 'codigo');
-      const max = ctx.settings.smsMaxAttempts;
-      const now = ctx.now();
-      const hash = codeHash(phone, code);
-      const enrol = db.get<{
-        names: string;
-        email: string;
-        center_id: number;
-        code_hash: string;
-        expires_at: number;
-        attempts: number;
-      }>('SELECT * FROM enrolments WHERE phone = ?', phone);
-      const user = db.get<UserRow & { renew_code_hash: string | null; failed_attempts: number }>(
-        'SELECT * FROM users WHERE phone = ?',
-        phone,
-      );
-      if (!enrol && !user) throw notFound('Usuario no registrado');
+      const clientKey = `sms:${phone}|${request.ip}`;
+      const phoneKey = `sms:${phone}`;
+      return phoneQueue.run(phone, async () => {
+        const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(phoneKey));
+        if (wait > 0) throw tooMany(CODE_WAIT, wait);
+        const now = ctx.now();
+        const enrol = db.get<{
+          names: string;
+          email: string;
+          center_id: number;
+          code_hash: string;
+          expires_at: number;
+        }>('SELECT * FROM enrolments WHERE phone = ?', phone);
+        const user = db.get<UserRow & { renew_code_hash: string | null }>(
+          'SELECT * FROM users WHERE phone = ?',
+          phone,
+        );
+        const pendingLive = !!enrol && enrol.expires_at > now;
 
-      const pendingLive = !!enrol && enrol.expires_at > now && enrol.attempts < max;
-      if (enrol && pendingLive && safeEqual(hash, enrol.code_hash)) {
-        const token = db.tx(() => {
-          let userId: number;
-          if (user) {
-            db.run(
-              'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ?, failed_attempts = 0 WHERE id = ?',
-              enrol.names,
-              enrol.email,
-              enrol.center_id,
-              hash,
-              user.id,
-            );
-            userId = user.id;
-          } else {
-            userId = db.run(
-              "INSERT INTO users(phone, names, email, center_id, kind, renew_code_hash, failed_attempts, created_at) VALUES (?, ?, ?, ?, 'CIUD', ?, 0, ?)",
-              phone,
-              enrol.names,
-              enrol.email,
-              enrol.center_id,
-              hash,
-              now,
-            ).lastInsertRowid;
-          }
-          db.run('DELETE FROM enrolments WHERE phone = ?', phone);
-          return issueToken(ctx, userId);
-        });
-        return sendJson(reply, 200, {
-          access_token: token,
-          token_type: 'bearer',
-          expires_in: ctx.settings.tokenTtlSeconds,
-        });
-      }
-      if (
-        user &&
-        user.renew_code_hash &&
-        user.failed_attempts < max &&
-        safeEqual(hash, user.renew_code_hash)
-      ) {
-        const token = db.tx(() => {
-          db.run('UPDATE users SET failed_attempts = 0 WHERE id = ?', user.id);
-          return issueToken(ctx, user.id);
-        });
-        return sendJson(reply, 200, {
-          access_token: token,
-          token_type: 'bearer',
-          expires_in: ctx.settings.tokenTtlSeconds,
-        });
-      }
-      // A wrong code: count it against the pending code and against the renewal code.
-      db.tx(() => {
-        if (enrol && pendingLive)
-          db.run('UPDATE enrolments SET attempts = attempts + 1 WHERE phone = ?', phone);
-        if (user && user.renew_code_hash)
-          db.run('UPDATE users SET failed_attempts = failed_attempts + 1 WHERE id = ?', user.id);
+        if (enrol && pendingLive && (await codeMatches(phone, code, enrol.code_hash))) {
+          const token = db.tx(() => {
+            const known = db.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', phone);
+            const userId = known
+              ? (db.run(
+                  'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ? WHERE id = ?',
+                  enrol.names,
+                  enrol.email,
+                  enrol.center_id,
+                  enrol.code_hash,
+                  known.id,
+                ),
+                known.id)
+              : db.run(
+                  "INSERT INTO users(phone, names, email, center_id, kind, renew_code_hash, created_at) VALUES (?, ?, ?, ?, 'CIUD', ?, ?)",
+                  phone,
+                  enrol.names,
+                  enrol.email,
+                  enrol.center_id,
+                  enrol.code_hash,
+                  now,
+                ).lastInsertRowid;
+            db.run('DELETE FROM enrolments WHERE phone = ?', phone);
+            return issueToken(ctx, userId);
+          });
+          lockouts.clear(clientKey);
+          return sendJson(reply, 200, oauth(ctx, token));
+        }
+        const renewHash = user?.renew_code_hash ?? null;
+        if (user && (await codeMatches(phone, code, renewHash))) {
+          if (renewHash && isLegacyHash(renewHash))
+            db.run('UPDATE users SET renew_code_hash = ? WHERE id = ?', await hashCode(phone, code), user.id);
+          lockouts.clear(clientKey);
+          return sendJson(reply, 200, oauth(ctx, issueToken(ctx, user.id)));
+        }
+        const locked = Math.max(lockouts.fail(clientKey, perClient), lockouts.fail(phoneKey, perPhone));
+        if (locked > 0) throw tooMany(CODE_WAIT, locked);
+        if (enrol && !pendingLive && !user) throw new HttpError(401, 'Código expirado: solicite uno nuevo');
+        throw new HttpError(401, 'Código incorrecto');
       });
-      const pendingUsable = !!enrol && enrol.expires_at > now && enrol.attempts + 1 < max;
-      const renewUsable = !!user?.renew_code_hash && user.failed_attempts + 1 < max;
-      const exhausted =
-        (!!enrol && enrol.expires_at > now && enrol.attempts + 1 >= max) ||
-        (!!user?.renew_code_hash && user.failed_attempts + 1 >= max);
-      if (!pendingUsable && !renewUsable && exhausted)
-        throw new HttpError(429, 'Demasiados intentos: solicite un código nuevo');
-      if (enrol && enrol.expires_at <= now && !renewUsable)
-        throw new HttpError(401, 'Código expirado: solicite uno nuevo');
-      throw new HttpError(401, 'Código incorrecto');
     },
   );
 
@@ -210,10 +240,21 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { centerId: string; code: string } }>(
     '/centroPolicia/v1/validarCodigo/:centerId/:code',
     async (request, reply) => {
+      await codeChecks(request);
       const center = getCenter(ctx, pathId(request.params.centerId, 'centerId'));
       if (!center) throw notFound('Centro no encontrado');
-      const ok = center.access_code ? safeEqual(request.params.code, center.access_code) : true;
-      return sendJson(reply, 200, ok);
+      if (!center.access_code) return sendJson(reply, 200, true);
+      const clientKey = `center:${center.id}|${request.ip}`;
+      const centerKey = `center:${center.id}`;
+      const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(centerKey));
+      if (wait > 0) throw tooMany(CODE_WAIT, wait);
+      if (safeEqual(request.params.code, center.access_code)) {
+        lockouts.clear(clientKey);
+        return sendJson(reply, 200, true);
+      }
+      const locked = Math.max(lockouts.fail(clientKey, perCenterClient), lockouts.fail(centerKey, perCenter));
+      if (locked > 0) throw tooMany(CODE_WAIT, locked);
+      return sendJson(reply, 200, false);
     },
   );
 

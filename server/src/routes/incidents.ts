@@ -180,15 +180,23 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (complaint.evidence_count >= ctx.settings.maxEvidencePerComplaint)
         throw conflict('El incidente ya tiene el máximo de evidencias');
       const file = await receiveFile(ctx, request);
-      const { lastInsertRowid: id } = db.run(
-        'INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      // Counted again with the insert: uploads running side by side all passed the check above.
+      const { changes, lastInsertRowid: id } = db.run(
+        `INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at)
+         SELECT ?, ?, ?, ?, ?, ? WHERE (SELECT COUNT(*) FROM evidences WHERE complaint_id = ?) < ?`,
         complaint.id,
         type,
         file.name,
         file.originalName,
         file.size,
         ctx.now(),
+        complaint.id,
+        ctx.settings.maxEvidencePerComplaint,
       );
+      if (changes === 0) {
+        ctx.files.remove(file.name);
+        throw conflict('El incidente ya tiene el máximo de evidencias');
+      }
       return sendJson(reply, 200, { id, url: fileUrl(ctx, request, file.name), tipoEvidenciaCodigo: type });
     },
   );

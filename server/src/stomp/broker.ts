@@ -7,8 +7,8 @@ import { FrameParser, StompProtocolError, serialize, type Frame } from './frame.
 export interface StompOptions {
   /** What the server offers: [send interval, wanted receive interval] in ms (0 = none). */
   heartbeat: { send: number; receive: number };
-  /** Resolves the CONNECT frame's "Authorization: Bearer <token>" header to a user id, or null. */
-  authenticate(token: string): number | null;
+  /** Resolves the CONNECT frame's "Authorization: Bearer <token>" header to its user and expiry, or null. */
+  authenticate(token: string): { userId: number; expiresAt: number } | null;
   /** Whether user may subscribe to destination; null for an unknown destination. */
   authorize(userId: number, destination: string): boolean | null;
   maxFrameBytes?: number;
@@ -16,6 +16,13 @@ export interface StompOptions {
   connectTimeoutMs?: number;
   /** A client whose socket buffers more than this is dropped as too slow. */
   maxBufferedBytes?: number;
+  /** Subscriptions one connection may hold, connections one user may hold (0: no limit). */
+  maxSubscriptions?: number;
+  maxConnectionsPerUser?: number;
+  /** How often connections whose token has expired are looked for and closed (0: never). */
+  expirySweepMs?: number;
+  /** The clock of token expiries (the server's, which tests control). */
+  tokenNow?: () => number;
   now?: () => number;
 }
 
@@ -40,15 +47,36 @@ export class StompBroker {
   readonly connections = new Set<StompConnection>();
   private messageSeq = 0;
   private sessionSeq = 0;
+  private readonly sweeper: NodeJS.Timeout | undefined;
 
   constructor(opts: StompOptions) {
     this.opts = {
       maxFrameBytes: 64 * 1024,
       connectTimeoutMs: 10_000,
       maxBufferedBytes: 1024 * 1024,
+      maxSubscriptions: 0,
+      maxConnectionsPerUser: 0,
+      expirySweepMs: 0,
+      tokenNow: Date.now,
       now: Date.now,
       ...opts,
     };
+    if (this.opts.expirySweepMs > 0) {
+      this.sweeper = setInterval(() => this.closeExpired(), this.opts.expirySweepMs);
+      this.sweeper.unref();
+    }
+  }
+
+  /** Ends the connections whose token has expired: what they may watch is no longer checked. */
+  closeExpired(): void {
+    const now = this.opts.tokenNow();
+    for (const c of [...this.connections]) c.expireIfPast(now);
+  }
+
+  connectionsOf(userId: number): number {
+    let n = 0;
+    for (const c of this.connections) if (c.userId === userId) n++;
+    return n;
   }
 
   accept(ws: WebSocket): StompConnection {
@@ -103,6 +131,7 @@ export class StompBroker {
   }
 
   closeAll(): void {
+    clearInterval(this.sweeper);
     for (const c of [...this.connections]) c.drop();
   }
 }
@@ -116,6 +145,7 @@ export class StompConnection {
   private connected = false;
   private closing = false;
   userId: number | null = null;
+  private expiresAt = Infinity;
   private readonly subs = new Map<string, Subscription>();
   private lastIn: number;
   private lastOut: number;
@@ -176,6 +206,9 @@ export class StompConnection {
         if (!['auto', 'client', 'client-individual'].includes(ack))
           return this.fail(`unsupported ack mode: ${ack}`, receipt);
         if (this.subs.has(id)) return this.fail(`subscription id already in use: ${id}`, receipt);
+        const most = this.broker.opts.maxSubscriptions;
+        if (most > 0 && this.subs.size >= most)
+          return this.fail(`at most ${most} subscriptions per connection`, receipt);
         const allowed = this.broker.opts.authorize(this.userId as number, destination);
         if (allowed === null) return this.fail(`unknown destination: ${destination}`, receipt);
         if (!allowed) return this.fail(`not allowed to subscribe to ${destination}`, receipt);
@@ -222,9 +255,13 @@ export class StompConnection {
     this.version = version;
     const auth = f.headers.get('Authorization') ?? f.headers.get('authorization') ?? '';
     const m = /^Bearer (\S+)$/.exec(auth);
-    const userId = m ? this.broker.opts.authenticate(m[1]) : null;
-    if (userId === null)
+    const identity = m ? this.broker.opts.authenticate(m[1]) : null;
+    if (identity === null)
       return this.fail(m ? 'invalid or expired token' : 'missing Authorization: Bearer <token> header');
+    const { userId, expiresAt } = identity;
+    const most = this.broker.opts.maxConnectionsPerUser;
+    if (most > 0 && this.broker.connectionsOf(userId) >= most)
+      return this.fail(`at most ${most} connections per user`);
     let cx = 0,
       cy = 0;
     const hb = f.headers.get('heart-beat');
@@ -238,6 +275,7 @@ export class StompConnection {
     this.outgoing = version !== '1.0' && sx > 0 && cy > 0 ? Math.max(sx, cy) : 0;
     this.incoming = version !== '1.0' && cx > 0 && sy > 0 ? Math.max(cx, sy) : 0;
     this.userId = userId;
+    this.expiresAt = expiresAt;
     this.connected = true;
     this.parser.escapes = version === '1.2' ? 2 : version === '1.1' ? 1 : 0;
     const headers: [string, string][] = [['version', version]];
@@ -267,6 +305,10 @@ export class StompConnection {
       t.unref();
       this.timers.push(t);
     }
+  }
+
+  expireIfPast(now: number): void {
+    if (this.connected && now >= this.expiresAt) this.fail('token expired');
   }
 
   forgetSubscription(id: string): void {

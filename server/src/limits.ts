@@ -1,0 +1,81 @@
+// What one client, one phone, one center or one user may do in a given time. Each limit is a setting
+// (README.md lists them with their environment variables); the defaults let the app and several
+// browsers on one machine work normally while keeping a flooding client from holding the server.
+export interface Limits {
+  /** API requests per client address and minute, all operations together. */
+  clientRequestsPerMinute: number;
+  /** Open connections per client address; more are closed at once. */
+  connectionsPerClient: number;
+  /** Sign-ups (SMS sends) per client address and minute. */
+  signUpsPerClientPerMinute: number;
+  /** Least time between two SMS to one phone. */
+  smsIntervalSeconds: number;
+  smsPerPhonePerHour: number;
+  /** SMS-code and center access-code checks per client address and minute. */
+  codeChecksPerClientPerMinute: number;
+  /** Wrong codes count within this window. */
+  failureWindowSeconds: number;
+  /** First lock-out after too many wrong codes; each further one doubles, up to a day. */
+  lockoutSeconds: number;
+  /** Wrong SMS codes for one phone from all clients together before the phone is locked. */
+  phoneMaxFailures: number;
+  /** Wrong access codes per center and client before that client is locked out of the center. */
+  centerClientMaxFailures: number;
+  /** Wrong access codes for one center from all clients together before the center's check is locked. */
+  centerMaxFailures: number;
+  /** Contact searches per user and minute. */
+  searchesPerMinute: number;
+  /** Contact requests (each one a push) per user and hour. */
+  invitesPerHour: number;
+  stompSubscriptionsPerConnection: number;
+  stompConnectionsPerUser: number;
+  /** WebSocket ping interval; a socket that has not answered the previous ping is dropped. */
+  wsPingSeconds: number;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutSeconds: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutSeconds: number;
+}
+
+export const defaultLimits: Limits = {
+  clientRequestsPerMinute: 3000,
+  connectionsPerClient: 200,
+  signUpsPerClientPerMinute: 60,
+  smsIntervalSeconds: 60,
+  smsPerPhonePerHour: 5,
+  codeChecksPerClientPerMinute: 60,
+  failureWindowSeconds: 3600,
+  lockoutSeconds: 300,
+  phoneMaxFailures: 20,
+  centerClientMaxFailures: 10,
+  centerMaxFailures: 100,
+  searchesPerMinute: 30,
+  invitesPerHour: 30,
+  stompSubscriptionsPerConnection: 10,
+  stompConnectionsPerUser: 5,
+  wsPingSeconds: 30,
+  requestTimeoutSeconds: 600,
+  idleTimeoutSeconds: 30,
+};
+
+/** Environment variable of each limit. */
+export const limitVariables: Record<keyof Limits, string> = {
+  clientRequestsPerMinute: 'ORVIA_CLIENT_REQUESTS_PER_MINUTE',
+  connectionsPerClient: 'ORVIA_CONNECTIONS_PER_CLIENT',
+  signUpsPerClientPerMinute: 'ORVIA_SIGNUPS_PER_CLIENT_PER_MINUTE',
+  smsIntervalSeconds: 'ORVIA_SMS_INTERVAL_SECONDS',
+  smsPerPhonePerHour: 'ORVIA_SMS_PER_PHONE_PER_HOUR',
+  codeChecksPerClientPerMinute: 'ORVIA_CODE_CHECKS_PER_CLIENT_PER_MINUTE',
+  failureWindowSeconds: 'ORVIA_FAILURE_WINDOW_SECONDS',
+  lockoutSeconds: 'ORVIA_LOCKOUT_SECONDS',
+  phoneMaxFailures: 'ORVIA_PHONE_MAX_FAILURES',
+  centerClientMaxFailures: 'ORVIA_CENTER_CLIENT_MAX_FAILURES',
+  centerMaxFailures: 'ORVIA_CENTER_MAX_FAILURES',
+  searchesPerMinute: 'ORVIA_SEARCHES_PER_MINUTE',
+  invitesPerHour: 'ORVIA_INVITES_PER_HOUR',
+  stompSubscriptionsPerConnection: 'ORVIA_STOMP_SUBSCRIPTIONS_PER_CONNECTION',
+  stompConnectionsPerUser: 'ORVIA_STOMP_CONNECTIONS_PER_USER',
+  wsPingSeconds: 'ORVIA_WS_PING_SECONDS',
+  requestTimeoutSeconds: 'ORVIA_REQUEST_TIMEOUT_SECONDS',
+  idleTimeoutSeconds: 'ORVIA_IDLE_TIMEOUT_SECONDS',
+};

@@ -1,0 +1,93 @@
+// Wrong-code counters with growing lock-outs, kept in the database so that neither a new sign-up nor a
+// restart resets them. A key names what is guessed at and, where it matters, by whom ("sms:+569…|10.0.0.7").
+import type { Db } from './db.ts';
+
+export interface LockoutPolicy {
+  maxFailures: number;
+  windowMs: number;
+  /** First lock-out; each one after it doubles, up to a day. */
+  lockMs: number;
+}
+
+const DAY_MS = 24 * 3600_000;
+
+interface LockoutRow {
+  failures: number;
+  window_start: number;
+  locked_until: number;
+  level: number;
+  updated_at: number;
+}
+
+export class Lockouts {
+  private readonly db: Db;
+  private readonly now: () => number;
+
+  constructor(db: Db, now: () => number) {
+    this.db = db;
+    this.now = now;
+  }
+
+  /** Milliseconds until key may try again; 0 when it may now. */
+  waitMs(key: string): number {
+    const row = this.db.get<{ locked_until: number }>('SELECT locked_until FROM lockouts WHERE key = ?', key);
+    return row ? Math.max(0, row.locked_until - this.now()) : 0;
+  }
+
+  /** Counts one wrong code; returns the lock-out it started, in ms, or 0. */
+  fail(key: string, policy: LockoutPolicy): number {
+    const now = this.now();
+    const row = this.db.get<LockoutRow>('SELECT * FROM lockouts WHERE key = ?', key);
+    // A quiet day forgets earlier lock-outs; a window without failures forgets the count.
+    const level = row && now - row.updated_at < DAY_MS ? row.level : 0;
+    const fresh = !row || now - row.window_start >= policy.windowMs;
+    const failures = (fresh ? 0 : row.failures) + 1;
+    const windowStart = fresh ? now : row.window_start;
+    let lockMs = 0;
+    let nextLevel = level;
+    let count = failures;
+    if (failures >= policy.maxFailures) {
+      lockMs = Math.min(policy.lockMs * 2 ** level, DAY_MS);
+      nextLevel = level + 1;
+      count = 0;
+    }
+    this.db.run(
+      `INSERT INTO lockouts(key, failures, window_start, locked_until, level, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
+         locked_until = excluded.locked_until, level = excluded.level, updated_at = excluded.updated_at`,
+      key,
+      count,
+      windowStart,
+      lockMs ? now + lockMs : (row?.locked_until ?? 0),
+      nextLevel,
+      now,
+    );
+    return lockMs;
+  }
+
+  clear(key: string): void {
+    this.db.run('DELETE FROM lockouts WHERE key = ?', key);
+  }
+
+  /** Forgets counters untouched for a day and no longer locking. */
+  sweep(): void {
+    const now = this.now();
+    this.db.run('DELETE FROM lockouts WHERE updated_at < ? AND locked_until < ?', now - DAY_MS, now);
+  }
+}
+
+/** Runs the tasks of one key one after the other, so that concurrent guesses each see the count before. */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const result = before.then(task, task);
+    const tail = result.catch(() => {});
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}
