@@ -3,7 +3,8 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import { useMenuState } from '@/components/useMenuState';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
-import { Language, setLocale } from '@/l10n/language';
+import { Language } from '@/l10n/language';
+import { setLocale } from '@/services/preferences';
 import { useColors } from '@/theme/ThemeProvider';
 
 /** The app bar's language drop-down: picking a language saves it and redraws the app in it. */

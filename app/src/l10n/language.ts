@@ -1,5 +1,3 @@
-import { getPreference, loadPreferences, setPreference } from '@/storage/preferences';
-
 export type LanguageCode = 'es' | 'en';
 
 export interface Locale {
@@ -9,17 +7,6 @@ export interface Locale {
 
 export function localeOf(code: string | undefined | null): Locale {
   return { languageCode: code === 'en' ? 'en' : 'es', countryCode: '' };
-}
-
-/** The saved UI language; Spanish when none (or an unknown one) is saved. */
-export async function getLocale(): Promise<Locale> {
-  await loadPreferences();
-  return localeOf(getPreference('languageCode'));
-}
-
-export async function setLocale(languageCode: string): Promise<Locale> {
-  await setPreference('languageCode', languageCode);
-  return localeOf(languageCode);
 }
 
 export class Language {

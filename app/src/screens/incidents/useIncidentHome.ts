@@ -6,13 +6,13 @@ import type { RegisterType } from '@/models/RegisterType';
 import type { User } from '@/models/User';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
+import { saveHasRegister } from '@/services/preferences';
 import { RegisterApi } from '@/services/RegisterApi';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { useStoreRef } from '@/states/StoreRegistry';
-import { setPreference } from '@/storage/preferences';
 import { debugLog } from '@/util/log';
 
 /** The title until the control center is known. */
@@ -50,7 +50,7 @@ export function useIncidentHome() {
       if (!center) return;
       setAppBarText(center.descripcion);
       const hasRegister = center.registro;
-      setPreference('hasRegister', hasRegister).catch(debugLog);
+      saveHasRegister(hasRegister);
       const registerTypes = hasRegister ? await RegisterApi.listTypeRegister() : [];
       const types = await PoliceCenterApi.getUserComplaintTypes();
       if (!isLive()) return;

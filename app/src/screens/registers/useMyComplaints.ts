@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ComplaintApi } from '@/services/ComplaintApi';
+import { hasRegister as gethasRegister } from '@/services/preferences';
 import { RegisterApi } from '@/services/RegisterApi';
 import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStoreRef } from '@/states/StoreRegistry';
-import { getPreference } from '@/storage/preferences';
 import { debugLog } from '@/util/log';
 
 import { RegisterPager } from './RegisterPager';
-
-/** Whether the citizen's control center keeps registers, as the incident home last saw it. */
-function gethasRegister(): boolean {
-  return getPreference('hasRegister') === true;
-}
 
 /**
  * The history page's loading, started afresh with each generation of the page: the register

@@ -4,10 +4,10 @@ import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
 import type { LatLng, MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
 import { getETA } from '@/services/googleRoutes';
+import { rememberRouteSharing } from '@/services/routeSharing';
 import { UserApi } from '@/services/UserApi';
 import { ChangeNotifier } from '@/states/ChangeNotifier';
 import type { UserGpsState } from '@/states/UserGpsState';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
 
 import { destinationOf, makeLines, newRouteRun } from './routeLine';
@@ -15,7 +15,6 @@ import { destinationOf, makeLines, newRouteRun } from './routeLine';
 export const OWN_MARKER = 'mi_posicion';
 export const FOLLOWED_MARKER = 'usuario_pos';
 const NONE = new LocationDto(0, 0);
-const storage = new SecureStorage();
 
 const toLatLng = (p: LocationDto): LatLng => ({ latitude: p.latitud ?? 0, longitude: p.longitud ?? 0 });
 
@@ -151,7 +150,7 @@ export class TrackingMapModel extends ChangeNotifier {
     this.mapData.eta = 0;
     this.mapData.polylines = new Map();
     this.updatePoints();
-    storage.deleteSecureData('sendLocation').catch(debugLog);
+    rememberRouteSharing(false);
   }
 
   updateEta(): void {

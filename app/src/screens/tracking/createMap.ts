@@ -1,6 +1,6 @@
 import { LocationDto } from '@/models/LocationDto';
 import type { MapData } from '@/models/MapData';
-import { getPreference } from '@/storage/preferences';
+import { savedCoordinates, savedEta } from '@/services/preferences';
 
 import { destinationOf, makeLines, newRouteRun, type RouteRun } from './routeLine';
 
@@ -16,7 +16,7 @@ export function newMapPreparation(): MapPreparation {
 
 /** Loads the saved coordinates; absent or empty ones leave the record as it is. */
 export function getCoordinates(mapData: MapData, redraw: () => void): void {
-  const coordinates = getPreference('coordinates')?.map(Number.parseFloat);
+  const coordinates = savedCoordinates()?.map(Number.parseFloat);
   if (coordinates?.length !== 4 || !coordinates.every(Number.isFinite)) return;
   [
     mapData.originLatitude,
@@ -28,7 +28,7 @@ export function getCoordinates(mapData: MapData, redraw: () => void): void {
 }
 
 export function getEta(mapData: MapData, preparation: MapPreparation, redraw: () => void): void {
-  const eta = getPreference('eta');
+  const eta = savedEta();
   if (eta === undefined) return;
   preparation.eta = eta;
   mapData.eta = eta;

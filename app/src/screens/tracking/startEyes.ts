@@ -1,10 +1,8 @@
 import type { LatLng } from '@/platform/maps/types';
+import { rememberRouteSharing } from '@/services/routeSharing';
 import { UserApi } from '@/services/UserApi';
 import type { UserGpsState } from '@/states/UserGpsState';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
-
-const storage = new SecureStorage();
 
 /**
  * Starts the follow-me session from the device's position to the destination; true once it has
@@ -25,6 +23,6 @@ export async function startEyes(gps: UserGpsState, destination: LatLng): Promise
     return false;
   }
   gps.sendLocation = true;
-  storage.writeSecureData('sendLocation', 'true').catch(debugLog);
+  rememberRouteSharing(true);
   return true;
 }

@@ -1,0 +1,12 @@
+import { SecureStorage } from '@/storage/SecureStorage';
+import { debugLog } from '@/util/log';
+
+const storage = new SecureStorage();
+
+/** Keeps, across restarts, whether this device shares its route; the write runs on its own. */
+export function rememberRouteSharing(sharing: boolean): void {
+  const saved = sharing
+    ? storage.writeSecureData('sendLocation', 'true')
+    : storage.deleteSecureData('sendLocation');
+  saved.catch(debugLog);
+}
