@@ -22,16 +22,9 @@ function openDocument(attach: Attach): void {
 
 function DocumentPreview({ attach }: { attach: Attach }) {
   const styles = useStyles();
-  const t = useTexts();
   const icon = documentIcon(attach.extension);
   return (
-    <Pressable
-      style={styles.document}
-      onPress={() => openDocument(attach)}
-      testID="open-document"
-      accessibilityRole="button"
-      accessibilityLabel={`${t.openDocumentLabel} ${attach.name}`}
-    >
+    <View style={styles.document} testID="open-document">
       {icon && (
         <View style={styles.documentIcon}>
           <SvgXml xml={icon} width="100%" height="100%" testID="document-icon" />
@@ -40,13 +33,14 @@ function DocumentPreview({ attach }: { attach: Attach }) {
       <Text style={styles.documentName} numberOfLines={1} ellipsizeMode="tail">
         {attach.name}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
 /**
  * One gathered evidence file: the picture, the document's icon and name, or the video's still.
- * A tap shows pictures and videos; documents open in the system's application for them.
+ * A tap shows pictures and videos; documents open in the system's application for them. The
+ * tile alone takes touches, so a long press deletes any kind of file alike.
  */
 export function AttachmentTile(props: {
   attach: Attach;
@@ -58,12 +52,13 @@ export function AttachmentTile(props: {
   const { attach, generation, onView, onLongPress } = props;
   const t = useTexts();
   const file = attach.file;
+  const isDocument = attach.type === 'FILES';
   let content;
   if (attach.type === 'IMAGEN') {
     content = file && (
       <Image source={{ uri: media.imageUri(file) }} style={styles.picture} testID="image-preview" />
     );
-  } else if (attach.type === 'FILES') {
+  } else if (isDocument) {
     content = <DocumentPreview attach={attach} />;
   } else {
     content = file && (
@@ -74,10 +69,10 @@ export function AttachmentTile(props: {
     <Pressable
       testID="attachment-tile"
       style={styles.tile}
-      onPress={attach.type === 'FILES' ? undefined : onView}
+      onPress={isDocument ? () => openDocument(attach) : onView}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityLabel={attach.type === 'FILES' ? undefined : viewLabel(t, attach.type)}
+      accessibilityLabel={isDocument ? `${t.openDocumentLabel} ${attach.name}` : viewLabel(t, attach.type)}
     >
       {content}
     </Pressable>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { fakeMedia } from '../../../test/fakes/media';
 import { fakeOpenFile } from '../../../test/fakes/openFile';
@@ -151,6 +151,18 @@ describe('the attachment tiles', () => {
     expect(state.attachments).toEqual([a, c]);
     expect(tiles()).toHaveLength(2);
     expect(screen.queryByTestId('delete-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a picture', 0],
+    ['a document', 1],
+  ])('removes %s by a long press on what the tile shows', async (_kind, index) => {
+    const { state } = await openReport(files);
+    const kept = state.attachments.filter((_, i) => i !== index);
+    const shown = within(tiles()[index]).queryByText('b') ?? within(tiles()[index]).getByTestId('image-preview');
+    await userEvent.longPress(shown);
+    await userEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Eliminar'));
+    expect(state.attachments).toEqual(kept);
   });
 
   it('leaves the evidence in the store when the flow is closed', async () => {
