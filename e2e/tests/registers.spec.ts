@@ -191,7 +191,9 @@ test('with more than ten registers, scrolling to the end shows the next page in 
   await page.screenshot({ path: 'screenshots/registers-history-page-2.png' });
 });
 
-test('an incident with an image and a video opens its attachments and plays the video in a loop', async ({
+const LONG_DOCUMENT = 'Informe-de-la-guardia-nocturna-del-martes.pdf';
+
+test('an incident with an image, a video and a document opens its attachments and plays the video in a loop', async ({
   page,
   request,
 }) => {
@@ -212,6 +214,7 @@ test('an incident with an image and a video opens its attachments and plays the 
   for (const [type, file] of [
     ['IMAGEN', { name: 'foto.png', mimeType: 'image/png', buffer: png(80, 60, [253, 125, 125]) }],
     ['VIDEO', { name: 'clip.webm', mimeType: 'video/webm', buffer: clip }],
+    ['FILES', { name: LONG_DOCUMENT, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') }],
   ] as const) {
     const uploaded = await request.post(`/operator/incidents/${id}/evidence/${type}`, {
       headers: operator,
@@ -230,9 +233,16 @@ test('an incident with an image and a video opens its attachments and plays the 
   const attachments = page.getByTestId('ComplaintAttachedScreen');
   await expect(attachments.getByText(`Adjuntos de la incidencia ID: ${id}`)).toBeVisible();
   const tiles = attachments.getByTestId('evidence-tile');
-  await expect(tiles).toHaveCount(2);
+  await expect(tiles).toHaveCount(3);
   await expect(attachments.getByTestId('evidence-picture')).toBeVisible();
   await expect(attachments.getByTestId('play-badge')).toBeVisible();
+  // A long document name ends in an ellipsis inside its tile, its start readable.
+  const name = attachments.getByTestId('evidence-document-name');
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  const [nameBox, tileBox] = [await name.boundingBox(), await tiles.nth(2).boundingBox()];
+  expect(nameBox!.x).toBeGreaterThanOrEqual(tileBox!.x);
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(tileBox!.x + tileBox!.width);
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await page.screenshot({ path: 'screenshots/registers-attachments.png' });
 
   await tiles.nth(1).click();

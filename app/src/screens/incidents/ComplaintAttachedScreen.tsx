@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
-import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { VideoStill } from '@/components/incidents/VideoStill';
 import { CustomDialogViewer } from '@/components/viewers/CustomDialogViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -11,10 +10,10 @@ import type { Evidence } from '@/models/Evidence';
 import { urlOpener } from '@/platform/openUrl';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { debugLog } from '@/util/log';
-import type { Palette } from '@/theme/palettes';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 import { viewLabel } from './evidenceLabel';
+import { EvidenceDocument } from './EvidenceDocument';
 
 const MAX_TILE = 100;
 const GAP = 8;
@@ -22,41 +21,20 @@ const GAP = 8;
 const asAttach = (evidence: Evidence) =>
   new Attach({ type: evidence.tipoEvidenciaCodigo, url: evidence.url });
 
-/** A stored document's name: the last segment of its address. */
-function documentName(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
-
-function generateThumbnail(attach: Attach, styles: ReturnType<typeof useStyles>, colors: Palette) {
+function generateThumbnail(attach: Attach, styles: ReturnType<typeof useStyles>) {
   const url = attach.url ?? '';
   if (attach.type === 'IMAGEN') {
     return (
       <Image source={{ uri: url }} style={styles.picture} resizeMode="cover" testID="evidence-picture" />
     );
   }
-  if (attach.type === 'FILES') {
-    return (
-      <View style={styles.document} testID="evidence-document">
-        <IncidentIcon name="document" size={40} color={colors.white} />
-        <Text style={styles.documentName} numberOfLines={1}>
-          {documentName(url)}
-        </Text>
-      </View>
-    );
-  }
+  if (attach.type === 'FILES') return <EvidenceDocument url={url} />;
   return <VideoStill source={{ url }} />;
 }
 
 /** The evidence files of one of the citizen's incidents, each opening full-screen. */
 export function ComplaintAttachedScreen(props: { complaintId: number; onClose: () => void }) {
   const styles = useStyles();
-  const colors = useColors();
   const { complaintId, onClose } = props;
   const t = useTexts();
   const { width } = useWindowDimensions();
@@ -104,7 +82,7 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
             accessibilityLabel={viewLabel(t, item.type)}
             testID="evidence-tile"
           >
-            {generateThumbnail(item, styles, colors)}
+            {generateThumbnail(item, styles)}
           </Pressable>
         )}
       />
@@ -126,7 +104,5 @@ const useStyles = themedStyles((colors) =>
       justifyContent: 'center',
     },
     picture: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, borderRadius: 10 },
-    document: { alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },
-    documentName: { color: colors.white, fontSize: 10 },
   }),
 );

@@ -159,7 +159,8 @@ describe('the attachment tiles', () => {
   ])('removes %s by a long press on what the tile shows', async (_kind, index) => {
     const { state } = await openReport(files);
     const kept = state.attachments.filter((_, i) => i !== index);
-    const shown = within(tiles()[index]).queryByText('b') ?? within(tiles()[index]).getByTestId('image-preview');
+    const shown =
+      within(tiles()[index]).queryByText('b') ?? within(tiles()[index]).getByTestId('image-preview');
     await userEvent.longPress(shown);
     await userEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Eliminar'));
     expect(state.attachments).toEqual(kept);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
+import { openedUrls } from '../../../test/fakes/openUrl';
 import { renderWithApp } from '../../../test/render';
 
 import { ComplaintState } from '@/states/ComplaintState';
@@ -256,5 +257,22 @@ describe('the community tab', () => {
     });
     expect(within(page).queryByTestId('evidence-strip')).toBeNull();
     expect(requestsTo('evidencia/v1/listar')).toBe(0);
+  });
+
+  it('shows a document evidence by its name and opens it with the system, not the viewer', async () => {
+    const docUrl = 'http://127.0.0.1:1/evidencias/Informe%20de%20la%20guardia.pdf';
+    backend({
+      'usuarios/v1/buscar': json(user(false)),
+      'denuncias/v1/publicadas': json([{ ...statements[0], tieneEvidencias: true }]),
+      'evidencia/v1/listar': json([{ id: 5, url: docUrl, tipoEvidenciaCodigo: 'FILES' }]),
+    });
+    await openHome();
+    await fireEvent.press(screen.getByText('Comunidad'));
+    await fireEvent.press(await screen.findByTestId('statement-31'));
+    const tile = await screen.findByTestId('evidence-0');
+    expect(within(tile).getByText('Informe de la guardia.pdf')).toBeTruthy();
+    await fireEvent.press(tile);
+    expect(openedUrls).toEqual([docUrl]);
+    expect(screen.queryByTestId('viewer')).toBeNull();
   });
 });

@@ -5,17 +5,34 @@ import { VideoStill } from '@/components/incidents/VideoStill';
 import { CustomDialogEvidenceViewer } from '@/components/viewers/CustomDialogEvidenceViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Evidence } from '@/models/Evidence';
+import { urlOpener } from '@/platform/openUrl';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { viewLabel } from './evidenceLabel';
+import { EvidenceDocument } from './EvidenceDocument';
 
-/** A statement's evidence files side by side; a tap shows one over the whole screen. */
+function thumbnail(evidence: Evidence, styles: ReturnType<typeof useStyles>) {
+  if (evidence.tipoEvidenciaCodigo === 'IMAGEN')
+    return <Image source={{ uri: evidence.url }} style={styles.image} />;
+  if (evidence.tipoEvidenciaCodigo === 'FILES') return <EvidenceDocument url={evidence.url} />;
+  return <VideoStill source={{ url: evidence.url }} />;
+}
+
+/**
+ * A statement's evidence files side by side; a tap shows a picture or a video over the whole
+ * screen, and opens a document with the system, as the attachments grid does.
+ */
 export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState<Evidence | null>(null);
   const t = useTexts();
   const side = height * 0.15;
+
+  const open = (evidence: Evidence) => {
+    if (evidence.tipoEvidenciaCodigo === 'FILES') void urlOpener.openUrl(evidence.url);
+    else setShown(evidence);
+  };
 
   return (
     <>
@@ -29,16 +46,12 @@ export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
           <Pressable
             key={`${index}-${evidence.url}`}
             testID={`evidence-${index}`}
-            onPress={() => setShown(evidence)}
+            onPress={() => open(evidence)}
             accessibilityRole="button"
             accessibilityLabel={viewLabel(t, evidence.tipoEvidenciaCodigo)}
             style={[styles.tile, { width: side, height: side }]}
           >
-            {evidence.tipoEvidenciaCodigo === 'IMAGEN' ? (
-              <Image source={{ uri: evidence.url }} style={styles.image} />
-            ) : (
-              <VideoStill source={{ url: evidence.url }} />
-            )}
+            {thumbnail(evidence, styles)}
           </Pressable>
         ))}
       </ScrollView>
