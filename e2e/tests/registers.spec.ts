@@ -148,12 +148,12 @@ test('an entry register with a photo is sent and shows in the Registers tab with
   await expect(page.getByTestId('register-photo-image')).toHaveCount(0);
 });
 
-test('with more than ten registers, scrolling to the end shows the next page in place of the first', async ({
+test('with 26 registers, each scroll to the end shows the next page in its place, in order', async ({
   page,
   request,
 }) => {
   const citizen = await enrol(request, { centerId: CENTER.id });
-  for (let n = 1; n <= 12; n++) {
+  for (let n = 1; n <= 26; n++) {
     const saved = await request.post(`${API}registros/v1/ingresa`, {
       headers: bearer(citizen),
       data: {
@@ -173,22 +173,44 @@ test('with more than ten registers, scrolling to the end shows the next page in 
     });
     expect(saved.status()).toBe(200);
   }
+  const pagesAsked: number[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.endsWith('/registros/v1/usuario/paginado'))
+      pagesAsked.push(Number(url.searchParams.get('page')));
+  });
   await signIn(page, citizen);
   await openHistory(page);
   const history = page.getByTestId('MyComplaintsPage');
   await history.getByText('Registros', { exact: true }).click();
   const cards = history.getByTestId('register-card');
+  const list = history.getByTestId('register-list');
   await expect(cards).toHaveCount(10);
-  await expect(history.getByText('Nombre:  Persona 12 Prueba')).toBeVisible();
+  await expect(history.getByText('Nombre:  Persona 26 Prueba')).toBeVisible();
   // Santiago is four hours behind UTC in May.
   await expect(cards.first().getByText('Fecha desde:  01-05-2024 14:30')).toBeVisible();
 
   // The list element's own scrollTo is the toolkit's; the DOM's scroll position is set directly.
-  await history.getByTestId('register-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
-  await expect(cards).toHaveCount(2);
-  await expect(history.getByText('Nombre:  Persona 2 Prueba')).toBeVisible();
-  await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
+  const scrollToEnd = () => list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await scrollToEnd();
+  // The next page is shown from its top, and stays: the list's end no longer counts as reached.
+  await expect(history.getByText('Nombre:  Persona 16 Prueba')).toBeVisible();
+  await expect(cards).toHaveCount(10);
+  await expect(history.getByText('Nombre:  Persona 7 Prueba')).toBeAttached();
   await page.screenshot({ path: 'screenshots/registers-history-page-2.png' });
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(pagesAsked).toEqual([0, 1]);
+
+  await scrollToEnd();
+  await expect(history.getByText('Nombre:  Persona 6 Prueba')).toBeVisible();
+  await expect(cards).toHaveCount(6);
+  expect(pagesAsked).toEqual([0, 1, 2]);
+
+  // The empty fourth page ends the paging and leaves the third on screen.
+  await scrollToEnd();
+  await expect.poll(() => pagesAsked).toEqual([0, 1, 2, 3]);
+  await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
+  await expect(cards).toHaveCount(6);
 });
 
 const LONG_DOCUMENT = 'Informe-de-la-guardia-nocturna-del-martes.pdf';

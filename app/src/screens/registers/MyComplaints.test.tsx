@@ -124,14 +124,15 @@ describe('incidents', () => {
 });
 
 describe('registers', () => {
-  const scrollToEnd = (list: ReturnType<typeof screen.getByTestId>) =>
+  const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
     fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: 1200 },
+        contentOffset: { x: 0, y },
         contentSize: { width: 400, height: 2000 },
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
+  const scrollToEnd = (list: ReturnType<typeof screen.getByTestId>) => scrollTo(list, 1200);
 
   it('shows the two tabs and each register in local time, leaving out empty lines', async () => {
     registerPages = [
@@ -176,8 +177,15 @@ describe('registers', () => {
     expect(screen.getByText('ID:  90')).toBeTruthy();
     expect(screen.queryByText('ID:  100')).toBeNull();
 
+    // The replaced page leaves the list at its end: that notification is no new end.
+    await scrollToEnd(screen.getByTestId('register-list'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(registerRequests().map(pageAsked)).toEqual([0, 1]);
+
+    await scrollTo(screen.getByTestId('register-list'), 0);
     await scrollToEnd(screen.getByTestId('register-list'));
     await waitFor(() => expect(registerRequests().map(pageAsked)).toEqual([0, 1, 2]));
+    await scrollTo(screen.getByTestId('register-list'), 0);
     await scrollToEnd(screen.getByTestId('register-list'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(registerRequests().map(pageAsked)).toEqual([0, 1, 2]);
@@ -189,13 +197,7 @@ describe('registers', () => {
     await openHistory({ hasRegister: true });
     await fireEvent.press(screen.getByText('Registros'));
     await screen.findAllByTestId('register-card');
-    await fireEvent.scroll(screen.getByTestId('register-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 600 },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+    await scrollTo(screen.getByTestId('register-list'), 600);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(registerRequests().map(pageAsked)).toEqual([0]);
   });

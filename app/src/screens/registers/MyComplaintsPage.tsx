@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -15,6 +15,7 @@ import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
 import type { Complaint } from '@/models/Complaint';
+import type { Register } from '@/models/Register';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { ComplaintCard } from './ComplaintCard';
@@ -48,6 +49,21 @@ export function MyComplaintsPage(props: {
   });
   const tab = selection.generation === generation ? selection.tab : 'incidents';
   const setTab = (selected: Tab) => setSelection({ generation, tab: selected });
+  const registerListRef = useRef<FlatList<Register>>(null);
+  // A new page takes the place of the last one, so it is shown from its top. Its end counts as
+  // reached only once the list has been away from it: a replaced page leaves the list at its end,
+  // and the next scroll notification would otherwise skip the new page at once.
+  const endArmed = useRef(true);
+  useEffect(() => {
+    registerListRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [registerState.registers]);
+  const onRegisterScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!atEnd(event.nativeEvent)) endArmed.current = true;
+    else if (endArmed.current) {
+      endArmed.current = false;
+      onRegisterListEnd();
+    }
+  };
   const renderComplaint: ListRenderItem<Complaint> = useCallback(
     ({ item }) => <ComplaintCard complaint={item} onComplaintAttached={onComplaintAttached} />,
     [onComplaintAttached],
@@ -75,9 +91,8 @@ export function MyComplaintsPage(props: {
           <RegisterCard register={item} />
         </View>
       )}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (atEnd(event.nativeEvent)) onRegisterListEnd();
-      }}
+      ref={registerListRef}
+      onScroll={onRegisterScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.list}
       testID="register-list"
