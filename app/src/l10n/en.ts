@@ -3,6 +3,7 @@ import { common } from './en/common';
 import { enrolment } from './en/enrolment';
 import { incidents } from './en/incidents';
 import { layout } from './en/layout';
+import { outbox } from './en/outbox';
 import { registers } from './en/registers';
 import { tracking } from './en/tracking';
 import type { AppLocalizations } from './es';
@@ -16,4 +17,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...registers,
   ...layout,
   ...tracking,
+  ...outbox,
 };

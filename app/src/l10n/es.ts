@@ -3,6 +3,7 @@ import { common } from './es/common';
 import { enrolment } from './es/enrolment';
 import { incidents } from './es/incidents';
 import { layout } from './es/layout';
+import { outbox } from './es/outbox';
 import { registers } from './es/registers';
 import { tracking } from './es/tracking';
 
@@ -15,6 +16,7 @@ export const AppLocalizationsEs = {
   ...registers,
   ...layout,
   ...tracking,
+  ...outbox,
 };
 
 export type AppLocalizations = typeof AppLocalizationsEs;

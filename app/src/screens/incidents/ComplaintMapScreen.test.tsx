@@ -8,7 +8,9 @@ import { renderWithApp } from '../../../test/render';
 
 import { bottomMessage } from '@/states/bottomMessage';
 import { Attach } from '@/models/Attach';
-import { ComplaintApi } from '@/services/ComplaintApi';
+import { outbox } from '@/services/outbox/appOutbox';
+import { complaintTransport } from '@/services/outbox/complaintTransport';
+import { outboxStorage } from '@/storage/outboxStorage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StoreRegistry } from '@/states/StoreRegistry';
 
@@ -21,7 +23,6 @@ afterAll(() => server.stop());
 const ALLOW =
   'Error en registrar incidencia, su ubicación no es válida, porfavor permita que la aplicación tenga acceso a su localización para una mejor experiencia.';
 const RETRY = 'Error en registrar incidencia, su ubicación no es válida, porfavor intentelo de nuevo.';
-const SAVE_FAILED = 'Error en enviar el delito, intentelo más tarde.';
 
 const saved = (id: number) =>
   json({
@@ -32,17 +33,19 @@ const saved = (id: number) =>
     longitud: -70.6,
   });
 
-let attachFile: jest.SpyInstance;
-beforeEach(() => {
+let upload: jest.SpyInstance;
+beforeEach(async () => {
+  await outbox.clear();
   server.requests.length = 0;
   server.reply = saved(57);
   fakeLocation.reset();
   fakeLocationPermission.reset();
   // The message host outlives a screen: a message of the last test must not stand for this one's.
   bottomMessage.hide();
-  attachFile = jest.spyOn(ComplaintApi, 'attachFile');
+  // The device's upload task is outside jest; the outbox's call to it is what is checked here.
+  upload = jest.spyOn(complaintTransport, 'uploadEvidence').mockResolvedValue(undefined);
 });
-afterEach(() => attachFile.mockRestore());
+afterEach(() => upload.mockRestore());
 
 const evidence = () => [
   new Attach({ type: 'IMAGEN', file: { path: 'file:///dcim/a.jpg' } }),
@@ -117,13 +120,17 @@ describe('the location', () => {
 describe('sending', () => {
   beforeEach(() => fakeLocation.setCurrent({ latitude: -33.4372, longitude: -70.6506 }));
 
-  it('posts the stored report at the position, starts one upload per file under the id, then closes', async () => {
-    const files = evidence();
-    const { state, onFinish } = await openMap(files);
+  const uploads = () =>
+    upload.mock.calls.map(([type, file, id]) => `${type} ${(file as { path: string }).path} ${id}`);
+
+  it('hands the report to the outbox and closes; the report is posted at the position and each file uploaded under its id', async () => {
+    const { state, onFinish } = await openMap(evidence());
     await screen.findByTestId('marker-mi_posicion');
     await press();
 
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    expect([state.typeCode, state.description, state.attachments]).toEqual(['', '', []]);
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(3));
     expect(JSON.parse(server.last.body.toString('utf8'))).toEqual({
       id: null,
       tipoDenuncia: { codigo: 'RINA', descripcion: '', categoria: '' },
@@ -131,8 +138,12 @@ describe('sending', () => {
       latitud: -33.4372,
       longitud: -70.6506,
     });
-    expect(attachFile.mock.calls).toEqual(files.map((file) => [file, 57]));
-    expect([state.typeCode, state.description, state.attachments]).toEqual(['', '', []]);
+    expect(uploads()).toEqual([
+      expect.stringMatching(/^IMAGEN outbox\/.+\/0\/a\.jpg 57$/),
+      expect.stringMatching(/^VIDEO outbox\/.+\/1\/b\.mp4 57$/),
+      expect.stringMatching(/^FILES outbox\/.+\/2\/c\.pdf 57$/),
+    ]);
+    await waitFor(() => expect(outbox.held).toEqual([]));
   });
 
   it('closes at once without evidence', async () => {
@@ -140,58 +151,53 @@ describe('sending', () => {
     await screen.findByTestId('marker-mi_posicion');
     await press();
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
-    expect(attachFile).not.toHaveBeenCalled();
     expect(state.typeCode).toBe('');
+    await waitFor(() => expect(outbox.held).toEqual([]));
+    expect(upload).not.toHaveBeenCalled();
   });
 
-  it('reports one incident for two quick taps while the first is on its way', async () => {
+  it('reports one incident for two quick taps', async () => {
     const { onFinish } = await openMap();
     await screen.findByTestId('marker-mi_posicion');
+    // The first report is still being written to the device when the second tap comes.
     let release = () => {};
-    server.held = new Promise((resolve) => (release = resolve));
+    const write = jest
+      .spyOn(outboxStorage, 'write')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     await press();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
     await press();
     release();
-    server.held = null;
+    write.mockRestore();
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(outbox.held).toEqual([]));
     expect(server.requests).toHaveLength(1);
   });
 
-  it('closes even when an evidence file cannot be read', async () => {
-    const unreadable = new Attach({ type: 'IMAGEN' });
+  it('sends the rest when an evidence file cannot be read, and says which one', async () => {
+    const unreadable = new Attach({ type: 'IMAGEN', name: 'perdida', extension: '.jpg' });
     const { onFinish } = await openMap([unreadable, ...evidence()]);
     await screen.findByTestId('marker-mi_posicion');
     await press();
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
-    expect(attachFile).toHaveBeenCalledTimes(4);
+    await waitFor(() => expect(outbox.held[0]?.state).toBe('accepted'));
+    expect(upload).toHaveBeenCalledTimes(3);
+    expect(outbox.held[0].files.map((file) => file.state)).toEqual(['missing', 'sent', 'sent', 'sent']);
   });
 
-  it('shows the failure and discards the report when a save without evidence fails', async () => {
-    server.reply = json(saved(57), 201);
-    const { state, onFinish } = await openMap();
+  it('keeps a report the backend cannot take, with its evidence, and sends it once the backend answers', async () => {
+    server.reply = { status: 500 };
+    const { onFinish } = await openMap(evidence());
     await screen.findByTestId('marker-mi_posicion');
     await press();
     await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('ComplaintMapScreen')).toBeNull();
-    expect(screen.getByText(SAVE_FAILED)).toBeTruthy();
-    expect(state.description).toBe('');
-  });
-
-  it('keeps the report with its evidence after a failed save, so that it can be sent again', async () => {
-    server.reply = { status: 500 };
-    const files = evidence();
-    const { state, onFinish } = await openMap(files);
-    await screen.findByTestId('marker-mi_posicion');
-    await press();
-    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
-    expect(onFinish).not.toHaveBeenCalled();
-    expect(attachFile).not.toHaveBeenCalled();
-    expect(state.attachments).toEqual(files);
+    await waitFor(() => expect(outbox.held[0]?.failures).toBe(1));
+    expect(outbox.held[0]).toMatchObject({ kind: 'report', state: 'pending' });
+    expect(upload).not.toHaveBeenCalled();
 
     server.reply = saved(58);
-    await press();
-    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
-    expect(attachFile.mock.calls).toEqual(files.map((file) => [file, 58]));
+    outbox.retryNow();
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(3));
+    expect(uploads().every((line) => line.endsWith(' 58'))).toBe(true);
+    expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(2);
   });
 });

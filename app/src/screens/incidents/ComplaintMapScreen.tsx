@@ -11,8 +11,8 @@ import { usePopPage } from '@/navigation/PageStackView';
 import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
 import type { LatLng, MarkerIcon } from '@/platform/maps/types';
-import { ComplaintApi } from '@/services/ComplaintApi';
 import { bottomMessage } from '@/states/bottomMessage';
+import { outbox } from '@/services/outbox/appOutbox';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
@@ -23,18 +23,13 @@ import { explainInvalidLocation, isValidLocation } from './locationCheck';
 const NO_POSITION: LatLng = { latitude: 0, longitude: 0 };
 
 /**
- * Sends the report at the device's position, then starts the upload of each evidence file under
- * the incident's id. A failed save with evidence waiting keeps the report, so that it can be
- * sent again; a failed save without evidence ends the flow.
+ * Hands the report at the device's position, with its evidence files, to the outbox, which keeps
+ * it on the device and sends it; the flow then closes and the incident home shows how it goes.
  */
 async function submit(
   state: ComplaintState,
   target: LatLng,
-  handlers: {
-    onSaveFailed: () => void;
-    onInvalid: () => Promise<void>;
-    onFinish: () => void;
-  },
+  handlers: { onInvalid: () => Promise<void>; onFinish: () => void },
 ): Promise<void> {
   const complaint = new Complaint({
     tipoDenuncia: new ComplaintType({ codigo: state.typeCode }),
@@ -46,16 +41,15 @@ async function submit(
     await handlers.onInvalid();
     return;
   }
-  const saved = await ComplaintApi.save(complaint);
-  const attachments = [...state.attachments];
-  if (saved.id === undefined) {
-    handlers.onSaveFailed();
-    if (attachments.length > 0) return;
-  } else {
-    const id = saved.id;
-    // An upload that cannot even start still counts, so the flow never waits on it.
-    await Promise.allSettled(attachments.map((attach) => ComplaintApi.attachFile(attach, id)));
-  }
+  await outbox.add(
+    'report',
+    complaint.toJson(),
+    state.attachments.map((attach) => ({
+      type: attach.type,
+      file: attach.file,
+      name: attach.name === undefined ? undefined : attach.name + (attach.extension ?? ''),
+    })),
+  );
   state.clearState();
   handlers.onFinish();
 }
@@ -85,8 +79,6 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   const send = useSendOnce(() =>
     submit(complaintState, position ?? NO_POSITION, {
       onInvalid: () => explainInvalidLocation(t, (text) => bottomMessage.show('invalidReportLocation', text)),
-      // Without evidence the flow closes at once; the message outlives this screen.
-      onSaveFailed: () => bottomMessage.show('reportNotSent', t.complaintSaveFailed),
       onFinish: props.onFinish,
     }).catch(debugLog),
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
+import { OutboxPanel } from '@/components/outbox/OutboxPanel';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
@@ -61,6 +62,7 @@ export function ComplaintsPage(props: {
         selected={tab}
         onSelect={setTab}
       />
+      <OutboxPanel />
       {tab === 'incidents' ? (
         <FlatList
           data={types}

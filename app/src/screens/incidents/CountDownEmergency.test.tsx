@@ -7,6 +7,7 @@ import { renderWithApp } from '../../../test/render';
 
 import { LocationDto } from '@/models/LocationDto';
 import { telUri } from '@/platform/dial/telUri';
+import { outbox } from '@/services/outbox/appOutbox';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 
@@ -20,7 +21,8 @@ const ALLOW =
   'Error en registrar incidencia, su ubicación no es válida, porfavor permita que la aplicación tenga acceso a su localización para una mejor experiencia.';
 const RETRY = 'Error en registrar incidencia, su ubicación no es válida, porfavor intentelo de nuevo.';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await outbox.clear();
   server.requests.length = 0;
   server.reply = json({ id: 90, tipoDenuncia: { codigo: 'EMERGENCIA' } });
   fakeLocationPermission.reset();
@@ -107,8 +109,8 @@ it.each([
 describe('an alert that was not sent', () => {
   const phoneBook = [{ nombres: 'Central Norte', telefono: '+56 2 2345 6789', email: '' }];
 
-  it('says so, sends nothing by itself, and "Enviar de nuevo" sends exactly one more', async () => {
-    let emergencyStatus = 500;
+  it('says so, shows it waiting, keeps trying by itself, and "Enviar de nuevo" tries at once', async () => {
+    let emergencyStatus = 503;
     server.reply = (request) =>
       request.url.endsWith('agendas/v1')
         ? json(phoneBook)
@@ -117,11 +119,15 @@ describe('an alert that was not sent', () => {
     await runOut();
     expect(await screen.findByText('La alerta no se pudo enviar.')).toBeOnTheScreen();
     expect(screen.queryByText('Se está enviando una alerta de seguridad')).toBeNull();
-    for (let i = 0; i < 10; i++) {
-      await tick();
-      await network();
-    }
-    expect(emergencies()).toHaveLength(1);
+    expect(screen.getByText('Pendiente de envío')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sin conexión con la central. Se enviará apenas vuelva la conexión.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Cancelar')).toBeOnTheScreen();
+    await tick();
+    await network();
+    await waitFor(() => expect(emergencies()).toHaveLength(2));
+    expect(emergencies()[1].body.equals(emergencies()[0].body)).toBe(true);
 
     await fireEvent.press(await screen.findByText('Llamar a Central Norte'));
     expect(dialed.at(-1)).toBe(telUri('+56 2 2345 6789'));
@@ -129,8 +135,20 @@ describe('an alert that was not sent', () => {
     emergencyStatus = 200;
     await fireEvent.press(screen.getByText('Enviar de nuevo'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(emergencies()).toHaveLength(2);
+    expect(emergencies()).toHaveLength(3);
     expect(await screen.findByText('Alerta enviada. La central la recibió.')).toBeOnTheScreen();
+  });
+
+  it('refused by the backend is shown as refused and not sent again by itself', async () => {
+    server.reply = (request) =>
+      request.url.endsWith('agendas/v1') ? json(phoneBook) : json({ message: 'no' }, 400);
+    const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+    await runOut();
+    expect(await screen.findByText('La central no aceptó el envío (código 400).')).toBeOnTheScreen();
+    for (let i = 0; i < 20; i++) await tick();
+    await network();
+    expect(emergencies()).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('without a position says so and offers the call from the phone book kept from before', async () => {
@@ -139,6 +157,7 @@ describe('an alert that was not sent', () => {
     await runOut();
     expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
     await screen.unmount();
+    await outbox.clear();
 
     server.reply = { status: 503, body: '' };
     await openCountdown();

@@ -9,8 +9,10 @@ import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
 import type { Phone } from '@/models/Phone';
 import { dialer } from '@/platform/dial';
-import { ComplaintApi } from '@/services/ComplaintApi';
+import { OutboxPanel } from '@/components/outbox/OutboxPanel';
+import { useOutbox } from '@/components/outbox/useOutbox';
 import { emergencyPhones } from '@/services/emergencyPhones';
+import { outbox } from '@/services/outbox/appOutbox';
 import { bottomMessage } from '@/states/bottomMessage';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -22,14 +24,15 @@ import { explainInvalidLocation, isValidLocation } from './locationCheck';
 const START_SECONDS = 5;
 const TICK_MS = 1000;
 
-/** Where the alert stands once the countdown has run out. */
-type Outcome = 'counting' | 'sending' | 'failed' | 'noPosition';
+/** Where the alert stands once the countdown has run out, before the outbox holds it. */
+type Outcome = 'counting' | 'sending' | 'noPosition';
 
 /**
  * The countdown before an emergency alert: 5 down to 0, then one alert at the device's last
- * position. Closing the screen before that sends nothing. An alert that could not be sent is
- * never left looking as if it were on its way: the screen says so and offers to send it again
- * and to call the center.
+ * position, handed to the outbox, which keeps trying until the backend accepts it. Closing the
+ * screen before that sends nothing; closing it later leaves the alert in the outbox. An alert
+ * that has not got through is never left looking as if it were on its way: the screen says so,
+ * shows it waiting, and offers to try again at once and to call the center.
  */
 export function CountDownEmergency(props: { onClose: () => void }) {
   const styles = useStyles();
@@ -38,15 +41,29 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const gps = useStoreRef(UserGpsState);
   const [seconds, setSeconds] = useState(START_SECONDS);
   const [outcome, setOutcome] = useState<Outcome>('counting');
-  const [phones, setPhones] = useState<Phone[]>([]);
+  const [phones, setPhones] = useState<Phone[] | null>(null);
+  const [alertId, setAlertId] = useState<string | null>(null);
+  const { held } = useOutbox();
+  const alert = alertId === null ? undefined : held.find((entry) => entry.id === alertId);
   const open = useRef(true);
   const isOpen = () => open.current;
 
-  // Stopped without sending: the center's numbers are offered beside "send again".
-  const stop = (reason: 'failed' | 'noPosition') => {
-    setOutcome(reason);
+  const failed = alert?.state === 'refused' || (alert?.state === 'pending' && alert.failures > 0);
+  const stopped = failed || outcome === 'noPosition';
+  const gone = alertId !== null && (alert === undefined || alert.state === 'accepted');
+  const { onClose } = props;
+  useEffect(() => {
+    if (!gone) return;
+    if (alert) bottomMessage.show('confirmation', t.alertSent);
+    onClose();
+  }, [gone, alert, onClose, t]);
+
+  // Not got through: the center's numbers are offered beside "send again".
+  useEffect(() => {
+    if (!stopped || phones !== null) return;
+    setPhones([]);
     emergencyPhones().then((found) => isOpen() && setPhones(found), debugLog);
-  };
+  }, [stopped, phones]);
 
   const sendEmergencyAlert = async () => {
     setOutcome('sending');
@@ -54,7 +71,7 @@ export function CountDownEmergency(props: { onClose: () => void }) {
     const latitude = gps.deviceLocation?.latitud ?? 0;
     const longitude = gps.deviceLocation?.longitud ?? 0;
     if (!isValidLocation(latitude, longitude)) {
-      stop('noPosition');
+      setOutcome('noPosition');
       await explainInvalidLocation(t, (text) => isOpen() && bottomMessage.show('invalidAlertLocation', text));
       return;
     }
@@ -65,21 +82,20 @@ export function CountDownEmergency(props: { onClose: () => void }) {
       latitud: latitude,
       longitud: longitude,
     });
-    try {
-      await ComplaintApi.sendEmergency(emergency);
-    } catch (error) {
-      debugLog(error);
-      if (isOpen()) stop('failed');
-      return;
-    }
-    if (!isOpen()) return;
-    bottomMessage.show('confirmation', t.alertSent);
-    props.onClose();
+    const entry = await outbox.add('emergency', emergency.toJson());
+    if (isOpen()) setAlertId(entry.id);
   };
   const runOut = useEffectEvent(() => sendEmergencyAlert());
 
   const sendAgain = () => {
-    if (outcome === 'failed' || outcome === 'noPosition') sendEmergencyAlert().catch(debugLog);
+    if (alert?.state === 'pending') {
+      outbox.retryNow();
+      return;
+    }
+    // A refused alert is sent as a new one, at the position of this moment.
+    if (alert?.state === 'refused') outbox.dismiss(alert.id).catch(debugLog);
+    setAlertId(null);
+    if (stopped) sendEmergencyAlert().catch(debugLog);
   };
 
   useEffect(() => {
@@ -100,8 +116,6 @@ export function CountDownEmergency(props: { onClose: () => void }) {
     };
   }, []);
 
-  const stopped = outcome === 'failed' || outcome === 'noPosition';
-
   return (
     <View style={styles.screen} testID="CountDownEmergency">
       <IncidentAppBar title={t.sosTitle}>
@@ -114,19 +128,16 @@ export function CountDownEmergency(props: { onClose: () => void }) {
           </Text>
         )}
         <Text style={styles.notice} accessibilityLiveRegion="polite" testID="alert-state">
-          {outcome === 'failed'
-            ? t.alertNotSent
-            : outcome === 'noPosition'
-              ? t.alertNoPosition
-              : t.alertBeingSent}
+          {failed ? t.alertNotSent : outcome === 'noPosition' ? t.alertNoPosition : t.alertBeingSent}
         </Text>
         <IncidentIcon name="warning" size={stopped ? 96 : 170} color={colors.warning} />
       </View>
+      {failed ? <OutboxPanel show={(entry) => entry.id === alertId} /> : null}
       <View style={styles.bottom}>
         {stopped ? (
           <>
             <OrviaButton text={t.sendAlertAgain} color={colors.error} curvedCorners onPressed={sendAgain} />
-            {phones.map((phone) => (
+            {(phones ?? []).map((phone) => (
               <OrviaButton
                 key={`${phone.nombres} ${phone.telefono}`}
                 text={t.callNamed + phone.nombres}

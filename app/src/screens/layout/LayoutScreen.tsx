@@ -25,6 +25,7 @@ import { themedStyles } from '@/theme/ThemeProvider';
 
 import { sos } from '../../../assets/images/sos.svg.ts';
 import { SosSheet } from './SosSheet';
+import { useOutboxRun } from './useOutboxRun';
 import { usePushMessages } from './usePushMessages';
 
 const DIALOG_OPENING_MS = 200;
@@ -76,6 +77,7 @@ export function LayoutScreen(props: {
     void channel.checkUserEyes();
   });
 
+  useOutboxRun();
   const pushDialogs = usePushMessages({ connectWebSocket: channel.connectWebSocket });
 
   const closeDialog = () => setDialog('none');

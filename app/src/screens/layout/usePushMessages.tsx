@@ -5,6 +5,7 @@ import { PushDialogQueue } from '@/components/push/PushDialogQueue';
 import { PushDialogStack } from '@/components/push/PushDialogStack';
 import { showPushNotification, type PushScreen } from '@/components/push/showPushNotification';
 import { push } from '@/platform/push';
+import { alertDetails } from '@/services/outbox/alertProgress';
 import { session } from '@/services/session';
 import { ComplaintState } from '@/states/ComplaintState';
 import { ContactsState } from '@/states/ContactsState';
@@ -42,6 +43,7 @@ export function usePushMessages(options: { connectWebSocket: (userId: number) =>
     };
     const unsubscribe = push.onMessage((data) => {
       try {
+        alertDetails.record(data);
         showPushNotification(data, screen, (userId) => connect.current(userId));
       } catch (error) {
         debugLog(error);

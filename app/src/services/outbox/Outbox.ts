@@ -31,7 +31,8 @@ export interface OutboxDependencies {
 
 export interface OutboxAttachment {
   type: string;
-  file: LocalFile;
+  /** Absent when the picked file could not be read: it is kept as missing. */
+  file?: LocalFile;
   name?: string;
 }
 
@@ -101,12 +102,17 @@ export class Outbox extends ChangeNotifier {
     const files: OutboxFile[] = [];
     for (const [index, attach] of attachments.entries()) {
       const key = `${id}/${index}`;
+      const missing: OutboxFile = { type: attach.type, path: '', name: attach.name, key, state: 'missing' };
+      if (!attach.file) {
+        files.push(missing);
+        continue;
+      }
       try {
         const kept = await this.deps.files.keep(attach.file, key);
-        files.push({ type: attach.type, path: kept.path, name: attach.name, key, state: 'waiting' });
+        files.push({ ...missing, path: kept.path, state: 'waiting' });
       } catch (error) {
         debugLog('Evidence not kept: ', error);
-        files.push({ type: attach.type, path: attach.file.path, name: attach.name, key, state: 'missing' });
+        files.push({ ...missing, path: attach.file.path });
       }
     }
     const entry: OutboxEntry = {

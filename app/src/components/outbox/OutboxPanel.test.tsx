@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../test/render';
+
+import { Complaint } from '@/models/Complaint';
+import { ComplaintType } from '@/models/ComplaintType';
+import { overrideSettings } from '@/config/settings';
+import { alertDetails } from '@/services/outbox/alertProgress';
+import { outbox } from '@/services/outbox/appOutbox';
+import { ComplaintState } from '@/states/ComplaintState';
+import { StoreRegistry } from '@/states/StoreRegistry';
+
+import { OutboxPanel } from './OutboxPanel';
+
+const alert = {
+  id: -1,
+  tipoDenuncia: { codigo: 'EMERGENCIA', descripcion: '', categoria: '' },
+  descripcion: 'Emergencia de Ciudadano',
+  latitud: -33.44,
+  longitud: -70.65,
+};
+
+// Nothing listens here: every attempt fails on the way, as without signal.
+beforeAll(() => overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9/transversal-orvia/' }));
+beforeEach(() => outbox.clear());
+
+async function show(languageCode: 'es' | 'en' = 'es') {
+  const registry = new StoreRegistry();
+  await renderWithApp(<OutboxPanel />, { registry, languageCode });
+  return registry.lookup(ComplaintState);
+}
+
+it.each([
+  [
+    'es',
+    'Pendiente de envío',
+    'Sin conexión con la central. Se enviará apenas vuelva la conexión.',
+    'Cancelar',
+  ],
+  [
+    'en',
+    'Waiting to be sent',
+    'No connection to the center. It will be sent as soon as the connection is back.',
+    'Cancel',
+  ],
+] as const)(
+  'in %s shows a waiting alert with its reason, and cancelling it forgets it',
+  async (lang, status, reason, cancel) => {
+    await show(lang);
+    await act(() => outbox.add('emergency', alert));
+    expect(await screen.findByText(status)).toBeTruthy();
+    expect(await screen.findByText(reason)).toBeTruthy();
+    await waitFor(() => expect(outbox.sending).toBeNull());
+    await fireEvent.press(screen.getByText(cancel));
+    await waitFor(() => expect(screen.queryByTestId('outbox-panel')).toBeNull());
+    expect(outbox.held).toEqual([]);
+  },
+);
+
+it("shows an accepted alert's progress as the center reports it, up to its end", async () => {
+  const state = await show();
+  const accepted = jest.spyOn(outbox, 'held', 'get').mockReturnValue([
+    {
+      id: 'a1',
+      kind: 'emergency',
+      complaint: alert,
+      files: [],
+      createdAt: 0,
+      state: 'accepted',
+      complaintId: 90,
+      failures: 0,
+    },
+  ]);
+  const listed = (estado: string) =>
+    new Complaint({
+      id: 90,
+      tipoDenuncia: new ComplaintType({ codigo: 'EMERGENCIA', descripcion: 'Emergencia' }),
+      estado,
+    });
+  try {
+    await act(async () => (state.complaints = []));
+    expect(screen.getByText('Enviada')).toBeTruthy();
+    expect(screen.queryByText('Recibida por la central')).toBeNull();
+
+    await act(async () => (state.complaints = [listed('DECLARADA')]));
+    expect(screen.getByText('Recibida por la central')).toBeTruthy();
+    expect(screen.getByText('Estado: Declarada')).toBeTruthy();
+
+    await act(async () => {
+      alertDetails.record({
+        codigo: 'DENUNCIA',
+        tipoDenuncia: 'Emergencia',
+        estado: 'ASIGNADA',
+        operador: 'Operadora Ruiz',
+        policia: 'Móvil 12',
+        eta: '300',
+      });
+      state.complaints = [listed('ASIGNADA')];
+    });
+    expect(screen.getByText('Estado: Asignada')).toBeTruthy();
+    expect(screen.getByText('Operador: Operadora Ruiz')).toBeTruthy();
+    expect(screen.getByText('Seguridad: Móvil 12')).toBeTruthy();
+    expect(screen.getByText('Llegada estimada: 5 minutos')).toBeTruthy();
+
+    await act(async () => (state.complaints = [listed('TERMINADA')]));
+    expect(screen.getByText('Finalizada')).toBeTruthy();
+  } finally {
+    accepted.mockRestore();
+  }
+});

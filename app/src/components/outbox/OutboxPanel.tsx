@@ -1,0 +1,150 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatedTime } from '@/components/push/formatedTime';
+import { useTexts, type AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Complaint } from '@/models/Complaint';
+import type { OutboxEntry } from '@/models/OutboxEntry';
+import { alertProgress, type AlertDetails } from '@/services/outbox/alertProgress';
+import { outbox } from '@/services/outbox/appOutbox';
+import { ComplaintState } from '@/states/ComplaintState';
+import { useStore } from '@/states/StoreRegistry';
+import { useColors } from '@/theme/ThemeProvider';
+import type { Palette } from '@/theme/palettes';
+import { debugLog } from '@/util/log';
+import { fill } from '@/util/fill';
+import { toCapitalized } from '@/util/stringUtil';
+
+import { useAlertDetails, useOutbox } from './useOutbox';
+
+function Action(props: { text: string; color: string; onPress: () => void; testID: string }) {
+  return (
+    <Text
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.action, { color: props.color }]}
+      testID={props.testID}
+    >
+      {props.text}
+    </Text>
+  );
+}
+
+function fileLines(t: AppLocalizations, entry: OutboxEntry): string[] {
+  return entry.files.flatMap((file) => {
+    const name = file.name ?? file.path.slice(file.path.lastIndexOf('/') + 1);
+    if (file.state === 'refused') return [fill(t.outboxFileRefused, { name, status: file.status ?? '' })];
+    if (file.state === 'missing') return [fill(t.outboxFileMissing, { name })];
+    return [];
+  });
+}
+
+function progressLines(
+  t: AppLocalizations,
+  entry: OutboxEntry,
+  listed: readonly Complaint[],
+  details: AlertDetails | undefined,
+): string[] {
+  const fresh = details && details.at >= entry.createdAt ? details : undefined;
+  const progress = alertProgress(entry.complaintId ?? 0, listed, fresh);
+  const lines = [t.alertStepSent];
+  if (progress.step === 'sent') return lines;
+  lines.push(t.alertStepReceived);
+  if (progress.estado) lines.push(fill(t.alertStepState, { state: toCapitalized(progress.estado) }));
+  const d = progress.details;
+  if (d?.operador) lines.push(fill(t.alertStepOperator, { name: d.operador }));
+  if (d?.policia) lines.push(fill(t.alertStepUnit, { name: d.policia }));
+  if (d && d.eta > 0) lines.push(fill(t.alertStepEta, { time: formatedTime(d.eta) }));
+  if (progress.step === 'ended') lines.push(t.alertStepEnded);
+  return lines;
+}
+
+function EntryCard(props: {
+  entry: OutboxEntry;
+  sending: boolean;
+  listed: readonly Complaint[];
+  details: AlertDetails | undefined;
+  palette: Palette;
+}) {
+  const t = useTexts();
+  const { entry, palette } = props;
+  const title = entry.kind === 'emergency' ? t.outboxEmergency : t.outboxReport;
+  const cancel = () => outbox.cancel(entry.id).catch(debugLog);
+  const dismiss = () => outbox.dismiss(entry.id).catch(debugLog);
+
+  let status: string;
+  let lines: string[];
+  let action: { text: string; onPress: () => void; testID: string };
+  if (entry.state === 'pending') {
+    const waiting = entry.complaintId === undefined;
+    status = props.sending && entry.failures === 0 ? t.outboxSending : t.outboxPending;
+    lines = entry.failures > 0 || !waiting ? [t.outboxNoConnection] : [];
+    action = { text: t.outboxCancel, onPress: cancel, testID: 'outbox-cancel' };
+  } else if (entry.state === 'refused') {
+    status = fill(t.outboxRefused, { status: entry.status ?? '' });
+    lines = [];
+    action = { text: t.outboxDismiss, onPress: dismiss, testID: 'outbox-dismiss' };
+  } else {
+    status = entry.kind === 'emergency' ? t.outboxEmergencyAccepted : t.outboxReportAccepted;
+    lines =
+      entry.kind === 'emergency' ? progressLines(t, entry, props.listed, props.details) : fileLines(t, entry);
+    action = { text: t.outboxDismiss, onPress: dismiss, testID: 'outbox-dismiss' };
+  }
+
+  return (
+    <View
+      style={[styles.card, { backgroundColor: palette.slate }]}
+      testID={`outbox-${entry.kind}-${entry.state}`}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.title, { color: palette.white }]}>{title}</Text>
+      <Text style={[styles.status, { color: palette.white }]} testID="outbox-status">
+        {status}
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={[styles.line, { color: palette.white }]}>
+          {line}
+        </Text>
+      ))}
+      <Action {...action} color={palette.accentOnDark} />
+    </View>
+  );
+}
+
+/** The alerts and reports the outbox holds: waiting, refused, or accepted with their progress. */
+export function OutboxPanel(props: { show?: (entry: OutboxEntry) => boolean }) {
+  const { held, sending } = useOutbox();
+  const details = useAlertDetails();
+  const complaintState = useStore(ComplaintState);
+  const palette = useColors();
+  const shown = props.show ? held.filter(props.show) : held;
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.panel} testID="outbox-panel">
+      {shown.map((entry) => (
+        <EntryCard
+          key={entry.id}
+          entry={entry}
+          sending={sending === entry.id}
+          listed={complaintState.complaints}
+          details={details}
+          palette={palette}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 12, paddingTop: 8, gap: 8 },
+  card: { borderRadius: 12, padding: 12 },
+  title: { fontSize: 13, opacity: 0.85 },
+  status: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  line: { fontSize: 14, marginTop: 2 },
+  action: {
+    alignSelf: 'flex-end',
+    fontSize: 16,
+    fontWeight: 'bold',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import { useTexts } from '@/l10n/AppLocalizations';
+import { ComplaintApi } from '@/services/ComplaintApi';
+import { outbox } from '@/services/outbox/appOutbox';
+import { bottomMessage } from '@/states/bottomMessage';
+import { ComplaintState } from '@/states/ComplaintState';
+import { useStoreRef } from '@/states/StoreRegistry';
+import { debugLog } from '@/util/log';
+
+/**
+ * Keeps the outbox sending while the citizen is signed in: it starts with the main layout, tries
+ * again at once when the app comes back to the front, confirms each accepted alert or report and
+ * reloads the citizen's incidents so that its progress shows.
+ */
+export function useOutboxRun(): void {
+  const t = useTexts();
+  const texts = useRef(t);
+  useEffect(() => {
+    texts.current = t;
+  });
+  const complaintState = useStoreRef(ComplaintState);
+
+  useEffect(() => {
+    const reload = () =>
+      ComplaintApi.getMyLastComplaints().then((list) => (complaintState.complaints = list), debugLog);
+    outbox.start().then(reload, debugLog);
+    const stopAccepted = outbox.addAcceptedListener((entry) => {
+      const { outboxEmergencyAccepted, outboxReportAccepted } = texts.current;
+      bottomMessage.show(
+        'tabConfirmation',
+        entry.kind === 'emergency' ? outboxEmergencyAccepted : outboxReportAccepted,
+      );
+      void reload();
+    });
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') outbox.retryNow();
+    });
+    return () => {
+      stopAccepted();
+      appState.remove();
+    };
+  }, [complaintState]);
+}

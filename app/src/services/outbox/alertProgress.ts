@@ -1,0 +1,68 @@
+import type { Complaint } from '@/models/Complaint';
+
+import { ChangeNotifier } from '@/states/ChangeNotifier';
+
+/** The states in which the center has closed an incident. */
+const ENDED = ['TERMINADA', 'FALSA ALARMA', 'CANCELADA'];
+
+/** What the center last said of an incident in its state-change message. */
+export interface AlertDetails {
+  tipoDenuncia: string;
+  estado: string;
+  operador: string;
+  policia: string;
+  eta: number;
+  at: number;
+}
+
+export interface AlertProgress {
+  step: 'sent' | 'received' | 'ended';
+  estado: string;
+  details?: AlertDetails;
+}
+
+/**
+ * How far an accepted alert has got, as the center reports it: sent once accepted; received once
+ * it is among the citizen's incidents; the state and the people handling it from the center's
+ * messages; ended once the center closes it.
+ */
+export function alertProgress(
+  complaintId: number,
+  listed: readonly Complaint[],
+  details: AlertDetails | undefined,
+): AlertProgress {
+  const shown = listed.find((complaint) => complaint.id === complaintId);
+  if (!shown) return { step: 'sent', estado: '', details };
+  const matching = details && details.tipoDenuncia === shown.tipoDenuncia.descripcion ? details : undefined;
+  const estado = shown.estado || matching?.estado || '';
+  return { step: ENDED.includes(estado.toUpperCase()) ? 'ended' : 'received', estado, details: matching };
+}
+
+const text = (data: Record<string, unknown>, key: string) =>
+  typeof data[key] === 'string' ? (data[key] as string).slice(0, 200) : '';
+
+/** The center's latest state-change message, kept for the alert's progress. */
+export class AlertDetailsBoard extends ChangeNotifier {
+  private last: AlertDetails | undefined;
+
+  get latest(): AlertDetails | undefined {
+    return this.last;
+  }
+
+  /** Keeps a "DENUNCIA" message's details; other messages change nothing. */
+  record(data: Record<string, unknown>, at = Date.now()): void {
+    if (data.codigo !== 'DENUNCIA') return;
+    const eta = text(data, 'eta');
+    this.last = {
+      tipoDenuncia: text(data, 'tipoDenuncia'),
+      estado: text(data, 'estado'),
+      operador: text(data, 'operador'),
+      policia: text(data, 'policia'),
+      eta: /^\d{1,9}$/.test(eta) ? Number(eta) : 0,
+      at,
+    };
+    this.notifyListeners();
+  }
+}
+
+export const alertDetails = new AlertDetailsBoard();
