@@ -1,6 +1,8 @@
 import { outboxFiles } from '@/platform/outboxFiles';
 import { outboxStorage } from '@/storage/outboxStorage';
+import { debugLog } from '@/util/log';
 
+import { session } from '../session';
 import { complaintTransport } from './complaintTransport';
 import { Outbox } from './Outbox';
 
@@ -10,3 +12,6 @@ export const outbox = new Outbox({
   files: outboxFiles,
   transport: complaintTransport,
 });
+
+// What was held belongs to the session that raised it: nothing of it outlives a sign-out.
+session.onEnded(() => void outbox.clear().catch(debugLog));
