@@ -41,7 +41,7 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const gps = useStoreRef(UserGpsState);
   const [seconds, setSeconds] = useState(START_SECONDS);
   const [outcome, setOutcome] = useState<Outcome>('counting');
-  const [phones, setPhones] = useState<Phone[] | null>(null);
+  const [phones, setPhones] = useState<Phone[]>([]);
   const [alertId, setAlertId] = useState<string | null>(null);
   const { held } = useOutbox();
   const alert = alertId === null ? undefined : held.find((entry) => entry.id === alertId);
@@ -59,11 +59,12 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   }, [gone, alert, onClose, t]);
 
   // Not got through: the center's numbers are offered beside "send again".
+  const phonesAsked = useRef(false);
   useEffect(() => {
-    if (!stopped || phones !== null) return;
-    setPhones([]);
+    if (!stopped || phonesAsked.current) return;
+    phonesAsked.current = true;
     emergencyPhones().then((found) => isOpen() && setPhones(found), debugLog);
-  }, [stopped, phones]);
+  }, [stopped]);
 
   const sendEmergencyAlert = async () => {
     setOutcome('sending');
@@ -137,7 +138,7 @@ export function CountDownEmergency(props: { onClose: () => void }) {
         {stopped ? (
           <>
             <OrviaButton text={t.sendAlertAgain} color={colors.error} curvedCorners onPressed={sendAgain} />
-            {(phones ?? []).map((phone) => (
+            {phones.map((phone) => (
               <OrviaButton
                 key={`${phone.nombres} ${phone.telefono}`}
                 text={t.callNamed + phone.nombres}
