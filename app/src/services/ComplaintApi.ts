@@ -5,6 +5,7 @@ import { debugLog } from '@/util/log';
 
 import { ApiError, decodeList, orFallback, send, sendFile } from './http';
 import { path } from './path';
+import { outcomeOfStatus, type UploadOutcome } from './uploadOutcome';
 
 async function listComplaints(listPath: string, failure: string): Promise<Complaint[]> {
   return orFallback<Complaint[]>([], async () => {
@@ -32,20 +33,21 @@ export const ComplaintApi = {
     });
   },
 
-  /**
-   * Starts the upload of one evidence file and returns without waiting for it; its outcome is
-   * only logged.
-   */
-  async attachFile(attach: Attach, complaintId: number): Promise<void> {
+  /** Uploads one evidence file and tells how it ended, so that a failure can be shown and retried. */
+  async attachFile(attach: Attach, complaintId: number): Promise<UploadOutcome> {
     const file = attach.file;
     if (!file) {
       debugLog('Error ', new Error('The attachment has no file'));
-      return;
+      return 'unreadable';
     }
-    sendFile(path`evidencia/v1/recibir/${attach.type}/${complaintId}`, file).then(
-      () => debugLog('save Ok'),
-      (error: unknown) => debugLog('Error ', error),
-    );
+    try {
+      const status = await sendFile(path`evidencia/v1/recibir/${attach.type}/${complaintId}`, file);
+      debugLog('save Ok');
+      return outcomeOfStatus(status);
+    } catch (error) {
+      debugLog('Error ', error);
+      return 'noConnection';
+    }
   },
 
   async sendEmergency(complaint: Complaint): Promise<Complaint> {

@@ -9,14 +9,7 @@ const server = new LoopbackServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-async function logLine(log: jest.SpyInstance, line: string): Promise<void> {
-  for (let i = 0; i < 100 && !log.mock.calls.some(([text]) => text === line); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(log).toHaveBeenCalledWith(line);
-}
-
-it('starts the upload under the type and id, names the part by the last path segment, and logs "save Ok" even for a 500', async () => {
+it('uploads under the type and id, names the part by the last path segment, and reports a 500 as refused', async () => {
   await new SecureStorage().writeSecureData('token', 'tok');
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply = { status: 500 };
@@ -25,8 +18,8 @@ it('starts the upload under the type and id, names the part by the last path seg
     file: { path: 'storage/emulated/0/Download/deep/informe.pdf', blob: new Blob(['%PDF-1.4']) },
   });
 
-  await expect(ComplaintApi.attachFile(attach, 57)).resolves.toBeUndefined();
-  await logLine(log, 'save Ok');
+  await expect(ComplaintApi.attachFile(attach, 57)).resolves.toBe('refused');
+  expect(log).toHaveBeenCalledWith('save Ok');
 
   const { url, headers, body } = server.last;
   expect(url).toBe('/transversal-orvia/evidencia/v1/recibir/FILES/57');
@@ -38,11 +31,14 @@ it('starts the upload under the type and id, names the part by the last path seg
   log.mockRestore();
 });
 
-it('logs a file that cannot be sent, without raising', async () => {
+it('reports a file that cannot be sent, and one the backend took, without raising', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const attach = new Attach({ type: 'IMAGEN', file: { path: 'a.jpg' } });
-  await expect(ComplaintApi.attachFile(attach, 3)).resolves.toBeUndefined();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await expect(ComplaintApi.attachFile(attach, 3)).resolves.toBe('noConnection');
   expect(log.mock.calls.some(([text]) => String(text).startsWith('Error '))).toBe(true);
+  await expect(ComplaintApi.attachFile(new Attach({ type: 'IMAGEN' }), 3)).resolves.toBe('unreadable');
+  server.reply = { status: 200 };
+  const photo = new Attach({ type: 'IMAGEN', file: { path: 'b.jpg', blob: new Blob(['x']) } });
+  await expect(ComplaintApi.attachFile(photo, 3)).resolves.toBe('sent');
   log.mockRestore();
 });

@@ -7,6 +7,7 @@ import { debugLog } from '@/util/log';
 
 import { ApiError, decodeList, orFallback, send, sendFile } from './http';
 import { path } from './path';
+import { outcomeOfStatus, type UploadOutcome } from './uploadOutcome';
 
 const PAGE_SIZE = 10;
 
@@ -26,10 +27,10 @@ export const RegisterApi = {
   },
 
   /**
-   * Starts the upload of a register's photo and returns without waiting for the answer, which is
-   * only logged. Answers false, sending nothing, when the photo's file can no longer be read.
+   * Uploads a register's photo and tells how it ended; a photo whose file can no longer be read
+   * is not sent.
    */
-  async postRegisterPhoto(registerId: number, attach: Attach): Promise<false | undefined> {
+  async postRegisterPhoto(registerId: number, attach: Attach): Promise<UploadOutcome> {
     const file = attach.file;
     try {
       if (!file) throw new Error('The attachment has no file');
@@ -37,16 +38,17 @@ export const RegisterApi = {
     } catch (error) {
       debugLog(error);
       debugLog('HA OCURRIDO UN ERROR!!');
-      return false;
+      return 'unreadable';
     }
-    sendFile(path`registros/v1/ingresa/foto/${registerId}`, file).then(
-      (status) => {
-        if (status === 200) debugLog('FOTO OK');
-        else debugLog('ERROR EN SUBIR FOTO REGISTRO', status);
-      },
-      (error: unknown) => debugLog('Error enviar registro ', error),
-    );
-    return undefined;
+    try {
+      const status = await sendFile(path`registros/v1/ingresa/foto/${registerId}`, file);
+      if (status === 200) debugLog('FOTO OK');
+      else debugLog('ERROR EN SUBIR FOTO REGISTRO', status);
+      return outcomeOfStatus(status);
+    } catch (error) {
+      debugLog('Error enviar registro ', error);
+      return 'noConnection';
+    }
   },
 
   /** One page of the user's registers, ten at most; empty past the last page or on any failure. */

@@ -25,10 +25,6 @@ beforeEach(async () => {
 });
 
 const logged = () => jest.mocked(debugLog).mock.calls.map((call) => call.map(String).join(''));
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-};
-
 const pointAt = (base: string) => overrideSettings({ apiBaseUrl: `${base}transversal-orvia/` });
 
 /** A server that takes one request and answers it only when told; the app points at it meanwhile. */
@@ -124,9 +120,8 @@ describe('postRegisterPhoto', () => {
       41,
       photo(new Blob([content], { type: 'image/jpeg' })),
     );
-    expect(result).toBeUndefined();
-
-    await until(() => logged().includes('FOTO OK'));
+    expect(result).toBe('sent');
+    expect(logged()).toContain('FOTO OK');
     const { url, headers, body } = server.last;
     expect(url).toBe('/transversal-orvia/registros/v1/ingresa/foto/41');
     expect(headers.authorization).toBe('Bearer tok-7');
@@ -138,15 +133,15 @@ describe('postRegisterPhoto', () => {
     expect(text.match(/Content-Disposition/g)).toHaveLength(1);
   });
 
-  it('returns before the backend answers, and an error status only reaches the log', async () => {
+  it('waits for the answer, and reports an error status as refused', async () => {
     const held = await holdingServer();
     try {
-      expect(await RegisterApi.postRegisterPhoto(41, photo(new Blob([new Uint8Array([1])])))).toBeUndefined();
+      const pending = RegisterApi.postRegisterPhoto(41, photo(new Blob([new Uint8Array([1])])));
       await held.received;
       expect(logged().some((line) => line.startsWith('ERROR EN SUBIR FOTO'))).toBe(false);
-      held.answer(500);
-      await until(() => logged().includes('ERROR EN SUBIR FOTO REGISTRO500'));
-      expect(logged()).toContain('ERROR EN SUBIR FOTO REGISTRO500');
+      held.answer(413);
+      expect(await pending).toBe('refused');
+      expect(logged()).toContain('ERROR EN SUBIR FOTO REGISTRO413');
     } finally {
       await held.close();
       pointAt(server.base);
@@ -156,19 +151,19 @@ describe('postRegisterPhoto', () => {
   it.each([
     ['whose file has been deleted', () => (deletedFiles.add(photo().file!.path), photo(new Blob([])))],
     ['without a file', () => new Attach({ type: 'IMAGEN' })],
-  ])('returns false and sends nothing for a photo %s', async (_case, make) => {
-    expect(await RegisterApi.postRegisterPhoto(41, make())).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  ])('sends nothing for a photo %s, and says it could not be read', async (_case, make) => {
+    expect(await RegisterApi.postRegisterPhoto(41, make())).toBe('unreadable');
     expect(server.requests).toHaveLength(0);
     expect(logged()).toContain('HA OCURRIDO UN ERROR!!');
   });
 
-  it('logs a transport failure of the upload', async () => {
+  it('logs a transport failure of the upload and reports no connection', async () => {
     const gone = await holdingServer();
     await gone.close();
     try {
-      expect(await RegisterApi.postRegisterPhoto(41, photo(new Blob([new Uint8Array([1])])))).toBeUndefined();
-      await until(() => logged().some((line) => line.startsWith('Error enviar registro ')));
+      expect(await RegisterApi.postRegisterPhoto(41, photo(new Blob([new Uint8Array([1])])))).toBe(
+        'noConnection',
+      );
       expect(logged().some((line) => line.startsWith('Error enviar registro '))).toBe(true);
     } finally {
       pointAt(server.base);

@@ -79,7 +79,7 @@ it('names every empty field and sends nothing', async () => {
 
 it('sends a picked start in UTC, uploads the photo, confirms, forgets the photo and closes', async () => {
   const { onClose, registry } = await openForm();
-  const upload = jest.spyOn(RegisterApi, 'postRegisterPhoto');
+  const upload = jest.spyOn(RegisterApi, 'postRegisterPhoto').mockResolvedValue('sent');
   fakeMedia.photo(photoFile);
   await fireEvent.press(screen.getByText('Adjuntar Foto'));
   expect(await screen.findByTestId('register-photo')).toBeTruthy();
@@ -105,6 +105,31 @@ it('sends a picked start in UTC, uploads the photo, confirms, forgets the photo 
     identificadorBodega: 'B7',
   });
   expect(upload).toHaveBeenCalledWith(41, expect.objectContaining({ type: 'IMAGEN', file: photoFile }));
+  expect(registry.lookup(RegisterState).attachments).toEqual([]);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  upload.mockRestore();
+});
+
+it('says when the photo did not arrive and sends only the photo again, never a second register', async () => {
+  const { onClose, registry } = await openForm();
+  const upload = jest
+    .spyOn(RegisterApi, 'postRegisterPhoto')
+    .mockResolvedValueOnce('refused')
+    .mockResolvedValueOnce('sent');
+  fakeMedia.photo(photoFile);
+  await fireEvent.press(screen.getByText('Adjuntar Foto'));
+  await fillRequired();
+  await fireEvent.press(screen.getByText('Enviar Registro'));
+
+  expect(await screen.findByTestId('register-photo-failed')).toBeTruthy();
+  expect(screen.queryByText('Registro subido correctamente.')).toBeNull();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.queryByText('Enviar Registro')).toBeNull();
+
+  await fireEvent.press(screen.getByText('Reintentar foto'));
+  expect(await screen.findByText('Registro subido correctamente.')).toBeTruthy();
+  expect(upload.mock.calls.map(([id]) => id)).toEqual([41, 41]);
+  expect(server.requests.filter((request) => request.url.endsWith('registros/v1/ingresa'))).toHaveLength(1);
   expect(registry.lookup(RegisterState).attachments).toEqual([]);
   expect(onClose).toHaveBeenCalledTimes(1);
   upload.mockRestore();

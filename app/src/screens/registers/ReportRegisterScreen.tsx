@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
@@ -63,6 +63,25 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
   );
 
   const photo = registerState.attachments[0];
+  // A register saved without its photo: only the photo is sent again, never a second register.
+  const [savedWithoutPhoto, setSavedWithoutPhoto] = useState<number | null>(null);
+
+  const done = () => {
+    bottomMessage.show('confirmation', t.registerUploaded);
+    registerState.clearState();
+    if (open.current) onClose();
+  };
+
+  const sendPhoto = async (registerId: number) => {
+    const attached = registerState.attachments[0];
+    if (!attached || (await RegisterApi.postRegisterPhoto(registerId, attached)) === 'sent') {
+      done();
+      return;
+    }
+    if (!open.current) return;
+    setSavedWithoutPhoto(registerId);
+    bottomMessage.show('error', t.registerPhotoFailed);
+  };
 
   const _takePhoto = async () => {
     if (registerState.attachments.length > 0) return;
@@ -94,12 +113,10 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
     }
     const saved = await RegisterApi.postRegister(registerFromForm(registerType, values));
     if (saved.id === 0) return;
-    const attached = registerState.attachments[0];
-    if (attached) void RegisterApi.postRegisterPhoto(saved.id, attached);
-    bottomMessage.show('confirmation', t.registerUploaded);
-    registerState.clearState();
-    if (open.current) onClose();
+    await sendPhoto(saved.id);
   });
+
+  const _retryPhoto = useSendOnce(async (registerId: number) => sendPhoto(registerId));
 
   const field = (
     label: string,
@@ -155,12 +172,26 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
               curvedCorners
               onPressed={_takePhoto}
             />
-            <OrviaButton
-              text={t.registerSubmit}
-              color={colors.accent}
-              curvedCorners
-              onPressed={() => void _submit()}
-            />
+            {savedWithoutPhoto === null ? (
+              <OrviaButton
+                text={t.registerSubmit}
+                color={colors.accent}
+                curvedCorners
+                onPressed={() => void _submit()}
+              />
+            ) : (
+              <>
+                <Text accessibilityLiveRegion="polite" testID="register-photo-failed">
+                  {t.registerPhotoFailed}
+                </Text>
+                <OrviaButton
+                  text={t.retryPhoto}
+                  color={colors.accent}
+                  curvedCorners
+                  onPressed={() => void _retryPhoto(savedWithoutPhoto)}
+                />
+              </>
+            )}
           </View>
           {photo && <RegisterPhoto photo={photo} onRemove={(attach) => registerState.remove(attach)} />}
         </View>
