@@ -46,3 +46,10 @@ jest.mock('@/platform/media', () => ({ media: require('./test/fakes/media').fake
 jest.mock('@/platform/openFile', () => ({ openFile: require('./test/fakes/openFile').fakeOpenFile.service }));
 jest.mock('@/platform/videoPlayer', () => require('./test/fakes/videoPlayer'));
 jest.mock('@/platform/dateTimePicker', () => require('./test/fakes/dateTimePicker'));
+jest.mock('@/platform/backgroundLocation', () => ({
+  backgroundLocation: require('./test/fakes/backgroundLocation').fakeBackgroundLocation.service,
+}));
+jest.mock('@/platform/pageVisibility', () => ({
+  pageVisibility: require('./test/fakes/pageVisibility').fakePageVisibility.service,
+}));
+jest.mock('@/platform/wakeLock', () => ({ wakeLock: require('./test/fakes/wakeLock').fakeWakeLock.service }));

@@ -200,14 +200,6 @@ describe('frames as the broker sends them', () => {
 });
 
 describe('the checks', () => {
-  it('restores the sending flag only for a stored "true"', async () => {
-    await channel.checkEyes();
-    expect(gps.sendLocation).toBe(false);
-    await storage.writeSecureData('sendLocation', 'true');
-    await channel.checkEyes();
-    expect(gps.sendLocation).toBe(true);
-  });
-
   it('asks whom to follow when nothing is stored, and stores and opens that session', async () => {
     server.toFollow = 42;
     await channel.checkUserEyes();

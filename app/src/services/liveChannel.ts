@@ -95,11 +95,6 @@ export class LiveChannel {
     this.remember(userId);
   };
 
-  /** Restores this device's own sending flag after a restart. */
-  checkEyes = async (): Promise<void> => {
-    if ((await this.storage.readSecureData('sendLocation')) === 'true') this.gps.sendLocation = true;
-  };
-
   /** Opens the channel when the backend reports a session to follow. */
   checkUserEyes = async (): Promise<void> => {
     try {

@@ -10,3 +10,8 @@ export function rememberRouteSharing(sharing: boolean): void {
     : storage.deleteSecureData('sendLocation');
   saved.catch(debugLog);
 }
+
+/** Whether this device was sharing its route when the app last ran. */
+export async function sharesRoute(): Promise<boolean> {
+  return (await storage.readSecureData('sendLocation')) === 'true';
+}

@@ -10,6 +10,7 @@ import {
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
 import { ContactsState } from './ContactsState';
+import { FollowMeSession } from './followMe/FollowMeSession';
 import { RegisterState } from './RegisterState';
 import { StatementState } from './StatementState';
 import { UserGpsState } from './UserGpsState';
@@ -23,6 +24,7 @@ export const sharedStoreTypes: readonly StoreType<ChangeNotifier>[] = [
   ContactsState,
   StatementState,
   RegisterState,
+  FollowMeSession,
 ];
 
 /** Holds one instance of each registered store type, created on its first lookup. */

@@ -6,8 +6,6 @@ import { ChangeNotifier } from './ChangeNotifier';
 export class UserGpsState extends ChangeNotifier {
   private _deviceLocation: LocationDto | undefined;
   private _userLocation: LocationDto | undefined;
-  /** Whether the device shares its route with its watchers; assigned without a notification. */
-  sendLocation = false;
 
   get deviceLocation(): LocationDto | undefined {
     return this._deviceLocation;

@@ -96,12 +96,6 @@ describe('each operation notifies exactly as the stores promise', () => {
       (s: UserGpsState) => (s.userLocation = undefined),
       1,
     ],
-    [
-      'UserGpsState.sendLocation =',
-      () => new UserGpsState(),
-      (s: UserGpsState) => (s.sendLocation = true),
-      0,
-    ],
   ];
   it.each(cases)('%s', (_, create, operate, expected) => {
     const { store, notifications } = counted(create());
@@ -186,13 +180,9 @@ describe('store contents', () => {
     expect(contacts).toHaveLength(1);
   });
 
-  it('UserGpsState starts with no positions and not sending', () => {
+  it('UserGpsState starts with no positions', () => {
     const store = new UserGpsState();
-    expect([store.deviceLocation, store.userLocation, store.sendLocation]).toEqual([
-      undefined,
-      undefined,
-      false,
-    ]);
+    expect([store.deviceLocation, store.userLocation]).toEqual([undefined, undefined]);
     store.userLocation = new LocationDto(-33.4, -70.6);
     store.userLocation = undefined;
     expect(store.userLocation).toBeUndefined();

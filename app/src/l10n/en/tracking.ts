@@ -17,4 +17,8 @@ export const tracking = {
   trackingMyPosition: 'My position',
   trackingFollowed: 'Tracking',
   trackingFollowCamera: 'Follow the position',
+  trackingSharingPaused: 'Sharing paused: no connection. Your latest position is sent when it returns.',
+  trackingForegroundOnly: 'Shared only while Orvia is open.',
+  trackingPageHidden: 'While this page is hidden, the browser may pause sharing your location.',
+  trackingNoticeBody: 'Orvia is sharing your location with your contacts',
 } satisfies TextsOf<typeof es>;

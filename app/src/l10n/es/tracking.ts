@@ -14,4 +14,8 @@ export const tracking = {
   trackingMyPosition: 'Mi posición',
   trackingFollowed: 'Seguimiento',
   trackingFollowCamera: 'Seguir la posición',
+  trackingSharingPaused: 'Envío en pausa: sin conexión. Tu última posición se enviará al volver la conexión.',
+  trackingForegroundOnly: 'Solo se comparte mientras Orvia está abierta.',
+  trackingPageHidden: 'Con esta página oculta, el navegador puede pausar el envío de tu ubicación.',
+  trackingNoticeBody: 'Orvia está compartiendo tu ubicación con tus contactos',
 };

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeKeyboard } from '../../../test/fakes/keyboard';
 import { fakeLocation } from '../../../test/fakes/location';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { setPreference } from '@/storage/preferences';
@@ -22,6 +24,7 @@ let registry: StoreRegistry;
 let gps: UserGpsState;
 beforeEach(async () => {
   fakeLocation.reset();
+  fakeBackgroundLocation.reset();
   server.requests.length = 0;
   // Whatever the tabs ask for comes back empty; nobody is to be followed.
   server.reply = (request) => (request.url.endsWith('/sigueme') ? json(null) : json([]));
@@ -56,6 +59,7 @@ describe('LayoutScreen', () => {
   });
 
   it('drops positions before its first redraw and posts them only while sending', async () => {
+    fakeBackgroundLocation.available = false;
     fakeLocation.setDeliveredOnWatch({ latitude: 9, longitude: 9 });
     await openLayout();
     expect(gps.deviceLocation).toBeUndefined();
@@ -65,7 +69,9 @@ describe('LayoutScreen', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(posts()).toEqual([]);
 
-    gps.sendLocation = true;
+    const session = registry.lookup(FollowMeSession);
+    await act(() => session.dispatch({ type: 'restoredAtStart' }));
+    await waitFor(() => expect(session.state.gathering).toBe('foregroundOnly'));
     await act(() => {
       fakeLocation.move(-0.181, -78.48);
       fakeLocation.move(-0.182, -78.0);
@@ -114,10 +120,14 @@ describe('LayoutScreen', () => {
     expect(await screen.findByTestId('dialog-emergency')).toBeTruthy();
   });
 
-  it('restores the sending flag at the first redraw and ends its subscriptions when it closes', async () => {
+  it('restores the own session at the first redraw and ends its subscriptions when it closes', async () => {
     await storage.writeSecureData('sendLocation', 'true');
     const { unmount } = await openLayout();
-    await waitFor(() => expect(gps.sendLocation).toBe(true));
+    const session = registry.lookup(FollowMeSession);
+    await waitFor(() => expect(session.state.sending).toBe(true));
+    expect(fakeBackgroundLocation.notices).toEqual([
+      { title: 'Orvia', body: 'Orvia está compartiendo tu ubicación con tus contactos' },
+    ]);
     expect([fakeLocation.openStreams, fakeKeyboard.subscribers]).toEqual([1, 1]);
     await act(() => unmount());
     expect([fakeLocation.openStreams, fakeKeyboard.subscribers]).toEqual([0, 0]);

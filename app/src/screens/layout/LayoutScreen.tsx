@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -6,18 +6,16 @@ import { BottomNavBar } from '@/components/BottomNavBar';
 import { FullScreenPage } from '@/components/FullScreenPage';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { LocationDto } from '@/models/LocationDto';
-import { MapData } from '@/models/MapData';
 import { keyboard } from '@/platform/keyboard';
 import { location } from '@/platform/location';
 import { Complaints } from '@/screens/incidents/Complaints';
 import { CountDownEmergency } from '@/screens/incidents/CountDownEmergency';
 import { UserScreen } from '@/screens/account/UserScreen';
 import { MyComplaints } from '@/screens/registers/MyComplaints';
-import { createMap, getEta, newMapPreparation } from '@/screens/tracking/createMap';
 import { CustomDialogEyes } from '@/screens/tracking/CustomDialogEyes';
 import { LocationMap } from '@/screens/tracking/LocationMap';
 import { LiveChannel } from '@/services/liveChannel';
-import { UserApi } from '@/services/UserApi';
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { debugLog } from '@/util/log';
@@ -41,9 +39,7 @@ export function LayoutScreen(props: {
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
   const { width } = useWindowDimensions();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [mapData] = useState(() => new MapData());
-  const [preparation] = useState(newMapPreparation);
+  const session = useStoreRef(FollowMeSession);
   const [channel] = useState(() => new LiveChannel(gps));
   const [index, setIndex] = useState(2);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
@@ -57,23 +53,23 @@ export function LayoutScreen(props: {
         const store = gpsRef.current;
         if (!store) return;
         store.deviceLocation = new LocationDto(latitude, longitude);
-        if (store.sendLocation) UserApi.eyesRoute(latitude, longitude).catch(debugLog);
+        session.position({ latitude, longitude }, 'foreground');
       },
       (error) => debugLog(error),
     );
-    getEta(mapData, preparation, redraw);
-    createMap(mapData, preparation, redraw);
+    session.loadSaved();
     const stopKeyboard = keyboard.subscribe(setKeyboardVisible);
     return () => {
       stopPositions();
       stopKeyboard();
       void channel.close();
     };
-  }, [mapData, preparation, channel]);
+  }, [session, channel]);
 
   useEffect(() => {
     gpsRef.current = gps;
-    void channel.checkEyes().catch(debugLog);
+    session.setNotice({ title: 'Orvia', body: t.trackingNoticeBody });
+    void session.restore().catch(debugLog);
     void channel.checkUserEyes();
   });
 
@@ -83,13 +79,13 @@ export function LayoutScreen(props: {
   const closeDialog = () => setDialog('none');
   const closeEyes = () => {
     setDialog('none');
-    createMap(mapData, preparation, redraw);
+    session.loadSaved();
   };
 
   const sosSide = width * 0.2;
   const tabs = [
     <MyComplaints key={0} onComplaintAttached={props.onComplaintAttached} />,
-    <LocationMap key={1} mapData={mapData} />,
+    <LocationMap key={1} visible={index === 1} />,
     <Complaints key={2} onLogout={props.onLogout} onComplaintReport={props.onComplaintReport} />,
     <UserScreen key={3} onLogout={props.onLogout} />,
   ];

@@ -5,6 +5,7 @@ import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
 import { LocationDto } from '@/models/LocationDto';
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   closes = 0;
 });
 
+const sending = () => registry.lookup(FollowMeSession).state.sending;
 const open = () => renderWithApp(<CustomDialogEyes onClose={() => (closes += 1)} />, { registry });
 const starts = () => server.requests.filter((r) => r.url.includes('/seguimiento/iniciar/')).map((r) => r.url);
 const longPress = (latitude: number, longitude: number) =>
@@ -55,7 +57,7 @@ describe('CustomDialogEyes', () => {
     await open();
     await fireEvent.press(screen.getByText('Enviar'));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([starts(), closes, gps.sendLocation]).toEqual([[], 0, false]);
+    expect([starts(), closes, sending()]).toEqual([[], 0, false]);
   });
 
   it('sends the last long-pressed destination once, even on a double press, and starts sending', async () => {
@@ -78,7 +80,7 @@ describe('CustomDialogEyes', () => {
     expect(starts()).toEqual([
       '/transversal-orvia/usuarios/v1/seguimiento/iniciar/-0.18/-78.48/-0.21/-78.52',
     ]);
-    expect(gps.sendLocation).toBe(true);
+    expect(sending()).toBe(true);
     await waitFor(async () => expect(await storage.readSecureData('sendLocation')).toBe('true'));
   });
 
@@ -89,7 +91,7 @@ describe('CustomDialogEyes', () => {
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
     await fireEvent.press(screen.getByText('Enviar'));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect([closes, gps.sendLocation]).toEqual([0, false]);
+    expect([closes, sending()]).toEqual([0, false]);
 
     overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
     await fireEvent.press(screen.getByText('Enviar'));

@@ -7,12 +7,12 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { LocationDto } from '@/models/LocationDto';
 import { maps } from '@/platform/maps';
 import type { LatLng, MapMarker, MarkerIcon } from '@/platform/maps/types';
-import { useStore } from '@/states/StoreRegistry';
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
+import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
-import { startEyes } from './startEyes';
 import { TitleBar } from './TitleBar';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
@@ -23,6 +23,7 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
   const colors = useColors();
   const t = useTexts();
   const gps = useStore(UserGpsState);
+  const session = useStoreRef(FollowMeSession);
   const device = gps.deviceLocation ?? new LocationDto(0, 0);
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
@@ -51,7 +52,7 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
   // One session per dialog: a second press while the first send runs does nothing.
   const send = useSendOnce(async () => {
     if (!gps.deviceLocation || !destination) return;
-    if (await startEyes(gps, destination.position)) props.onClose();
+    if (await session.start(gps.deviceLocation, destination.position)) props.onClose();
   });
 
   return (

@@ -3,14 +3,16 @@ import type { AddressInfo } from 'node:net';
 
 import { encode } from '@googlemaps/polyline-codec';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler, useState } from 'react';
 
+import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeLocation } from '../../../test/fakes/location';
 import { cameraMoves } from '../../../test/fakes/reactNativeMaps';
 import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
 import { LocationDto } from '@/models/LocationDto';
-import { MapData } from '@/models/MapData';
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
@@ -63,19 +65,35 @@ afterAll(() => {
 const storage = new SecureStorage();
 let registry: StoreRegistry;
 let gps: UserGpsState;
-let mapData: MapData;
+let session: FollowMeSession;
+let commits: number;
 beforeEach(() => {
   fakeLocation.reset();
+  fakeBackgroundLocation.reset();
   requests.length = 0;
   cameraMoves.length = 0;
   registry = new StoreRegistry();
   gps = registry.lookup(UserGpsState);
-  mapData = new MapData();
+  session = registry.lookup(FollowMeSession);
+  commits = 0;
 });
+afterEach(() => session.dispatch({ type: 'endedByBackend' }));
+
+const destination = {
+  originLatitude: 0,
+  originLongitude: 0,
+  destinationLatitude: -0.3,
+  destinationLongitude: -78.6,
+};
 
 async function openAt(latitude: number, longitude: number) {
   fakeLocation.setCurrent({ latitude, longitude });
-  const view = await renderWithApp(<LocationMap mapData={mapData} />, { registry });
+  const view = await renderWithApp(
+    <Profiler id="map" onRender={() => (commits += 1)}>
+      <LocationMap />
+    </Profiler>,
+    { registry },
+  );
   // The tab is ready once the one-shot position has placed the own marker.
   await screen.findByText('Cargando...');
   await act(() => (gps.deviceLocation = new LocationDto(latitude, longitude)));
@@ -142,10 +160,42 @@ describe('LocationMap', () => {
     );
   });
 
+  it('redraws once per position of the followed user', async () => {
+    await openAt(-0.18, -78.48);
+    await waitFor(() => expect(requests).toHaveLength(2));
+    for (const latitude of [-0.2, -0.21, -0.22]) {
+      const before = commits;
+      await act(() => (gps.userLocation = new LocationDto(latitude, -78.5)));
+      expect(marker('usuario_pos').coordinate).toEqual({ latitude, longitude: -78.5 });
+      expect(commits - before).toBe(1);
+    }
+  });
+
+  it('does not redraw while hidden, and shows what it followed meanwhile once shown', async () => {
+    let show = () => {};
+    function HiddenTab() {
+      const [visible, setVisible] = useState(false);
+      show = () => setVisible(true);
+      return (
+        <Profiler id="map" onRender={() => (commits += 1)}>
+          <LocationMap visible={visible} />
+        </Profiler>
+      );
+    }
+    await renderWithApp(<HiddenTab />, { registry });
+    await act(async () => {});
+    const before = commits;
+    await act(() => {
+      gps.deviceLocation = new LocationDto(-0.18, -78.48);
+      gps.deviceLocation = new LocationDto(-0.181, -78.48);
+    });
+    expect(commits).toBe(before);
+    await act(() => show());
+    expect(screen.getByTestId('tracking-map')).toBeTruthy();
+  });
+
   it('draws one route, that of the later of two quick positions', async () => {
-    gps.sendLocation = true;
-    mapData.destinationLatitude = -0.3;
-    mapData.destinationLongitude = -78.6;
+    session.dispatch({ type: 'started', session: destination, eta: 0 });
     await openAt(-0.05, -78.48);
     // The first answer (origin 400) arrives after the second (origin 10).
     await act(() => (gps.deviceLocation = new LocationDto(400, -78.48)));
@@ -166,9 +216,24 @@ describe('LocationMap', () => {
     expect(screen.getByText('20 minutos')).toBeTruthy();
   });
 
+  it('tells the walker when sharing is paused, or shared only while the app is open', async () => {
+    fakeBackgroundLocation.available = false;
+    session.dispatch({ type: 'started', session: destination, eta: 5 });
+    await openAt(-0.18, -78.48);
+    expect(await screen.findByText('Solo se comparte mientras Orvia está abierta.')).toBeTruthy();
+    const position = new LocationDto(-0.18, -78.48);
+    await act(() => {
+      session.dispatch({ type: 'position', position, from: 'foreground' });
+      session.dispatch({ type: 'offline', position });
+    });
+    expect(screen.getByTestId('sharing-status').props.children).toBe(
+      'Envío en pausa: sin conexión. Tu última posición se enviará al volver la conexión.',
+    );
+  });
+
   it('ends the own session on "Llegué": box, button and route go at once, and nothing more is posted', async () => {
-    gps.sendLocation = true;
     await storage.writeSecureData('sendLocation', 'true');
+    await session.restore();
     await openAt(-0.18, -78.48);
     expect(screen.getByText('Tiempo estimado:')).toBeTruthy();
     expect(await screen.findByText('20 minutos')).toBeTruthy();
@@ -177,7 +242,7 @@ describe('LocationMap', () => {
     expect(screen.queryByTestId('eta-box')).toBeNull();
     expect(screen.queryByText('Llegué')).toBeNull();
     expect(screen.queryAllByTestId('polyline')).toHaveLength(0);
-    expect([gps.sendLocation, mapData.eta]).toEqual([false, 0]);
+    expect([session.state.sending, session.state.mapData.eta]).toEqual([false, 0]);
     await waitFor(() =>
       expect(requests).toContain('DELETE /transversal-orvia/usuarios/v1/seguimiento/terminar'),
     );
@@ -186,7 +251,7 @@ describe('LocationMap', () => {
 
   it('shows its texts in English', async () => {
     fakeLocation.setCurrent({ latitude: 1, longitude: 1 });
-    await renderWithApp(<LocationMap mapData={mapData} />, { registry, languageCode: 'en' });
+    await renderWithApp(<LocationMap />, { registry, languageCode: 'en' });
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.getByText('Map')).toBeTruthy();
   });

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
-import type { MapData } from '@/models/MapData';
 import { maps } from '@/platform/maps';
 import { PhonesDialog } from '@/components/PhonesDialog';
 import { DrawnIcon } from '@/components/DrawnIcon';
-import { useStore } from '@/states/StoreRegistry';
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
+import type { FollowMeState } from '@/states/followMe/followMeReducer';
+import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -16,27 +17,37 @@ import { TitleBar } from './TitleBar';
 import { TrackingMapModel } from './TrackingMapModel';
 import { useNotifier } from './useNotifier';
 
-/** The tracking tab: own and followed positions, and the route of this device's own session. */
-export function LocationMap({ mapData }: { mapData: MapData }) {
+/** What the walker is told about the sharing of her positions, if anything. */
+function sharingStatus(state: FollowMeState, t: ReturnType<typeof useTexts>): string | null {
+  if (state.paused) return t.trackingSharingPaused;
+  if (state.pageWasHidden) return t.trackingPageHidden;
+  return state.gathering === 'foregroundOnly' ? t.trackingForegroundOnly : null;
+}
+
+/**
+ * The tracking tab: own and followed positions, and the route of this device's own session. It
+ * redraws only while shown; a hidden tab keeps following the positions without drawing them.
+ */
+export function LocationMap({ visible = true }: { visible?: boolean }) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
-  const gps = useStore(UserGpsState);
-  const [model] = useState(() => new TrackingMapModel(mapData, gps));
+  const gps = useStoreRef(UserGpsState);
+  const session = useStoreRef(FollowMeSession);
+  const [model] = useState(() => new TrackingMapModel(gps, session));
   const [phonesOpen, setPhonesOpen] = useState(false);
-  useNotifier(model);
+  useNotifier(model, visible);
+  model.setTitles({ own: t.trackingMyPosition, followed: t.trackingFollowed });
 
   useEffect(() => {
+    const detach = model.attach();
     void model.create();
+    return detach;
   }, [model]);
 
-  // Every redraw, of the tab or of the layout, hands the model the store's positions.
-  useEffect(() => {
-    model.redraw({ own: t.trackingMyPosition, followed: t.trackingFollowed });
-  });
-
-  const device = gps.deviceLocation;
+  const device = model.device;
   const sending = model.sending;
+  const status = sending ? sharingStatus(model.followMe, t) : null;
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -44,7 +55,7 @@ export function LocationMap({ mapData }: { mapData: MapData }) {
         action={{ icon: 'contacts', label: t.trackingPhoneBook, onPress: () => setPhonesOpen(true) }}
       />
       <View style={styles.body}>
-        {device === undefined || device.latitud === 0 ? (
+        {device.latitud === 0 ? (
           <Text style={styles.loading}>{t.trackingLoading}</Text>
         ) : (
           <maps.MapView
@@ -54,7 +65,7 @@ export function LocationMap({ mapData }: { mapData: MapData }) {
               zoom: 15,
             }}
             markers={[...model.markers.values()]}
-            polylines={sending ? [...model.polylines.values()].map(toMapPolyline) : []}
+            polylines={sending ? [...model.mapData.polylines.values()].map(toMapPolyline) : []}
             onTouchStart={() => model.touched()}
             onMapReady={(controller) => model.mapReady(controller)}
           />
@@ -63,7 +74,7 @@ export function LocationMap({ mapData }: { mapData: MapData }) {
           <>
             <View style={[styles.box, styles.etaBox]} testID="eta-box">
               <Text style={styles.etaText}>{t.trackingEstimatedTime}</Text>
-              <Text style={styles.etaText}>{`${model.eta}${t.trackingMinutes}`}</Text>
+              <Text style={styles.etaText}>{`${model.mapData.eta}${t.trackingMinutes}`}</Text>
             </View>
             <View style={[styles.box, styles.arrived]}>
               <OrviaButton
@@ -73,6 +84,11 @@ export function LocationMap({ mapData }: { mapData: MapData }) {
                 testID="arrived"
               />
             </View>
+            {status ? (
+              <Text style={styles.status} testID="sharing-status" accessibilityLiveRegion="polite">
+                {status}
+              </Text>
+            ) : null}
           </>
         ) : null}
         {model.followCamera ? null : (
@@ -107,6 +123,17 @@ const useStyles = themedStyles((colors) =>
     },
     etaText: { color: colors.white, textAlign: 'center' },
     arrived: { right: 5 },
+    status: {
+      position: 'absolute',
+      top: 60,
+      left: 5,
+      right: 5,
+      padding: 8,
+      borderRadius: 5,
+      backgroundColor: colors.warning,
+      color: colors.slate,
+      textAlign: 'center',
+    },
     fab: {
       position: 'absolute',
       right: 16,

@@ -3,14 +3,11 @@ import type { MapData } from '@/models/MapData';
 import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
 import type { LatLng, MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
-import { getETA } from '@/services/googleRoutes';
-import { rememberRouteSharing } from '@/services/routeSharing';
-import { UserApi } from '@/services/UserApi';
 import { ChangeNotifier } from '@/states/ChangeNotifier';
+import type { FollowMeSession } from '@/states/followMe/FollowMeSession';
+import type { FollowMeState } from '@/states/followMe/followMeReducer';
 import type { UserGpsState } from '@/states/UserGpsState';
 import { debugLog } from '@/util/log';
-
-import { destinationOf, makeLines, newRouteRun } from './routeLine';
 
 export const OWN_MARKER = 'mi_posicion';
 export const FOLLOWED_MARKER = 'usuario_pos';
@@ -23,40 +20,61 @@ export interface MarkerTitles {
   followed: string;
 }
 
+/** What of the session the tab draws: nothing but the flag unless sending, and never a post on its way. */
+const drawnOf = (s: FollowMeState) =>
+  s.sending ? [true, s.mapData, s.gathering, s.paused, s.pageWasHidden] : [false];
+
 /**
  * What the tracking tab shows and does, apart from drawing: the markers, the camera following,
- * and the travel time and route of this device's own session kept in the layout's `MapData`.
+ * and this device's own session as the follow-me session holds it. It listens to the positions
+ * itself and tells the tab once per change, so a moved marker costs one redraw.
  */
 export class TrackingMapModel extends ChangeNotifier {
   readonly markers = new Map<string, MapMarker>();
   followCamera = true;
-  /** This device's session, as `UserGpsState.sendLocation` was at the last redraw. */
-  sending = false;
   device = NONE;
   followed = NONE;
   private icons: { own?: MarkerIcon; followed?: MarkerIcon } = {};
   private titles: MarkerTitles = { own: '', followed: '' };
   private listening = false;
+  private changed = false;
   private lastRecomputed = NONE;
+  private drawn: unknown[];
   private resolveMap: (controller: MapController) => void = () => {};
   private readonly mapCreated = new Promise<MapController>((resolve) => (this.resolveMap = resolve));
 
   constructor(
-    private readonly mapData: MapData,
     private readonly gps: UserGpsState,
+    private readonly session: FollowMeSession,
   ) {
     super();
+    this.drawn = drawnOf(session.state);
   }
 
-  get polylines() {
-    return this.mapData.polylines;
+  get sending(): boolean {
+    return this.session.state.sending;
   }
 
-  get eta(): number {
-    return this.mapData.eta;
+  get mapData(): MapData {
+    return this.session.state.mapData;
   }
 
-  /** When the tab is created: icons, the one-shot position, then the listeners start. */
+  get followMe(): FollowMeState {
+    return this.session.state;
+  }
+
+  /** Starts listening to the positions and the session; the returned function stops it. */
+  attach(): () => void {
+    const offPositions = this.gps.addListener(() => this.batch(() => this.takePositions()));
+    const offSession = this.session.addListener(() => this.onSession());
+    this.takePositions();
+    return () => {
+      offPositions();
+      offSession();
+    };
+  }
+
+  /** When the tab is created: icons, the one-shot position, then the listeners act on changes. */
   async create(): Promise<void> {
     try {
       this.icons = {
@@ -69,11 +87,13 @@ export class TrackingMapModel extends ChangeNotifier {
     }
     try {
       const here = await location.getCurrentPosition();
-      this.putMarker(
-        OWN_MARKER,
-        new LocationDto(here.latitude, here.longitude),
-        this.icons.own,
-        'Mi posición',
+      this.batch(() =>
+        this.putMarker(
+          OWN_MARKER,
+          new LocationDto(here.latitude, here.longitude),
+          this.icons.own,
+          'Mi posición',
+        ),
       );
     } catch (error) {
       debugLog(`Error getting location: ${String(error)}`);
@@ -82,23 +102,29 @@ export class TrackingMapModel extends ChangeNotifier {
     this.listening = true;
   }
 
+  setTitles(titles: MarkerTitles): void {
+    this.titles = titles;
+  }
+
   mapReady(controller: MapController): void {
     this.resolveMap(controller);
   }
 
-  /** Each redraw: takes the store's positions, acting on those that changed. */
-  redraw(titles: MarkerTitles): void {
-    this.titles = titles;
-    if (this.sending !== this.gps.sendLocation) {
-      this.sending = this.gps.sendLocation;
-      this.notifyListeners();
-    }
+  private onSession(): void {
+    const drawn = drawnOf(this.session.state);
+    if (drawn.length === this.drawn.length && drawn.every((value, i) => value === this.drawn[i])) return;
+    this.drawn = drawn;
+    this.notifyListeners();
+  }
+
+  private takePositions(): void {
     const device = this.gps.deviceLocation ?? NONE;
     const followed = this.gps.userLocation ?? NONE;
     const deviceChanged = !device.equals(this.device);
     const followedChanged = !followed.equals(this.followed);
     this.device = device;
     this.followed = followed;
+    if (deviceChanged) this.changed = true;
     if (!this.listening) return;
     if (deviceChanged) this.onDeviceChange(device);
     if (followedChanged) this.onFollowedChange(followed);
@@ -109,65 +135,45 @@ export class TrackingMapModel extends ChangeNotifier {
     const last = this.lastRecomputed;
     if (position.latitud === last.latitud && position.longitud === last.longitud) return;
     this.lastRecomputed = position;
-    this.updateEta();
-    this.updatePoints();
+    this.session.recompute(position);
   }
 
   private onFollowedChange(position: LocationDto): void {
     if (position.latitud === 0) {
-      this.markers.delete(FOLLOWED_MARKER);
-      this.notifyListeners();
+      this.changed = this.markers.delete(FOLLOWED_MARKER) || this.changed;
       return;
     }
     if (this.followCamera) this.animateCamera(position);
     this.putMarker(FOLLOWED_MARKER, position, this.icons.followed, this.titles.followed);
   }
 
-  moveCamera(position: LocationDto, followCamera: boolean, followedKnown: boolean): void {
+  private moveCamera(position: LocationDto, followCamera: boolean, followedKnown: boolean): void {
     if (followCamera && !followedKnown) this.animateCamera(position);
     this.putMarker(OWN_MARKER, position, this.icons.own, this.titles.own);
   }
 
   /** A finger down on the map: recompute, and stop following. */
   touched(): void {
-    this.updatePoints();
-    this.updateEta();
+    this.session.recompute(this.device);
     this.followCamera = false;
     this.notifyListeners();
   }
 
   resumeFollowing(): void {
     this.followCamera = true;
-    this.moveCamera(this.device, true, this.followed.latitud !== 0);
+    this.batch(() => this.moveCamera(this.device, true, this.followed.latitud !== 0));
   }
 
-  /** "I arrived": no more posts at once, the session ends at the backend, the route goes. */
+  /** "I arrived": the session ends at once, and with it the posts, the box and the route. */
   arrived(): void {
-    this.sending = false;
-    this.notifyListeners();
-    this.gps.sendLocation = false;
-    UserApi.endEyes().catch(debugLog);
-    this.mapData.eta = 0;
-    this.mapData.polylines = new Map();
-    this.updatePoints();
-    rememberRouteSharing(false);
+    this.session.arrive(this.device);
   }
 
-  updateEta(): void {
-    const { latitud = 0, longitud = 0 } = this.device;
-    const { destinationLatitude, destinationLongitude } = this.mapData;
-    void getETA(latitud, longitud, destinationLatitude, destinationLongitude).then((minutes) => {
-      this.mapData.eta = minutes;
-      this.notifyListeners();
-    });
-  }
-
-  /** Each run keeps its own points and lines, so overlapping answers never mix. */
-  updatePoints(): void {
-    const run = newRouteRun();
-    void makeLines(run, this.device, destinationOf(this.mapData), () => this.notifyListeners());
-    this.mapData.polylines = run.polylines;
-    this.notifyListeners();
+  private batch(change: () => void): void {
+    this.changed = false;
+    change();
+    if (this.changed) this.notifyListeners();
+    this.changed = false;
   }
 
   private animateCamera(position: LocationDto): void {
@@ -176,6 +182,6 @@ export class TrackingMapModel extends ChangeNotifier {
 
   private putMarker(id: string, position: LocationDto, icon: MarkerIcon | undefined, title: string): void {
     this.markers.set(id, { id, position: toLatLng(position), icon, title, draggable: false });
-    this.notifyListeners();
+    this.changed = true;
   }
 }

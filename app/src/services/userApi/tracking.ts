@@ -7,6 +7,8 @@ import { ApiError, send } from '../http';
 import { path, realText } from '../path';
 
 const NOT_FOUND = 'Usuario no encontrado';
+// The answer to a position posted after the backend ended the session.
+const NO_SESSION = 409;
 
 // Readers see a preference at once; saving it on the device runs on its own.
 function remember<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): void {
@@ -36,13 +38,15 @@ export const trackingOperations = {
   },
 
   /** Posts one position of the running session; an unexpected status is ignored. */
-  async eyesRoute(latitude: number, longitude: number): Promise<void> {
+  /** Posts one position; false when the backend answers that no session runs to post it to. */
+  async eyesRoute(latitude: number, longitude: number): Promise<boolean> {
     const answer = await send({
       method: 'POST',
       path: path`usuarios/v1/seguimiento/ruta/${realText(latitude)}/${realText(longitude)}`,
       auth: true,
     });
     if (answer.ok) debugLog('ruta enviada ojos');
+    return answer.status !== NO_SESSION;
   },
 
   /** Ends the user's session; the saved session data is reset whatever the backend answers. */

@@ -1,0 +1,50 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+import type { DevicePosition } from '@/platform/location/types';
+import { debugLog } from '@/util/log';
+
+import type { BackgroundLocation } from './types';
+
+const TASK = 'orvia-follow-me-positions';
+let receiver: (positions: DevicePosition[]) => Promise<void> = async () => {};
+
+// Defined when this module loads, at start-up: Android may start the app just to run the task.
+TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ data, error }) => {
+  if (error) {
+    debugLog(error.message);
+    return;
+  }
+  const positions = data.locations.map(({ coords }) => ({
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+  }));
+  await receiver(positions);
+});
+
+export const backgroundLocation = {
+  async start(notice) {
+    try {
+      if (await Location.hasStartedLocationUpdatesAsync(TASK)) return true;
+      // A foreground service started by the user keeps the while-in-use location permission.
+      await Location.startLocationUpdatesAsync(TASK, {
+        accuracy: Location.Accuracy.High,
+        foregroundService: {
+          notificationTitle: notice.title,
+          notificationBody: notice.body,
+          killServiceOnDestroy: false,
+        },
+      });
+      return true;
+    } catch (error) {
+      debugLog(error);
+      return false;
+    }
+  },
+  async stop() {
+    if (await Location.hasStartedLocationUpdatesAsync(TASK)) await Location.stopLocationUpdatesAsync(TASK);
+  },
+  setReceiver(next) {
+    receiver = next;
+  },
+} satisfies BackgroundLocation;

@@ -1,0 +1,19 @@
+import type { DevicePosition } from '@/platform/location/types';
+
+/** The notification that stays up while positions are gathered in the background. */
+export interface GatheringNotice {
+  title: string;
+  body: string;
+}
+
+/** Positions that keep coming while the app is in the background or the screen is locked. */
+export interface BackgroundLocation {
+  /**
+   * Starts the gathering in a service that shows the notice; false where it cannot run (no such
+   * service on this platform, or the system refused it), so the open app must gather instead.
+   */
+  start(notice: GatheringNotice): Promise<boolean>;
+  stop(): Promise<void>;
+  /** Where gathered positions go, oldest first; the last receiver set gets them. */
+  setReceiver(receiver: (positions: DevicePosition[]) => Promise<void>): void;
+}

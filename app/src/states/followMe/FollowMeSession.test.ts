@@ -1,0 +1,130 @@
+import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
+import { fakePageVisibility } from '../../../test/fakes/pageVisibility';
+import { fakeWakeLock } from '../../../test/fakes/wakeLock';
+import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { until } from '../../../test/stompServer';
+
+import { overrideSettings } from '@/config/settings';
+import { LocationDto } from '@/models/LocationDto';
+import { SecureStorage } from '@/storage/SecureStorage';
+
+import { FollowMeSession } from './FollowMeSession';
+
+const server = new LoopbackServer();
+const storage = new SecureStorage();
+const backend = () =>
+  server.requests.map((r) => `${r.method} ${r.url.replace(/^\/transversal-orvia\//, '')}`);
+const posted = () => backend().filter((line) => line.startsWith('POST usuarios/v1/seguimiento/ruta/'));
+let session: FollowMeSession;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply = json(null);
+  fakeBackgroundLocation.reset();
+  await storage.deleteAll();
+  await storage.writeSecureData('token', 'tok-9');
+  session = new FollowMeSession();
+  session.retryMs = 20;
+});
+afterEach(() => session.dispatch({ type: 'endedByBackend' }));
+
+async function restoredSession(): Promise<void> {
+  await storage.writeSecureData('sendLocation', 'true');
+  await session.restore();
+  await until(() => session.state.gathering === 'background');
+}
+
+describe('posting', () => {
+  it('posts the background service positions through the same path as the open app, newest only', async () => {
+    await restoredSession();
+    await fakeBackgroundLocation.deliver([
+      { latitude: -33.1, longitude: -70.1 },
+      { latitude: -33.2, longitude: -70.2 },
+    ]);
+    await until(() => posted().length === 1);
+    expect(posted()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.2/-70.2']);
+    expect(server.last.headers.authorization).toBe('Bearer tok-9');
+    // The open app's own stream does not post twice while the service runs.
+    session.position({ latitude: -33.3, longitude: -70.3 }, 'foreground');
+    await fakeBackgroundLocation.deliver([{ latitude: -33.4, longitude: -70.4 }]);
+    await until(() => posted().length === 2);
+    expect(posted()[1]).toBe('POST usuarios/v1/seguimiento/ruta/-33.4/-70.4');
+  });
+
+  it('pauses while the backend cannot be reached and posts the latest position once it is back', async () => {
+    fakeBackgroundLocation.available = false;
+    await storage.writeSecureData('sendLocation', 'true');
+    await session.restore();
+    await until(() => session.state.gathering === 'foregroundOnly');
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    session.position({ latitude: -33.1, longitude: -70.1 }, 'foreground');
+    await until(() => session.state.paused);
+    session.position({ latitude: -33.2, longitude: -70.2 }, 'foreground');
+    session.position({ latitude: -33.3, longitude: -70.3 }, 'foreground');
+    overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    await until(() => !session.state.paused && session.state.posting === undefined);
+    expect(posted()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.3/-70.3']);
+  });
+
+  it('ends without telling the backend when the backend has no session to post to', async () => {
+    await restoredSession();
+    server.reply = json({ mensaje: 'No hay un seguimiento activo' }, 409);
+    session.position({ latitude: -33.1, longitude: -70.1 }, 'background');
+    await until(() => !session.state.sending);
+    await until(() => !fakeBackgroundLocation.running);
+    expect(backend()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.1/-70.1']);
+    expect(await storage.readSecureData('sendLocation')).toBeNull();
+  });
+});
+
+describe('start and end', () => {
+  it('starts at the backend, stores the flag, gathers in the background with the notice and holds the screen', async () => {
+    const notice = { title: 'Orvia', body: 'Orvia está compartiendo tu ubicación con tus contactos' };
+    session.setNotice(notice);
+    server.reply = (request) =>
+      request.url.startsWith('/maps/')
+        ? json({ status: 'OK', rows: [{ elements: [{ duration: { value: 600 } }] }] })
+        : json(null);
+    const held = fakeWakeLock.held;
+    await expect(
+      session.start(new LocationDto(-33.44, -70.65), { latitude: -33.43, longitude: -70.64 }),
+    ).resolves.toBe(true);
+    expect(session.state).toMatchObject({ sending: true, mapData: { eta: 10, destinationLatitude: -33.43 } });
+    await until(() => session.state.gathering === 'background');
+    expect(fakeBackgroundLocation.notices).toEqual([notice]);
+    expect(fakeWakeLock.held).toBe(held + 1);
+    expect(await storage.readSecureData('sendLocation')).toBe('true');
+
+    fakePageVisibility.set(true);
+    expect(session.state.pageWasHidden).toBe(true);
+
+    session.arrive(new LocationDto(-33.435, -70.645));
+    expect(session.state.sending).toBe(false);
+    await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
+    expect([fakeWakeLock.held, fakeBackgroundLocation.running]).toEqual([held, false]);
+    expect(await storage.readSecureData('sendLocation')).toBeNull();
+  });
+
+  it('gives up a start that cannot reach the backend', async () => {
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    await expect(session.start(new LocationDto(1, 1), { latitude: 2, longitude: 2 })).resolves.toBe(false);
+    overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    expect(session.state.sending).toBe(false);
+    expect(await storage.readSecureData('sendLocation')).toBeNull();
+  });
+
+  it('in an app started only for the background task, posts when a session runs and stops the service when none does', async () => {
+    await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
+    expect(session.state.sending).toBe(false);
+    expect(posted()).toEqual([]);
+
+    await storage.writeSecureData('sendLocation', 'true');
+    const headless = new FollowMeSession();
+    await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
+    await until(() => posted().length === 1);
+    expect(posted()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.2/-70.2']);
+    headless.dispatch({ type: 'endedByBackend' });
+  });
+});

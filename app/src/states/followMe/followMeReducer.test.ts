@@ -1,0 +1,167 @@
+import { LocationDto } from '@/models/LocationDto';
+
+import {
+  followMeReducer,
+  initialFollowMeState,
+  type FollowMeAction,
+  type FollowMeState,
+} from './followMeReducer';
+
+const session = {
+  originLatitude: -33.44,
+  originLongitude: -70.65,
+  destinationLatitude: -33.43,
+  destinationLongitude: -70.64,
+};
+const p1 = new LocationDto(-33.441, -70.651);
+const p2 = new LocationDto(-33.442, -70.652);
+const p3 = new LocationDto(-33.443, -70.653);
+const started: FollowMeAction = { type: 'started', session, eta: 12 };
+const at = (position: LocationDto, from: 'foreground' | 'background' = 'foreground'): FollowMeAction => ({
+  type: 'position',
+  position,
+  from,
+});
+
+const run = (actions: FollowMeAction[], from: FollowMeState = initialFollowMeState) =>
+  actions.reduce(followMeReducer, from);
+/** What is posted and waiting after each step. */
+const posts = (actions: FollowMeAction[]) => {
+  let state = initialFollowMeState;
+  return actions.map((action) => {
+    state = followMeReducer(state, action);
+    return [state.posting, state.latest, state.paused];
+  });
+};
+
+describe('the follow-me session', () => {
+  it('starts with the route and travel time, and posts nothing before', () => {
+    expect(run([at(p1)])).toBe(initialFollowMeState);
+    const state = run([started]);
+    expect(state.sending).toBe(true);
+    expect(state.mapData).toMatchObject({ ...session, eta: 12 });
+  });
+
+  it('posts one position at a time and only the newest of those that came meanwhile', () => {
+    expect(
+      posts([
+        started,
+        at(p1),
+        at(p2),
+        at(p3),
+        { type: 'posted', position: p1 },
+        { type: 'posted', position: p3 },
+      ]),
+    ).toEqual([
+      [undefined, undefined, false],
+      [p1, undefined, false],
+      [p1, p2, false],
+      [p1, p3, false],
+      [p3, undefined, false],
+      [undefined, undefined, false],
+    ]);
+  });
+
+  it('pauses when a post cannot get through and, on retry, posts only the newest position', () => {
+    expect(
+      posts([
+        started,
+        at(p1),
+        { type: 'offline', position: p1 },
+        at(p2),
+        at(p3),
+        { type: 'retry' },
+        { type: 'offline', position: p3 },
+        { type: 'retry' },
+        { type: 'posted', position: p3 },
+      ]),
+    ).toEqual([
+      [undefined, undefined, false],
+      [p1, undefined, false],
+      [undefined, p1, true],
+      [undefined, p2, true],
+      [undefined, p3, true],
+      [p3, undefined, false],
+      [undefined, p3, true],
+      [p3, undefined, false],
+      [undefined, undefined, false],
+    ]);
+  });
+
+  it('takes positions from the background service alone once it runs', () => {
+    const state = run([
+      started,
+      { type: 'gathering', gathering: 'background' },
+      at(p1),
+      at(p2, 'background'),
+    ]);
+    expect(state.posting).toBe(p2);
+    expect(run([started, { type: 'gathering', gathering: 'foregroundOnly' }, at(p1)]).posting).toBe(p1);
+  });
+
+  it.each(['arrived', 'endedByBackend'] as const)('ends on %s: no box, no route, no more posts', (type) => {
+    const running = run([
+      started,
+      { type: 'routeRequested', run: 1 },
+      { type: 'routeFound', run: 1, line: { id: 'poly', points: [p1, p2] } },
+      { type: 'pageHidden' },
+      at(p1),
+      at(p2),
+    ]);
+    expect(running.mapData.polylines.size).toBe(1);
+    const ended = run([{ type }, { type: 'posted', position: p1 }, at(p3)], running);
+    expect(ended).toMatchObject({
+      sending: false,
+      posting: undefined,
+      latest: undefined,
+      pageWasHidden: false,
+    });
+    expect(ended.mapData).toMatchObject({ ...session, eta: 0 });
+    expect(ended.mapData.polylines.size).toBe(0);
+  });
+
+  it('is restored at start from the stored flag and the saved route, keeping what is not saved', () => {
+    const restored = run([
+      { type: 'restoredAtStart' },
+      { type: 'savedLoaded', session, eta: 7 },
+      { type: 'savedLoaded' },
+      at(p1),
+    ]);
+    expect(restored).toMatchObject({ sending: true, posting: p1 });
+    expect(restored.mapData).toMatchObject({ ...session, eta: 7 });
+    expect(run([{ type: 'savedLoaded', eta: 3 }]).mapData).toMatchObject({ originLatitude: 0, eta: 3 });
+  });
+
+  it('draws the route of the latest request only', () => {
+    const line = (points: LocationDto[]) => ({ id: 'poly', points });
+    const state = run([
+      started,
+      { type: 'routeRequested', run: 1 },
+      { type: 'routeRequested', run: 2 },
+      { type: 'routeFound', run: 2, line: line([p2, p3]) },
+      { type: 'routeFound', run: 1, line: line([p1]) },
+    ]);
+    expect([...state.mapData.polylines.values()]).toEqual([line([p2, p3])]);
+  });
+
+  it('remembers a hidden page only while sending', () => {
+    expect(run([{ type: 'pageHidden' }]).pageWasHidden).toBe(false);
+    expect(run([started, { type: 'pageHidden' }]).pageWasHidden).toBe(true);
+  });
+
+  it('changes nothing, not even the object, for what it already holds', () => {
+    const state = run([
+      started,
+      { type: 'gathering', gathering: 'background' },
+      { type: 'etaUpdated', eta: 9 },
+    ]);
+    for (const action of [
+      { type: 'gathering', gathering: 'background' },
+      { type: 'etaUpdated', eta: 9 },
+      { type: 'restoredAtStart' },
+      { type: 'retry' },
+      { type: 'posted', position: p1 },
+    ] as FollowMeAction[])
+      expect(followMeReducer(state, action)).toBe(state);
+  });
+});

@@ -1,0 +1,130 @@
+import type { LocationDto } from '@/models/LocationDto';
+import { EMPTY_MAP_DATA, type MapData, type RouteLine } from '@/models/MapData';
+
+/** Where this device's positions come from while it sends: a background service, or the open app only. */
+export type Gathering = 'background' | 'foregroundOnly';
+
+export interface FollowMeState {
+  /** This device runs its own session and posts its positions. */
+  readonly sending: boolean;
+  readonly mapData: MapData;
+  /** The route request whose answer may still be drawn; older answers are dropped. */
+  readonly routeRun: number;
+  readonly gathering: Gathering;
+  /** The newest position not posted yet; older ones are never posted. */
+  readonly latest: LocationDto | undefined;
+  /** The position whose post is on its way; one post at a time. */
+  readonly posting: LocationDto | undefined;
+  /** The last post failed: sharing waits for the connection to return. */
+  readonly paused: boolean;
+  /** The page was hidden during this session (web), where the browser may have paused sharing. */
+  readonly pageWasHidden: boolean;
+}
+
+export type SavedSession = Pick<
+  MapData,
+  'originLatitude' | 'originLongitude' | 'destinationLatitude' | 'destinationLongitude'
+>;
+
+export type FollowMeAction =
+  /** The backend took the session this device started. */
+  | { type: 'started'; session: SavedSession; eta: number }
+  /** The stored flag says this device runs a session (a restart, or the layout opened again). */
+  | { type: 'restoredAtStart' }
+  /** The saved route and travel time; what is absent stays as it is. */
+  | { type: 'savedLoaded'; session?: SavedSession; eta?: number }
+  | { type: 'gathering'; gathering: Gathering }
+  | { type: 'position'; position: LocationDto; from: 'foreground' | 'background' }
+  | { type: 'posted'; position: LocationDto }
+  /** A post that did not reach the backend (no connection, time limit). */
+  | { type: 'offline'; position: LocationDto }
+  /** Time to try the newest position again while paused. */
+  | { type: 'retry' }
+  | { type: 'etaUpdated'; eta: number }
+  | { type: 'routeRequested'; run: number }
+  | { type: 'routeFound'; run: number; line: RouteLine }
+  /** "Llegué" / "I arrived", here or from the notification. */
+  | { type: 'arrived' }
+  /** The backend says there is no session to post to any more. */
+  | { type: 'endedByBackend' }
+  | { type: 'pageHidden' };
+
+export const initialFollowMeState: FollowMeState = {
+  sending: false,
+  mapData: EMPTY_MAP_DATA,
+  routeRun: 0,
+  gathering: 'foregroundOnly',
+  latest: undefined,
+  posting: undefined,
+  paused: false,
+  pageWasHidden: false,
+};
+
+function ended(state: FollowMeState): FollowMeState {
+  return {
+    ...initialFollowMeState,
+    mapData: { ...state.mapData, eta: 0, polylines: new Map() },
+    routeRun: state.routeRun,
+  };
+}
+
+/** Starts the post of the newest position when none is on its way and sharing is not paused. */
+function postNext(state: FollowMeState): FollowMeState {
+  if (state.posting || state.paused || !state.latest) return state;
+  return { ...state, posting: state.latest, latest: undefined };
+}
+
+export function followMeReducer(state: FollowMeState, action: FollowMeAction): FollowMeState {
+  switch (action.type) {
+    case 'started':
+      return {
+        ...state,
+        sending: true,
+        mapData: { ...state.mapData, ...action.session, eta: action.eta },
+        latest: undefined,
+        posting: undefined,
+        paused: false,
+      };
+    case 'restoredAtStart':
+      return state.sending ? state : { ...state, sending: true };
+    case 'savedLoaded':
+      if (!action.session && action.eta === undefined) return state;
+      return {
+        ...state,
+        mapData: {
+          ...state.mapData,
+          ...action.session,
+          ...(action.eta === undefined ? {} : { eta: action.eta }),
+        },
+      };
+    case 'gathering':
+      return state.gathering === action.gathering ? state : { ...state, gathering: action.gathering };
+    case 'position':
+      if (!state.sending) return state;
+      // While the background service runs, it alone posts: the open app's own stream would post twice.
+      if (action.from === 'foreground' && state.gathering === 'background') return state;
+      return postNext({ ...state, latest: action.position });
+    case 'posted':
+      if (state.posting !== action.position) return state;
+      return postNext({ ...state, posting: undefined, paused: false });
+    case 'offline':
+      if (state.posting !== action.position) return state;
+      return { ...state, posting: undefined, paused: true, latest: state.latest ?? action.position };
+    case 'retry':
+      return state.paused ? postNext({ ...state, paused: false }) : state;
+    case 'etaUpdated':
+      return state.mapData.eta === action.eta
+        ? state
+        : { ...state, mapData: { ...state.mapData, eta: action.eta } };
+    case 'routeRequested':
+      return { ...state, routeRun: action.run, mapData: { ...state.mapData, polylines: new Map() } };
+    case 'routeFound':
+      if (action.run !== state.routeRun) return state;
+      return { ...state, mapData: { ...state.mapData, polylines: new Map([[action.line.id, action.line]]) } };
+    case 'arrived':
+    case 'endedByBackend':
+      return state.sending ? ended(state) : state;
+    case 'pageHidden':
+      return !state.sending || state.pageWasHidden ? state : { ...state, pageWasHidden: true };
+  }
+}

@@ -1,0 +1,40 @@
+import type { BackgroundLocation, GatheringNotice } from '@/platform/backgroundLocation/types';
+import type { DevicePosition } from '@/platform/location/types';
+
+let receiver: (positions: DevicePosition[]) => Promise<void> = async () => {};
+const steer = { available: true, running: false, notices: [] as GatheringNotice[] };
+
+/** The background position service that tests steer. */
+export const fakeBackgroundLocation = {
+  service: {
+    async start(notice) {
+      steer.notices.push(notice);
+      steer.running = steer.available;
+      return steer.available;
+    },
+    async stop() {
+      steer.running = false;
+    },
+    setReceiver(next) {
+      receiver = next;
+    },
+  } satisfies BackgroundLocation,
+  /** Whether the system lets the service start. */
+  get available() {
+    return steer.available;
+  },
+  set available(value: boolean) {
+    steer.available = value;
+  },
+  get running() {
+    return steer.running;
+  },
+  get notices() {
+    return steer.notices;
+  },
+  /** Hands positions to the receiver as the service's task would, with the app in the background. */
+  deliver: (positions: DevicePosition[]) => receiver(positions),
+  reset() {
+    Object.assign(steer, { available: true, running: false, notices: [] });
+  },
+};
