@@ -11,6 +11,12 @@ const settings = Object.entries(process.env)
   .sort(([a], [b]) => a.localeCompare(b));
 config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 
+// A module runs when its exports are first used, not when the bundle loads: start-up evaluates
+// only what the first screen needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The toolkit looks for an icon font library when it loads; the app draws the toolkit's icons
 // itself, so that lookup resolves to nothing and neither the glyph table nor the font ships.
 const iconFontLibraries = new Set([
