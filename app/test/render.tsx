@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import * as ReactNative from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BottomMessageHost } from '@/components/BottomMessageHost';
@@ -11,6 +12,21 @@ import { fakeContrast } from './fakes/contrast';
 import { ContrastState } from '@/theme/ContrastState';
 import { paperTheme } from '@/theme/theme';
 import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
+
+// React Native loads each component on its first use, and with a cold transform cache that can
+// take seconds: they load here, when a test file imports this module, not within a test's time.
+const FIRST_USE = [
+  'View',
+  'Text',
+  'Pressable',
+  'ScrollView',
+  'Image',
+  'FlatList',
+  'Switch',
+  'Modal',
+  'TextInput',
+] as const;
+for (const name of FIRST_USE) void ReactNative[name];
 
 export interface RenderOptions {
   languageCode?: LanguageCode;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useEffect } from 'react';
 
@@ -169,12 +169,15 @@ describe('push dialogs', () => {
     const shown = () =>
       ['CustomDialogBox', 'CustomDialogInitSeg', 'CustomDialogMessage'].flatMap((id) =>
         screen.queryAllByTestId(id),
-      ).length;
+      );
+    // Each run closes what it opened: a stack that grew with every run would redraw ever more.
     await fc.assert(
       fc.asyncProperty(payload, async (data) => {
-        const before = shown();
         await deliver(data);
-        expect(shown()).toBe(before + (data.codigo === 'OTRO' ? 0 : 1));
+        const dialogs = shown();
+        expect(dialogs).toHaveLength(data.codigo === 'OTRO' ? 0 : 1);
+        for (const dialog of dialogs) await fireEvent.press(within(dialog).getByText(/^(Aceptar|Cerrar)$/));
+        expect(shown()).toHaveLength(0);
       }),
       { numRuns: 40 },
     );
