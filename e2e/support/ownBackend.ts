@@ -1,0 +1,126 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect } from '@playwright/test';
+
+const repoDir = join(__dirname, '..', '..');
+export const OWN_OPERATOR_KEY = 'own-backend-operator-key';
+
+/** A free loopback port. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+/** The reference backend as a process of its own, with settings of the test's choosing. */
+export class OwnBackend {
+  private process: ChildProcess | undefined;
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'orvia-own-'));
+
+  private constructor(
+    readonly port: number,
+    private readonly settings: Record<string, string>,
+  ) {}
+
+  static async start(settings: Record<string, string>): Promise<OwnBackend> {
+    const backend = new OwnBackend(await freePort(), settings);
+    backend.process = spawn('npx', ['node', 'server/src/main.ts'], {
+      cwd: repoDir,
+      detached: true,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        ORVIA_HOST: '127.0.0.1',
+        ORVIA_PORT: String(backend.port),
+        ORVIA_DATA: join(backend.dataDir, 'orvia.sqlite'),
+        ORVIA_OPERATOR_KEY: OWN_OPERATOR_KEY,
+        ORVIA_GOOGLE_API_KEY: 'local-development-key',
+        ORVIA_WEB_DIR: 'app/dist',
+        ...settings,
+      },
+    });
+    const up = () =>
+      fetch(`${backend.origin}/`).then(
+        (r) => r.status,
+        () => 0,
+      );
+    await expect.poll(up, { timeout: 30_000 }).toBe(200);
+    return backend;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Calls the backend (the operator key always goes along) and answers the status and JSON. */
+  async call<T = unknown>(
+    method: string,
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<{ status: number; json: T }> {
+    const answer = await fetch(`${this.origin}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Operator-Key': OWN_OPERATOR_KEY,
+        ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const text = await answer.text();
+    return { status: answer.status, json: (text ? JSON.parse(text) : null) as T };
+  }
+
+  async dispose(): Promise<void> {
+    const running = this.process;
+    if (running?.pid && running.exitCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      process.kill(-running.pid, 'SIGTERM');
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+export interface OwnCitizen {
+  id: number;
+  name: string;
+  phone: string;
+  code: string;
+  token: string;
+}
+
+/** Enrols a citizen of a center straight through the API, reading the code from the SMS outbox. */
+export async function enrolAt(backend: OwnBackend, name: string, centerId: number): Promise<OwnCitizen> {
+  const phone = `+569${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const api = '/transversal-orvia/';
+  const body = {
+    id: null,
+    nombres: name,
+    telefono: phone,
+    correo: '',
+    centroPoliciaId: centerId,
+    codigo: 'CIUD',
+  };
+  expect((await backend.call('POST', `${api}usuarios/v1/crear`, { body })).status).toBe(200);
+  const sms = await backend.call<{ codigo: string }[]>(
+    'GET',
+    `/operator/sms?phone=${encodeURIComponent(phone)}`,
+  );
+  const code = sms.json[0].codigo;
+  const oauth = await backend.call<{ access_token: string }>(
+    'GET',
+    `${api}usuarios/v2/validar/${phone}/${code}/CIUD`,
+  );
+  const token = oauth.json.access_token;
+  const me = await backend.call<{ id: number }>('GET', `${api}usuarios/v1/buscar`, { token });
+  return { id: me.json.id, name, phone, code, token };
+}
