@@ -27,6 +27,30 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Imports that pull a whole library into the first load.
+    files: ['app/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='date-fns']",
+          message:
+            "Import each date-fns function by its path ('date-fns/format'): the root pulls the whole library.",
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-paper'] ImportSpecifier[imported.name=/^MD[23](Light|Dark)Theme$/]",
+          message:
+            "Use the toolkit's DefaultTheme: its theme objects by name pull the toolkit's whole index.",
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/^(@expo\\/vector-icons|react-native-vector-icons)/]',
+          message: 'Draw the icon (assets/images): an icon font ships its whole glyph table and font.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/jest.setup.ts', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
