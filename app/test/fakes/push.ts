@@ -5,12 +5,18 @@ export const fakePush = {
   permission: 'authorized' as PushPermission,
   token: 'push-token-1' as string | null,
   handlers: new Set<(data: PushData) => void>(),
+  tapHandlers: new Set<(data: PushData) => void>(),
   permissionRequests: 0,
   /** Delivers a foreground message to every subscriber. */
   deliver(data: PushData): void {
     for (const handler of [...this.handlers]) handler(data);
   },
+  /** The user taps the system notification of a message that arrived in the background. */
+  tap(data: PushData): void {
+    for (const handler of [...this.tapHandlers]) handler(data);
+  },
   reset(): void {
+    this.tapHandlers.clear();
     this.permission = 'authorized';
     this.token = 'push-token-1';
     this.handlers.clear();
@@ -31,5 +37,9 @@ export const push = {
   onMessage(handler) {
     fakePush.handlers.add(handler);
     return () => void fakePush.handlers.delete(handler);
+  },
+  onNotificationOpened(handler) {
+    fakePush.tapHandlers.add(handler);
+    return () => void fakePush.tapHandlers.delete(handler);
   },
 } satisfies PushClient;

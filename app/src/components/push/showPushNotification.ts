@@ -84,3 +84,8 @@ export function showPushNotification(
       break;
   }
 }
+
+/** The user whose follow-me session a tapped system notification announced, if it announced one. */
+export function sessionToOpen(data: Record<string, unknown>): number | undefined {
+  return text(data, 'codigo') === 'INICIAR_SEG' ? integer(data, 'usuarioId') : undefined;
+}

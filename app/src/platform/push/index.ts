@@ -1,13 +1,17 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+
+import { debugLog } from '@/util/log';
 
 import { toPushData } from './pushData';
 import type { PushClient, PushPermission } from './types';
@@ -32,6 +36,9 @@ function fromStatus(status: number): PushPermission {
       return 'notDetermined';
   }
 }
+
+// The notification that opened the app is handed over once, not again when the layout reopens.
+let initialTaken = false;
 
 // The native Firebase app is configured from the deployment's google-services file at build time,
 // so initialising means making sure that default app exists.
@@ -62,5 +69,19 @@ export const push = {
   },
   onMessage(handler) {
     return onMessage(getMessaging(), (message) => handler(toPushData(message.data)));
+  },
+  onNotificationOpened(handler) {
+    let open = true;
+    if (!initialTaken) {
+      initialTaken = true;
+      getInitialNotification(getMessaging()).then((message) => {
+        if (open && message) handler(toPushData(message.data));
+      }, debugLog);
+    }
+    const stop = onNotificationOpenedApp(getMessaging(), (message) => handler(toPushData(message.data)));
+    return () => {
+      open = false;
+      stop();
+    };
   },
 } satisfies PushClient;

@@ -10,6 +10,7 @@ import type { PushClient, PushData } from './types';
 // this browser keeps; whoever knows it can read the user's messages, so it is kept encrypted.
 const TOKEN_KEY = 'pushToken';
 const RECONNECT_MS = 5000;
+const noNotifications: PushClient['onNotificationOpened'] = () => () => {};
 
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
@@ -79,4 +80,6 @@ export const push = {
       socket?.close();
     };
   },
+  // Messages reach a page only while it is open: there is no system notification to tap.
+  onNotificationOpened: noNotifications,
 } satisfies PushClient;

@@ -14,4 +14,9 @@ export interface PushClient {
   getToken(): Promise<string | null>;
   /** Delivers each message that arrives in the foreground; the returned function ends that. */
   onMessage(handler: (data: PushData) => void): () => void;
+  /**
+   * Delivers the message of each system notification the user taps, the one that opened the app
+   * included (once per run); the returned function ends that.
+   */
+  onNotificationOpened(handler: (data: PushData) => void): () => void;
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeKeyboard } from '../../../test/fakes/keyboard';
 import { fakeLocation } from '../../../test/fakes/location';
+import { fakePush } from '../../../test/fakes/push';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
@@ -82,6 +83,13 @@ describe('LayoutScreen', () => {
         '/transversal-orvia/usuarios/v1/seguimiento/ruta/-0.182/-78.0',
       ]),
     );
+  });
+
+  it('shows the map tab for a tapped notification of a contact starting a session', async () => {
+    await openLayout();
+    await act(() => fakePush.tap({ codigo: 'INICIAR_SEG', usuarioId: '42' }));
+    expect([0, 1, 2, 3].map(tabShown)).toEqual([false, true, false, false]);
+    expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
   });
 
   it('hides the SOS button while the keyboard shows', async () => {

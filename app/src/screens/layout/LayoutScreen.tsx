@@ -74,7 +74,15 @@ export function LayoutScreen(props: {
   });
 
   useOutboxRun();
-  const pushDialogs = usePushMessages({ connectWebSocket: channel.connectWebSocket });
+  const [barKey, setBarKey] = useState(0);
+  const pushDialogs = usePushMessages({
+    connectWebSocket: channel.connectWebSocket,
+    showMap: () => {
+      setIndex(1);
+      // The bar keeps its own selection; a new one starts on the map tab.
+      setBarKey((key) => key + 1);
+    },
+  });
 
   const closeDialog = () => setDialog('none');
   const closeEyes = () => {
@@ -99,7 +107,7 @@ export function LayoutScreen(props: {
           </View>
         ))}
       </View>
-      <BottomNavBar initialIndex={2} onSelect={setIndex} gap={sosSide} />
+      <BottomNavBar key={barKey} initialIndex={index} onSelect={setIndex} gap={sosSide} />
       {keyboardVisible ? null : (
         <Pressable
           testID="sos-button"

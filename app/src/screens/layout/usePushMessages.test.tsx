@@ -22,17 +22,18 @@ beforeEach(() => {
 });
 
 let layoutDraws = 0;
-function Layout(props: { connect: (userId: number) => void }) {
+function Layout(props: { connect: (userId: number) => void; showMap: () => void }) {
   useEffect(() => {
     layoutDraws += 1;
   });
-  return usePushMessages({ connectWebSocket: props.connect });
+  return usePushMessages({ connectWebSocket: props.connect, showMap: props.showMap });
 }
 
 async function open(languageCode: LanguageCode = 'es') {
   const connect = jest.fn();
-  const view = await renderWithApp(<Layout connect={connect} />, { languageCode });
-  return { connect, view };
+  const showMap = jest.fn();
+  const view = await renderWithApp(<Layout connect={connect} showMap={showMap} />, { languageCode });
+  return { connect, showMap, view };
 }
 
 const tokenSaves = () => server.requests.filter((r) => r.method === 'PUT' && r.url.includes('/fcm/token/'));
@@ -43,6 +44,22 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 const deliver = (data: Record<string, string>) => act(() => fakePush.deliver(data));
+
+describe('a tapped system notification', () => {
+  it('of a contact starting a session opens the live map of that contact; others open nothing', async () => {
+    const { connect, showMap } = await open();
+    for (const data of [
+      { codigo: 'DENUNCIA', usuarioId: '42' } as Record<string, string>,
+      { codigo: 'INICIAR_SEG', usuarioId: 'x' },
+      { codigo: 'INICIAR_SEG' },
+    ])
+      await act(() => fakePush.tap(data));
+    expect([connect.mock.calls, showMap.mock.calls]).toEqual([[], []]);
+    await act(() => fakePush.tap({ codigo: 'INICIAR_SEG', usuarioId: '42', nombres: 'Ana' }));
+    expect([connect.mock.calls, showMap.mock.calls.length]).toEqual([[[42]], 1]);
+    expect(screen.queryByText(/desea que estes atent@/)).toBeNull();
+  });
+});
 
 describe('push registration', () => {
   it.each([

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { configuraFCM, saveToken } from '@/components/push/configuraFCM';
 import { PushDialogQueue } from '@/components/push/PushDialogQueue';
 import { PushDialogStack } from '@/components/push/PushDialogStack';
-import { showPushNotification, type PushScreen } from '@/components/push/showPushNotification';
+import { sessionToOpen, showPushNotification, type PushScreen } from '@/components/push/showPushNotification';
 import { push } from '@/platform/push';
 import { alertDetails } from '@/services/outbox/alertProgress';
 import { session } from '@/services/session';
@@ -16,13 +16,19 @@ import { debugLog } from '@/util/log';
  * The layout's push-message activities (permission, token registration, foreground messages) and
  * the dialogs they open, drawn by the layout.
  */
-export function usePushMessages(options: { connectWebSocket: (userId: number) => void }): ReactNode {
+export function usePushMessages(options: {
+  connectWebSocket: (userId: number) => void;
+  /** Shows the live map, for a tapped notification of a contact's follow-me session. */
+  showMap: () => void;
+}): ReactNode {
   const complaintState = useStoreRef(ComplaintState);
   const contactsState = useStoreRef(ContactsState);
   const [queue] = useState(() => new PushDialogQueue());
   const connect = useRef(options.connectWebSocket);
+  const showMap = useRef(options.showMap);
   useEffect(() => {
     connect.current = options.connectWebSocket;
+    showMap.current = options.showMap;
   });
 
   useEffect(() => {
@@ -49,9 +55,16 @@ export function usePushMessages(options: { connectWebSocket: (userId: number) =>
         debugLog(error);
       }
     });
+    const stopTaps = push.onNotificationOpened((data) => {
+      const userId = sessionToOpen(data);
+      if (userId === undefined) return;
+      connect.current(userId);
+      showMap.current();
+    });
     return () => {
       open = false;
       unsubscribe();
+      stopTaps();
       stopRenewals();
     };
   }, [queue, complaintState, contactsState]);

@@ -135,8 +135,9 @@ export class FollowMeSession extends ChangeNotifier {
     );
   }
 
-  private async fromBackground(positions: DevicePosition[]): Promise<void> {
-    // The app may have been started just for this: the stored flag says whether a session runs.
+  /** Positions of the background service, which may have started the app just for them. */
+  async fromBackground(positions: DevicePosition[]): Promise<void> {
+    // The stored flag says whether a session runs.
     if (!this.current.sending) await this.restore();
     const latest = positions.at(-1);
     if (!this.current.sending) await backgroundLocation.stop();
@@ -187,3 +188,7 @@ export class FollowMeSession extends ChangeNotifier {
     if (arrived) UserApi.endEyes().catch(debugLog);
   }
 }
+
+// An app that the system started only to hand over positions draws no screen, so no session
+// exists yet: one is made for them. The first session made takes over as receiver.
+backgroundLocation.setReceiver((positions) => new FollowMeSession().fromBackground(positions));
