@@ -58,12 +58,17 @@ const signInBodies = () =>
 
 async function open(languageCode: 'es' | 'en' = 'es') {
   await renderWithApp(<UserSignInScreen onSignIn={onSignIn} />, { languageCode });
-  await waitFor(() => expect(screen.getByTestId('CountryDropdown')).toBeEnabled());
+  await waitFor(() => expect(paths()).toContain('paises/v1'));
 }
 
+// Opens the drop-down once its items are there: an empty country picker asks for them again.
 async function choose(dropdown: string, key: string) {
-  await fireEvent.press(screen.getByTestId(dropdown));
-  await fireEvent.press(await screen.findByTestId(`${dropdown}-item-${key}`));
+  const item = `${dropdown}-item-${key}`;
+  await waitFor(async () => {
+    if (screen.queryByTestId(item) === null) await fireEvent.press(screen.getByTestId(dropdown));
+    expect(screen.getByTestId(item)).toBeTruthy();
+  });
+  await fireEvent.press(screen.getByTestId(item));
 }
 
 async function chooseCountry(code: string) {
@@ -220,15 +225,43 @@ describe('a center with an access code', () => {
     expect(signInBodies()).toHaveLength(1);
   });
 
-  it('stops silently when the code check fails', async () => {
+  it("stops with the check's own message when the code check fails", async () => {
     await open();
     await fill({ center: 2 });
     await fireEvent.changeText(screen.getByTestId('AccessCodeInput'), '1234');
     await acceptTerms();
     server.reply = (request) => (request.url.includes('validarCodigo') ? { status: 500 } : backend(request));
     await save();
-    await waitFor(() => expect(paths()).toContain('centroPolicia/v1/validarCodigo/2/1234'));
+    expect(await screen.findByText('Centros de Policia no encontrado')).toBeTruthy();
     expect(signInBodies()).toEqual([]);
+    expect(onSignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('an unreachable backend', () => {
+  const NO_CONNECTION = 'No connection to the center. Check your connection and try again.';
+  const unreachable = () => overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+  const reachable = () => overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+  afterEach(reachable);
+
+  it('is told in the UI language, and the empty country picker loads the countries again when opened', async () => {
+    unreachable();
+    await renderWithApp(<UserSignInScreen onSignIn={onSignIn} />, { languageCode: 'en' });
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.queryByText(/fetch/i)).toBeNull();
+
+    reachable();
+    await chooseCountry('EC');
+    expect(paths()).toContain('paises/v1');
+  });
+
+  it('answers a sign-up sent while it is unreachable with the connection message', async () => {
+    await open('en');
+    await fill({});
+    await acceptTerms();
+    unreachable();
+    await save();
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
     expect(onSignIn).not.toHaveBeenCalled();
   });
 });
