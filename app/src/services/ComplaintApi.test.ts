@@ -45,6 +45,15 @@ describe('save', () => {
     );
   });
 
+  it('writes whole-degree coordinates with a fraction part', async () => {
+    server.reply = json(answered(58));
+    const atWholeDegrees = robbery();
+    atWholeDegrees.latitud = -33;
+    atWholeDegrees.longitud = -70;
+    await ComplaintApi.save(atWholeDegrees);
+    expect(server.last.body.toString('utf8')).toContain('"latitud":-33.0,"longitud":-70.0}');
+  });
+
   it('gives id 0 when a 200 answer leaves the id out', async () => {
     server.reply = json(answered());
     expect((await ComplaintApi.save(robbery())).id).toBe(0);

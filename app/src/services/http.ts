@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import type { LocalFile } from '@/models/LocalFile';
+import { toJsonText } from '@/models/jsonText';
 import { uploadFile } from '@/platform/upload';
 import { debugLog } from '@/util/log';
 
@@ -46,7 +47,7 @@ async function withRenewal<T>(
  * `NoConnectionError`.
  */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
-  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
+  const body = request.body === undefined ? undefined : toJsonText(request.body);
   const attempt = async (token: string | null) =>
     exchange(request.method, request.path, await requestHeaders(request.auth, token), body);
   if (!request.auth) return attempt(null);
