@@ -1,5 +1,7 @@
 import type { DevicePosition, LocationService } from '@/platform/location/types';
 
+import { fakeLocationPermission } from './locationPermission';
+
 interface Watcher {
   onPosition: (position: DevicePosition) => void;
   onError: (error: unknown) => void;
@@ -13,6 +15,11 @@ let onWatch: DevicePosition | null = null;
 export const fakeLocation = {
   service: {
     watchPosition(onPosition, onError) {
+      // As on a device, a stream asked for without the permission ends at once.
+      if (!fakeLocationPermission.granted) {
+        onError(new Error('location permission missing'));
+        return () => {};
+      }
       const watcher = { onPosition, onError };
       watchers.add(watcher);
       if (onWatch) onPosition(onWatch);

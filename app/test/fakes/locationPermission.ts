@@ -12,8 +12,16 @@ export const fakeLocationPermission = {
       if (state === 'denied') state = answer;
       return state;
     },
+    canOpenSettings: true,
+    async openSettings() {
+      fakeLocationPermission.settingsOpened += 1;
+    },
   } satisfies LocationPermission,
   requests: 0,
+  settingsOpened: 0,
+  get granted(): boolean {
+    return state === 'granted';
+  },
   /** The state now, and the state a request leads to while the permission can still be asked for. */
   set(now: LocationPermissionState, afterRequest: LocationPermissionState = now) {
     state = now;
@@ -22,5 +30,6 @@ export const fakeLocationPermission = {
   reset() {
     fakeLocationPermission.set('granted');
     fakeLocationPermission.requests = 0;
+    fakeLocationPermission.settingsOpened = 0;
   },
 };

@@ -6,6 +6,11 @@ export const tracking = {
   trackingDialogHint:
     'Confirm the destination location to send a notification about your route. Press and hold to define your destination. When choosing a destination, your ETA will be indicated, which means estimated time of arrival.',
   trackingLoading: 'Loading...',
+  trackingLocationNeeded: 'Your location is needed to show the map and send your route.',
+  trackingLocationAllow: 'Allow location',
+  trackingLocationSettings: 'Open settings',
+  trackingLocationBlocked:
+    'The location permission is blocked. Allow location for Orvia in the browser settings.',
   trackingSend: 'Send',
   trackingDestination: 'Destination',
   trackingClose: 'Close',

@@ -3,6 +3,11 @@ export const tracking = {
   trackingDialogHint:
     'Confirme la ubicación de destino para enviar una notificación sobre su ruta. Manten presionado para definir tu destino. Al eligir destino se indicara su ETA, que significa, tiempo estimado de llegada.',
   trackingLoading: 'Cargando...',
+  trackingLocationNeeded: 'Se necesita su ubicación para mostrar el mapa y enviar su ruta.',
+  trackingLocationAllow: 'Permitir ubicación',
+  trackingLocationSettings: 'Abrir ajustes',
+  trackingLocationBlocked:
+    'El permiso de ubicación está bloqueado. Permita la ubicación para Orvia en los ajustes del navegador.',
   trackingSend: 'Enviar',
   trackingDestination: 'Destino',
   trackingClose: 'Cerrar',

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 
 import type { LocationPermission, LocationPermissionState } from './types';
 
@@ -10,4 +11,6 @@ function stateOf(response: Location.LocationPermissionResponse): LocationPermiss
 export const locationPermission = {
   status: async () => stateOf(await Location.getForegroundPermissionsAsync()),
   request: async () => stateOf(await Location.requestForegroundPermissionsAsync()),
+  canOpenSettings: true,
+  openSettings: () => Linking.openSettings(),
 } satisfies LocationPermission;

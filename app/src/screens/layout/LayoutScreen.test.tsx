@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeKeyboard } from '../../../test/fakes/keyboard';
 import { fakeLocation } from '../../../test/fakes/location';
+import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakePush } from '../../../test/fakes/push';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
@@ -188,5 +189,48 @@ describe('pages opened over the incident home', () => {
     await fireEvent.press(await screen.findByTestId('statement-31'));
     await redrawLayout();
     expect(screen.getByTestId('StatementScreen')).toBeTruthy();
+  });
+});
+
+describe('without the location permission', () => {
+  afterEach(() => fakeLocationPermission.reset());
+
+  it('the map tab says why it needs the location, asks for it, and shows the map once positions come', async () => {
+    fakeLocationPermission.set('denied', 'granted');
+    await openLayout();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    const needed = await screen.findByTestId('location-needed');
+    expect(
+      within(needed).getByText('Se necesita su ubicación para mostrar el mapa y enviar su ruta.'),
+    ).toBeTruthy();
+    await fireEvent.press(within(needed).getByText('Permitir ubicación'));
+    expect(fakeLocationPermission.requests).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId('location-needed')).toBeNull());
+
+    // The stream that ended for want of the permission is started again.
+    await act(() => fakeLocation.move(-33.44, -70.65));
+    expect(await screen.findByTestId('tracking-map')).toBeTruthy();
+    expect(fakeLocation.openStreams).toBe(1);
+  });
+
+  it('offers the system settings when the permission is refused for good', async () => {
+    fakeLocationPermission.set('permanentlyDenied');
+    await openLayout();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await fireEvent.press(await screen.findByText('Abrir ajustes'));
+    expect([fakeLocationPermission.settingsOpened, fakeLocationPermission.requests]).toEqual([1, 0]);
+  });
+
+  it('the destination dialog says so too, and "Enviar" tells that the location is needed', async () => {
+    fakeLocationPermission.set('denied');
+    await openLayout();
+    await fireEvent.press(screen.getByTestId('sos-button'));
+    await fireEvent.press(await screen.findByText('Sígueme'));
+    const dialog = await screen.findByTestId('dialog-eyes');
+    expect(await within(dialog).findByTestId('location-needed')).toBeTruthy();
+    await fireEvent.press(within(dialog).getByText('Enviar'));
+    expect(await screen.findByTestId('bottom-message')).toHaveTextContent(
+      'Se necesita su ubicación para mostrar el mapa y enviar su ruta.',
+    );
   });
 });

@@ -14,6 +14,7 @@ import { UserScreen } from '@/screens/account/UserScreen';
 import { MyComplaints } from '@/screens/registers/MyComplaints';
 import { CustomDialogEyes } from '@/screens/tracking/CustomDialogEyes';
 import { LocationMap } from '@/screens/tracking/LocationMap';
+import { useLocationAccess } from '@/screens/tracking/useLocationAccess';
 import { LiveChannel } from '@/services/liveChannel';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStoreRef } from '@/states/StoreRegistry';
@@ -47,8 +48,10 @@ export function LayoutScreen(props: {
   // Taken at each redraw; positions that arrive before the first one are dropped.
   const gpsRef = useRef<UserGpsState | undefined>(undefined);
 
+  const locationAccess = useLocationAccess();
+  // Started again once the permission is given: without it the stream has ended at once.
   useLayoutEffect(() => {
-    const stopPositions = location.watchPosition(
+    return location.watchPosition(
       ({ latitude, longitude }) => {
         const store = gpsRef.current;
         if (!store) return;
@@ -57,10 +60,12 @@ export function LayoutScreen(props: {
       },
       (error) => debugLog(error),
     );
+  }, [session, locationAccess.grants]);
+
+  useLayoutEffect(() => {
     session.loadSaved();
     const stopKeyboard = keyboard.subscribe(setKeyboardVisible);
     return () => {
-      stopPositions();
       stopKeyboard();
       void channel.close();
     };
@@ -93,7 +98,7 @@ export function LayoutScreen(props: {
   const sosSide = width * 0.2;
   const tabs = [
     <MyComplaints key={0} onComplaintAttached={props.onComplaintAttached} />,
-    <LocationMap key={1} visible={index === 1} />,
+    <LocationMap key={1} visible={index === 1} access={locationAccess} />,
     <Complaints key={2} onLogout={props.onLogout} onComplaintReport={props.onComplaintReport} />,
     <UserScreen key={3} onLogout={props.onLogout} />,
   ];
@@ -136,7 +141,7 @@ export function LayoutScreen(props: {
       />
       {dialog === 'eyes' ? (
         <FullScreenPage onClose={closeEyes} openingMs={DIALOG_OPENING_MS} testID="dialog-eyes">
-          <CustomDialogEyes onClose={closeEyes} />
+          <CustomDialogEyes onClose={closeEyes} access={locationAccess} />
         </FullScreenPage>
       ) : null}
       {dialog === 'emergency' ? (

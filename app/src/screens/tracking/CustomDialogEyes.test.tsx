@@ -11,6 +11,12 @@ import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { CustomDialogEyes } from './CustomDialogEyes';
+import { useLocationAccess } from './useLocationAccess';
+
+/** As the main layout hands it over: with the location permission as the platform reports it. */
+function DestinationDialog(props: { onClose: () => void }) {
+  return <CustomDialogEyes {...props} access={useLocationAccess()} />;
+}
 
 const server = new LoopbackServer();
 const storage = new SecureStorage();
@@ -33,7 +39,7 @@ beforeEach(async () => {
 });
 
 const sending = () => registry.lookup(FollowMeSession).state.sending;
-const open = () => renderWithApp(<CustomDialogEyes onClose={() => (closes += 1)} />, { registry });
+const open = () => renderWithApp(<DestinationDialog onClose={() => (closes += 1)} />, { registry });
 const starts = () => server.requests.filter((r) => r.url.includes('/seguimiento/iniciar/')).map((r) => r.url);
 const longPress = (latitude: number, longitude: number) =>
   fireEvent(screen.getByTestId('destination-map'), 'longPress', {

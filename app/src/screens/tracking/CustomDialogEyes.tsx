@@ -8,17 +8,20 @@ import { LocationDto } from '@/models/LocationDto';
 import { maps } from '@/platform/maps';
 import type { LatLng, MapMarker, MarkerIcon } from '@/platform/maps/types';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
+import { bottomMessage } from '@/states/bottomMessage';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
+import { LocationPending } from './LocationPending';
 import { TitleBar } from './TitleBar';
+import type { LocationAccess } from './useLocationAccess';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 
 /** Full-screen dialog where the user sets a destination by a long press and starts a follow-me session. */
-export function CustomDialogEyes(props: { onClose: () => void }) {
+export function CustomDialogEyes(props: { onClose: () => void; access: LocationAccess }) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
@@ -51,7 +54,11 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
 
   // One session per dialog: a second press while the first send runs does nothing.
   const send = useSendOnce(async () => {
-    if (!gps.deviceLocation || !destination) return;
+    if (!gps.deviceLocation) {
+      bottomMessage.show('error', t.trackingLocationNeeded);
+      return;
+    }
+    if (!destination) return;
     if (await session.start(gps.deviceLocation, destination.position)) props.onClose();
   });
 
@@ -66,7 +73,7 @@ export function CustomDialogEyes(props: { onClose: () => void }) {
       </View>
       <View style={styles.body}>
         {device.latitud === 0 || device.latitud === undefined ? (
-          <Text style={styles.loading}>{t.trackingLoading}</Text>
+          <LocationPending access={props.access} />
         ) : (
           <maps.MapView
             testID="destination-map"
@@ -97,7 +104,6 @@ const useStyles = themedStyles((colors) =>
     band: { height: 90, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
     hint: { fontSize: 12, textAlign: 'center', color: colors.bodyText },
     body: { flex: 1, justifyContent: 'center' },
-    loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
     send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   }),
 );

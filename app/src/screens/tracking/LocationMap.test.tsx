@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { encode } from '@googlemaps/polyline-codec';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { Profiler, useState } from 'react';
 
 import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
@@ -18,6 +19,12 @@ import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { LocationMap } from './LocationMap';
+import { useLocationAccess } from './useLocationAccess';
+
+/** As the main layout hands it over: with the location permission as the platform reports it. */
+function MapTab(props: { visible?: boolean }) {
+  return <LocationMap {...props} access={useLocationAccess()} />;
+}
 
 // The backend and both Google services; a route answer waits as long as its origin's latitude
 // says in milliseconds, so answers can be made to overlap.
@@ -90,7 +97,7 @@ async function openAt(latitude: number, longitude: number) {
   fakeLocation.setCurrent({ latitude, longitude });
   const view = await renderWithApp(
     <Profiler id="map" onRender={() => (commits += 1)}>
-      <LocationMap />
+      <MapTab />
     </Profiler>,
     { registry },
   );
@@ -172,14 +179,15 @@ describe('LocationMap', () => {
   });
 
   it('does not redraw while hidden, and shows what it followed meanwhile once shown', async () => {
-    let show = () => {};
     function HiddenTab() {
       const [visible, setVisible] = useState(false);
-      show = () => setVisible(true);
       return (
-        <Profiler id="map" onRender={() => (commits += 1)}>
-          <LocationMap visible={visible} />
-        </Profiler>
+        <>
+          <Pressable testID="show-tab" onPress={() => setVisible(true)} />
+          <Profiler id="map" onRender={() => (commits += 1)}>
+            <MapTab visible={visible} />
+          </Profiler>
+        </>
       );
     }
     await renderWithApp(<HiddenTab />, { registry });
@@ -190,7 +198,7 @@ describe('LocationMap', () => {
       gps.deviceLocation = new LocationDto(-0.181, -78.48);
     });
     expect(commits).toBe(before);
-    await act(() => show());
+    await fireEvent.press(screen.getByTestId('show-tab'));
     expect(screen.getByTestId('tracking-map')).toBeTruthy();
   });
 
@@ -251,7 +259,7 @@ describe('LocationMap', () => {
 
   it('shows its texts in English', async () => {
     fakeLocation.setCurrent({ latitude: 1, longitude: 1 });
-    await renderWithApp(<LocationMap />, { registry, languageCode: 'en' });
+    await renderWithApp(<MapTab />, { registry, languageCode: 'en' });
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.getByText('Map')).toBeTruthy();
   });

@@ -12,9 +12,11 @@ import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
+import { LocationPending } from './LocationPending';
 import { toMapPolyline } from './routeLine';
 import { TitleBar } from './TitleBar';
 import { TrackingMapModel } from './TrackingMapModel';
+import type { LocationAccess } from './useLocationAccess';
 import { useNotifier } from './useNotifier';
 
 /** What the walker is told about the sharing of her positions, if anything. */
@@ -28,7 +30,7 @@ function sharingStatus(state: FollowMeState, t: ReturnType<typeof useTexts>): st
  * The tracking tab: own and followed positions, and the route of this device's own session. It
  * redraws only while shown; a hidden tab keeps following the positions without drawing them.
  */
-export function LocationMap({ visible = true }: { visible?: boolean }) {
+export function LocationMap({ visible = true, access }: { visible?: boolean; access: LocationAccess }) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
@@ -56,7 +58,7 @@ export function LocationMap({ visible = true }: { visible?: boolean }) {
       />
       <View style={styles.body}>
         {device.latitud === 0 ? (
-          <Text style={styles.loading}>{t.trackingLoading}</Text>
+          <LocationPending access={access} />
         ) : (
           <maps.MapView
             testID="tracking-map"
@@ -112,7 +114,6 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1, justifyContent: 'center' },
-    loading: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
     box: { position: 'absolute', top: 5, width: 150, height: 50 },
     etaBox: {
       left: 5,

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OrviaButton } from '@/components/OrviaButton';
+import { useTexts } from '@/l10n/AppLocalizations';
+import { locationPermission } from '@/platform/locationPermission';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
+
+import type { LocationAccess } from './useLocationAccess';
+
+/**
+ * What a map shows before the device position is known: "Cargando..." while the position is on
+ * its way, or, without the location permission, why the map needs it and how to give it.
+ */
+export function LocationPending({ access }: { access: LocationAccess }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const t = useTexts();
+  if (access.state === 'granted' || access.state === 'checking')
+    return <Text style={styles.text}>{t.trackingLoading}</Text>;
+  const blocked = access.state === 'permanentlyDenied';
+  const canAct = !blocked || locationPermission.canOpenSettings;
+  return (
+    <View style={styles.box} testID="location-needed">
+      <Text style={styles.text}>
+        {blocked && !canAct ? t.trackingLocationBlocked : t.trackingLocationNeeded}
+      </Text>
+      {canAct && (
+        <OrviaButton
+          text={blocked ? t.trackingLocationSettings : t.trackingLocationAllow}
+          color={colors.accent}
+          curvedCorners
+          onPressed={() => void access.ask()}
+          testID="location-ask"
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { alignSelf: 'stretch', paddingHorizontal: 24, gap: 16, alignItems: 'center' },
+    text: { textAlign: 'center', fontSize: 16, color: colors.bodyText },
+  }),
+);
