@@ -41,6 +41,7 @@ jest.mock('@/platform/notificationPermission', () => ({
   notificationPermission: require('./test/fakes/notificationPermission').fakeNotificationPermission.service,
 }));
 jest.mock('@/platform/openUrl', () => require('./test/fakes/openUrl'));
+jest.mock('@/platform/systemSettings', () => require('./test/fakes/systemSettings'));
 
 jest.mock('@/platform/media', () => ({ media: require('./test/fakes/media').fakeMedia.service }));
 jest.mock('@/platform/openFile', () => ({ openFile: require('./test/fakes/openFile').fakeOpenFile.service }));

@@ -4,6 +4,7 @@ import { enrolment } from './en/enrolment';
 import { incidents } from './en/incidents';
 import { layout } from './en/layout';
 import { outbox } from './en/outbox';
+import { readiness } from './en/readiness';
 import { registers } from './en/registers';
 import { tracking } from './en/tracking';
 import type { AppLocalizations } from './es';
@@ -18,4 +19,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...layout,
   ...tracking,
   ...outbox,
+  ...readiness,
 };

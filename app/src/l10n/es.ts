@@ -4,6 +4,7 @@ import { enrolment } from './es/enrolment';
 import { incidents } from './es/incidents';
 import { layout } from './es/layout';
 import { outbox } from './es/outbox';
+import { readiness } from './es/readiness';
 import { registers } from './es/registers';
 import { tracking } from './es/tracking';
 
@@ -17,6 +18,7 @@ export const AppLocalizationsEs = {
   ...layout,
   ...tracking,
   ...outbox,
+  ...readiness,
 };
 
 export type AppLocalizations = typeof AppLocalizationsEs;

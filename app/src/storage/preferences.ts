@@ -9,6 +9,8 @@ export interface PreferenceValues {
   highContrast: boolean;
   /** The last phone book the backend gave, for calling the center without a connection. */
   phoneBook: { nombres: string; telefono: string }[];
+  /** Set at enrolment: the readiness check is shown once when the main layout next opens. */
+  readinessDue: boolean;
 }
 export type PreferenceKey = keyof PreferenceValues;
 
@@ -18,6 +20,7 @@ const VALID: { [K in PreferenceKey]: (value: unknown) => boolean } = {
   coordinates: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
   hasRegister: (value) => typeof value === 'boolean',
   highContrast: (value) => typeof value === 'boolean',
+  readinessDue: (value) => typeof value === 'boolean',
   phoneBook: (value) =>
     Array.isArray(value) &&
     value.every(

@@ -1,10 +1,10 @@
 import { push } from '@/platform/push';
-import { UserApi } from '@/services/UserApi';
+import { pushRegistration } from '@/services/pushRegistration';
 import { debugLog } from '@/util/log';
 
 /** Saves a push token with the backend without waiting; a failure is only logged. */
 export function saveToken(token: string | null): void {
-  if (token) UserApi.saveFcmToken(token).catch((error: unknown) => debugLog(error));
+  if (token) void pushRegistration.save(token);
 }
 
 /** Asks to show notifications and, once authorized, registers the device's push token. */

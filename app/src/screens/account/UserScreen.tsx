@@ -22,12 +22,13 @@ import { AccountBar } from './AccountBar';
 import { emailProblem } from './emailProblem';
 import { MyContactsDialog } from './MyContactsDialog';
 import { NotificationScreen } from './NotificationScreen';
+import { ReadinessScreen } from './ReadinessScreen';
 import { SignOutDialog } from './SignOutDialog';
 
 // The placeholder user that the lookup answers when the backend refuses the token.
 const REFUSED_USER_NAME = 'error';
 
-type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount';
+type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount' | 'readiness';
 
 /** The "Mi Cuenta" tab: the profile, the language, favorites, notification settings and logout. */
 export function UserScreen(props: { onLogout: () => void }) {
@@ -152,6 +153,13 @@ export function UserScreen(props: { onLogout: () => void }) {
         </OrviaForm>
         <View style={styles.buttons}>
           <OrviaButton
+            text={t.readinessTitle}
+            color={colors.accent}
+            outlined
+            onPressed={() => setOverlay('readiness')}
+            testID="ReadinessButton"
+          />
+          <OrviaButton
             text={t.accountFavorites}
             color={colors.accent}
             onPressed={() => setOverlay('contacts')}
@@ -165,6 +173,7 @@ export function UserScreen(props: { onLogout: () => void }) {
       {overlay === 'notifications' && (
         <NotificationScreen initialValue={false} onClose={() => setOverlay('none')} />
       )}
+      {overlay === 'readiness' && <ReadinessScreen onClose={() => setOverlay('none')} />}
       {(overlay === 'logout' || overlay === 'deleteAccount') && (
         <SignOutDialog
           text={overlay === 'logout' ? t.accountLogoutText : t.accountDeleteText}

@@ -6,6 +6,8 @@ import { failureText } from '@/components/failureText';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { usePopPage } from '@/navigation/PageStackView';
+import { debugLog } from '@/util/log';
+import { markReadinessDue } from '@/services/readiness';
 import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -40,6 +42,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
       bottomMessage.show('error', failureText(error, t));
       return;
     }
+    await markReadinessDue().catch(debugLog);
     onValidated();
   };
 

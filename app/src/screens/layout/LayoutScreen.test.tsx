@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../test/render';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
+import { markReadinessDue } from '@/services/readiness';
 import { setPreference } from '@/storage/preferences';
 import { SecureStorage } from '@/storage/SecureStorage';
 
@@ -120,6 +121,17 @@ describe('LayoutScreen', () => {
       ).toBe(true),
     );
     await setPreference('coordinates', []);
+  });
+
+  it('shows the readiness check once after an enrolment, not at later openings', async () => {
+    await markReadinessDue();
+    const first = await openLayout();
+    expect(await screen.findByTestId('ReadinessScreen')).toBeTruthy();
+    await first.unmount();
+    await openLayout();
+    await screen.findByTestId('LayoutScreen');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('ReadinessScreen')).toBeNull();
   });
 
   it('opens the emergency countdown from the sheet', async () => {

@@ -10,12 +10,14 @@ import { keyboard } from '@/platform/keyboard';
 import { location } from '@/platform/location';
 import { Complaints } from '@/screens/incidents/Complaints';
 import { CountDownEmergency } from '@/screens/incidents/CountDownEmergency';
+import { ReadinessScreen } from '@/screens/account/ReadinessScreen';
 import { UserScreen } from '@/screens/account/UserScreen';
 import { MyComplaints } from '@/screens/registers/MyComplaints';
 import { CustomDialogEyes } from '@/screens/tracking/CustomDialogEyes';
 import { LocationMap } from '@/screens/tracking/LocationMap';
 import { useLocationAccess } from '@/screens/tracking/useLocationAccess';
 import { LiveChannel } from '@/services/liveChannel';
+import { takeReadinessDue } from '@/services/readiness';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -28,7 +30,7 @@ import { useOutboxRun } from './useOutboxRun';
 import { usePushMessages } from './usePushMessages';
 
 const DIALOG_OPENING_MS = 200;
-type Dialog = 'none' | 'sheet' | 'eyes' | 'emergency';
+type Dialog = 'none' | 'sheet' | 'eyes' | 'emergency' | 'readiness';
 
 /** The signed-in user's main screen: four tabs kept alive, the SOS button and its dialogs. */
 export function LayoutScreen(props: {
@@ -79,6 +81,14 @@ export function LayoutScreen(props: {
   });
 
   useOutboxRun();
+  // Once after an enrolment, the phone's readiness for an emergency is checked with the citizen.
+  useEffect(() => {
+    let live = true;
+    takeReadinessDue().then((due) => live && due && setDialog('readiness'), debugLog);
+    return () => {
+      live = false;
+    };
+  }, []);
   const [barKey, setBarKey] = useState(0);
   const pushDialogs = usePushMessages({
     connectWebSocket: channel.connectWebSocket,
@@ -149,6 +159,7 @@ export function LayoutScreen(props: {
           <CountDownEmergency onClose={closeDialog} />
         </FullScreenPage>
       ) : null}
+      {dialog === 'readiness' ? <ReadinessScreen onClose={() => setDialog('none')} /> : null}
       {pushDialogs}
     </View>
   );

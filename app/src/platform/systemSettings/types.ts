@@ -1,0 +1,9 @@
+/** The system's own settings pages that fix what the app cannot fix by itself. */
+export interface SystemSettings {
+  /** Whether the system may stop the app in the background to save battery. */
+  savesBattery: boolean;
+  /** Opens the list where the app can be let run without battery restrictions. */
+  openBatterySettings(): Promise<void>;
+  /** Opens the app's own page of the settings; false where there is none to open. */
+  openAppSettings(): Promise<boolean>;
+}
