@@ -148,6 +148,8 @@ await step(async () => {
   ];
 });
 
+await step(async () => readFigures(await bench('hostile/hostile.ts')));
+
 console.log(
   `\n■ figures (value | baseline measured in this run | ratio), ${((performance.now() - started) / 1000).toFixed(0)} s`,
 );

@@ -29,6 +29,14 @@ export async function startBackend(options: Omit<ServerOptions, 'onSms' | 'logge
       dataPath: ':memory:',
       googleApiKey: 'local-development-key',
       operatorKey: OPERATOR_KEY,
+      // Every simulated client of a benchmark shares one loopback address and enrols, invites and posts far
+      // faster than people do; the hostile-client benchmark passes the real limits.
+      limits: {
+        clientRequestsPerMinute: 0,
+        signUpsPerClientPerMinute: 0,
+        codeChecksPerClientPerMinute: 0,
+        invitesPerHour: 0,
+      },
       ...options,
     },
   });

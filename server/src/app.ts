@@ -121,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       maxSubscriptions: limits.stompSubscriptionsPerConnection,
       maxConnectionsPerUser: limits.stompConnectionsPerUser,
       expirySweepMs: limits.wsPingSeconds * 1000,
+      refusalDelayMs: limits.refusalDelayMs,
       tokenNow: now,
       authenticate: (token) => {
         const t = checkToken(ctx, token);
@@ -147,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const liveness = new SocketLiveness(limits.wsPingSeconds * 1000);
   app.decorate('orvia', ctx);
   installJsonParser(app);
-  installErrorHandler(app);
+  installErrorHandler(app, limits.refusalDelayMs);
 
   await app.register(websocket, {
     options: {

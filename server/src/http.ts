@@ -58,31 +58,42 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((err: unknown, request, reply) => {
+/**
+ * Answers every error as JSON. Refusals for going over a limit (429) wait refusalDelayMs first, so a client
+ * that floods gets few answers per connection and cannot take the server's time from everyone else.
+ */
+export function installErrorHandler(app: FastifyInstance, refusalDelayMs = 0): void {
+  app.setErrorHandler(async (err: unknown, request, reply) => {
     // A body left half-read (an upload that failed on disk, over its limit or refused) would make the
     // connection's next request wait behind it: end the connection with this answer.
     const hasBody =
       request.headers['transfer-encoding'] !== undefined ||
       Number(request.headers['content-length'] ?? 0) > 0;
     if (hasBody && !request.raw.complete) reply.header('connection', 'close');
+    let status: number;
+    let body: Record<string, unknown>;
     if (err instanceof HttpError) {
       if (err.retryAfter !== undefined) reply.header('retry-after', String(err.retryAfter));
-      return sendJson(reply, err.statusCode, errorBody(err.statusCode, err.message, err.field));
+      status = err.statusCode;
+      body = errorBody(err.statusCode, err.message, err.field);
+    } else {
+      const e = err as { statusCode?: number; code?: string; message?: string };
+      status =
+        typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+      let message = e.message ?? 'error';
+      if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.code === 'FST_REQ_FILE_TOO_LARGE') {
+        status = 413;
+        message = 'El cuerpo o archivo excede el tamaño permitido';
+      }
+      if (status >= 500) {
+        request.log.error({ err }, 'request failed');
+        message = 'Error interno';
+      }
+      body = errorBody(status, message);
     }
-    const e = err as { statusCode?: number; code?: string; message?: string };
-    let status =
-      typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
-    let message = e.message ?? 'error';
-    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.code === 'FST_REQ_FILE_TOO_LARGE') {
-      status = 413;
-      message = 'El cuerpo o archivo excede el tamaño permitido';
-    }
-    if (status >= 500) {
-      request.log.error({ err }, 'request failed');
-      message = 'Error interno';
-    }
-    return sendJson(reply, status, errorBody(status, message));
+    if (status === 429 && refusalDelayMs > 0)
+      await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
+    return sendJson(reply, status, body);
   });
 }
 

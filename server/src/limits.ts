@@ -31,6 +31,8 @@ export interface Limits {
   stompConnectionsPerUser: number;
   /** WebSocket ping interval; a socket that has not answered the previous ping is dropped. */
   wsPingSeconds: number;
+  /** A refusal for going over a limit (429) is answered after this long: a flood gets few answers per connection. */
+  refusalDelayMs: number;
   /** Time to receive a whole request, body included. */
   requestTimeoutSeconds: number;
   /** A connection on which nothing moves for this long is closed. */
@@ -54,6 +56,7 @@ export const defaultLimits: Limits = {
   stompSubscriptionsPerConnection: 10,
   stompConnectionsPerUser: 5,
   wsPingSeconds: 30,
+  refusalDelayMs: 1000,
   requestTimeoutSeconds: 600,
   idleTimeoutSeconds: 30,
 };
@@ -76,6 +79,7 @@ export const limitVariables: Record<keyof Limits, string> = {
   stompSubscriptionsPerConnection: 'ORVIA_STOMP_SUBSCRIPTIONS_PER_CONNECTION',
   stompConnectionsPerUser: 'ORVIA_STOMP_CONNECTIONS_PER_USER',
   wsPingSeconds: 'ORVIA_WS_PING_SECONDS',
+  refusalDelayMs: 'ORVIA_REFUSAL_DELAY_MS',
   requestTimeoutSeconds: 'ORVIA_REQUEST_TIMEOUT_SECONDS',
   idleTimeoutSeconds: 'ORVIA_IDLE_TIMEOUT_SECONDS',
 };

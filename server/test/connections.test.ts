@@ -45,14 +45,18 @@ function rawSocket(
 
 describe('live channel', () => {
   test('subscriptions per connection and connections per user are limited', async () => {
-    const h = await start({ limits: { stompSubscriptionsPerConnection: 3, stompConnectionsPerUser: 2 } });
+    const h = await start({
+      limits: { stompSubscriptionsPerConnection: 3, stompConnectionsPerUser: 2, refusalDelayMs: 200 },
+    });
     try {
       const me = await h.signUp('+56944400001');
       const c = await openSocket(stompUrl(h), ['v12.stomp']);
       c.ws.send(connectFrame(me.token));
       assert.equal(command(await c.next()), 'CONNECTED');
+      const sent = Date.now();
       for (let i = 1; i <= 4; i++) c.ws.send(subscribe(i, me.id));
       const refused = await c.next();
+      assert.ok(Date.now() - sent >= 150, 'the refusal is held back, so the client cannot retry at once');
       assert.equal(command(refused), 'ERROR');
       assert.match(refused, /at most 3 subscriptions/);
       await within('close after too many subscriptions', c.closed);
@@ -182,17 +186,17 @@ describe('one client cannot hold the server', () => {
     }
   });
 
-  test('a flooding client gets 429 while another client’s emergency goes through', async () => {
-    const h = await start({ limits: { clientRequestsPerMinute: 20 } });
+  test('a flooding client gets late 429s while another client’s emergency goes through at once', async () => {
+    const h = await start({ limits: { clientRequestsPerMinute: 20, refusalDelayMs: 2000 } });
     try {
       const me = await h.signUp('+56944400005');
-      const flood = await Promise.all(
+      let floodDone = false;
+      const flood = Promise.all(
         Array.from({ length: 40 }, () => h.call('GET', 'paises/v1', { from: '127.0.0.6' })),
-      );
-      const refused = flood.filter((r) => r.status === 429);
-      assert.equal(refused.length, 20);
-      assert.ok(Number(refused[0].headers.get('retry-after')) > 0);
-      assert.equal(refused[0].json.statusCode, 429);
+      ).then((answers) => {
+        floodDone = true;
+        return answers;
+      });
       const sos = await h.call('PUT', 'denuncias/v1/emergencia', {
         token: me.token,
         body: {
@@ -204,6 +208,11 @@ describe('one client cannot hold the server', () => {
         },
       });
       assert.equal(sos.status, 200);
+      assert.equal(floodDone, false, 'the emergency did not wait for the flood');
+      const refused = (await flood).filter((r) => r.status === 429);
+      assert.equal(refused.length, 20);
+      assert.ok(Number(refused[0].headers.get('retry-after')) > 0);
+      assert.equal(refused[0].json.statusCode, 429);
     } finally {
       await h.close();
     }

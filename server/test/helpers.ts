@@ -49,6 +49,8 @@ export async function start(options: ServerOptions = {}): Promise<Harness> {
     now: clock.now,
     onSms: (phone, code) => sms.set(phone, code),
     ...options,
+    // Refusals answer at once here, so that tests of the limits stay quick; the delay has its own test.
+    limits: { refusalDelayMs: 0, ...options.limits },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();

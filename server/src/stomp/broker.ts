@@ -19,6 +19,8 @@ export interface StompOptions {
   /** Subscriptions one connection may hold, connections one user may hold (0: no limit). */
   maxSubscriptions?: number;
   maxConnectionsPerUser?: number;
+  /** A connection refused for going over a limit gets its ERROR after this long, so that it cannot retry at once. */
+  refusalDelayMs?: number;
   /** How often connections whose token has expired are looked for and closed (0: never). */
   expirySweepMs?: number;
   /** The clock of token expiries (the server's, which tests control). */
@@ -57,6 +59,7 @@ export class StompBroker {
       maxSubscriptions: 0,
       maxConnectionsPerUser: 0,
       expirySweepMs: 0,
+      refusalDelayMs: 0,
       tokenNow: Date.now,
       now: Date.now,
       ...opts,
@@ -144,6 +147,8 @@ export class StompConnection {
   private version = '1.2';
   private connected = false;
   private closing = false;
+  /** Refused over a limit, waiting to be told: what arrives meanwhile is ignored. */
+  private held = false;
   userId: number | null = null;
   private expiresAt = Infinity;
   private readonly subs = new Map<string, Subscription>();
@@ -171,7 +176,7 @@ export class StompConnection {
   }
 
   private onData(chunk: Buffer): void {
-    if (this.closing) return;
+    if (this.closing || this.held) return;
     this.lastIn = this.broker.opts.now();
     let parsed: { frames: Frame[] };
     try {
@@ -181,7 +186,7 @@ export class StompConnection {
       return;
     }
     for (const f of parsed.frames) {
-      if (this.closing) return;
+      if (this.closing || this.held) return;
       this.onFrame(f);
     }
   }
@@ -208,7 +213,7 @@ export class StompConnection {
         if (this.subs.has(id)) return this.fail(`subscription id already in use: ${id}`, receipt);
         const most = this.broker.opts.maxSubscriptions;
         if (most > 0 && this.subs.size >= most)
-          return this.fail(`at most ${most} subscriptions per connection`, receipt);
+          return this.refuse(`at most ${most} subscriptions per connection`, receipt);
         const allowed = this.broker.opts.authorize(this.userId as number, destination);
         if (allowed === null) return this.fail(`unknown destination: ${destination}`, receipt);
         if (!allowed) return this.fail(`not allowed to subscribe to ${destination}`, receipt);
@@ -261,7 +266,7 @@ export class StompConnection {
     const { userId, expiresAt } = identity;
     const most = this.broker.opts.maxConnectionsPerUser;
     if (most > 0 && this.broker.connectionsOf(userId) >= most)
-      return this.fail(`at most ${most} connections per user`);
+      return this.refuse(`at most ${most} connections per user`);
     let cx = 0,
       cy = 0;
     const hb = f.headers.get('heart-beat');
@@ -344,6 +349,18 @@ export class StompConnection {
     this.ws.send(text);
     this.lastOut = this.broker.opts.now();
     return true;
+  }
+
+  /** Like fail, after the refusal delay; the subscriptions end at once. */
+  private refuse(message: string, receipt?: string): void {
+    const delay = this.broker.opts.refusalDelayMs;
+    if (delay <= 0) return this.fail(message, receipt);
+    this.held = true;
+    for (const sub of this.subs.values()) this.broker.remove(sub);
+    this.subs.clear();
+    const t = setTimeout(() => this.fail(message, receipt), delay);
+    t.unref();
+    this.timers.push(t);
   }
 
   /** Sends an ERROR frame, then closes the connection. */
