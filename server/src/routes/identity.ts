@@ -156,26 +156,26 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
 
         if (enrol && pendingLive && (await codeMatches(phone, code, enrol.code_hash))) {
           const token = db.tx(() => {
-            const known = db.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', phone);
-            const userId = known
-              ? (db.run(
-                  'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ? WHERE id = ?',
-                  enrol.names,
-                  enrol.email,
-                  enrol.center_id,
-                  enrol.code_hash,
-                  known.id,
-                ),
-                known.id)
-              : db.run(
-                  "INSERT INTO users(phone, names, email, center_id, kind, renew_code_hash, created_at) VALUES (?, ?, ?, ?, 'CIUD', ?, ?)",
-                  phone,
-                  enrol.names,
-                  enrol.email,
-                  enrol.center_id,
-                  enrol.code_hash,
-                  now,
-                ).lastInsertRowid;
+            let userId = db.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', phone)?.id;
+            if (userId !== undefined)
+              db.run(
+                'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ? WHERE id = ?',
+                enrol.names,
+                enrol.email,
+                enrol.center_id,
+                enrol.code_hash,
+                userId,
+              );
+            else
+              userId = db.run(
+                "INSERT INTO users(phone, names, email, center_id, kind, renew_code_hash, created_at) VALUES (?, ?, ?, ?, 'CIUD', ?, ?)",
+                phone,
+                enrol.names,
+                enrol.email,
+                enrol.center_id,
+                enrol.code_hash,
+                now,
+              ).lastInsertRowid;
             db.run('DELETE FROM enrolments WHERE phone = ?', phone);
             return issueToken(ctx, userId);
           });
@@ -183,7 +183,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
           return sendJson(reply, 200, oauth(ctx, token));
         }
         const renewHash = user?.renew_code_hash ?? null;
-        if (user && (await codeMatches(phone, code, renewHash))) {
+        // Checked even without a user (against nothing), so an unknown phone takes as long as a known one.
+        if ((await codeMatches(phone, code, renewHash)) && user) {
           if (renewHash && isLegacyHash(renewHash))
             db.run('UPDATE users SET renew_code_hash = ? WHERE id = ?', await hashCode(phone, code), user.id);
           lockouts.clear(clientKey);
