@@ -9,8 +9,8 @@ import { LocaleProvider, textsFor } from '@/l10n/AppLocalizations';
 import { platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
 import { OrviaRouter } from '@/navigation/OrviaRouter';
 import { OrviaRouterDelegate } from '@/navigation/OrviaRouterDelegate';
+import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
-import { SecureStorage } from '@/storage/SecureStorage';
 import { systemContrast } from '@/platform/contrast';
 import { getLocale } from '@/services/preferences';
 import { ContrastState } from '@/theme/ContrastState';
@@ -47,7 +47,7 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
   };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
-  const delegate = useMemo(() => new OrviaRouterDelegate(new SecureStorage()), [redraws]);
+  const delegate = useMemo(() => new OrviaRouterDelegate(session), [redraws]);
   const languageCode = language ?? platformLanguage(getLocales().map((l) => l.languageCode ?? ''));
 
   // Told once, in the saved language.

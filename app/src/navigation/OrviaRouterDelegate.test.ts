@@ -1,3 +1,4 @@
+import { session } from '@/services/session';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { OrviaRouterDelegate } from './OrviaRouterDelegate';
@@ -8,7 +9,7 @@ const storage = new SecureStorage();
 async function started(token: string | null): Promise<OrviaRouterDelegate> {
   await storage.deleteAll();
   if (token !== null) await storage.writeSecureData('token', token);
-  const delegate = new OrviaRouterDelegate(storage);
+  const delegate = new OrviaRouterDelegate(session);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return delegate;
 }
@@ -17,11 +18,11 @@ const keys = (pages: Page[]) => pages.map((page) => page.key);
 
 describe('page stacks', () => {
   it('shows the loading stack until the token has been read', () => {
-    expect(keys(new OrviaRouterDelegate(storage).pages())).toEqual(['SplashPage']);
+    expect(keys(new OrviaRouterDelegate(session).pages())).toEqual(['SplashPage']);
   });
 
   it('stays on the loading stack when the token cannot be read', async () => {
-    const broken = { readSecureData: () => Promise.reject(new Error('locked')) } as unknown as SecureStorage;
+    const broken = { isSignedIn: () => Promise.reject(new Error('locked')) };
     const delegate = new OrviaRouterDelegate(broken);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(delegate.loggedIn).toBeUndefined();

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '@/states/ChangeNotifier';
-import type { SecureStorage } from '@/storage/SecureStorage';
 
 import type { Page } from './pages';
 
@@ -28,19 +27,20 @@ export class OrviaRouterDelegate extends ChangeNotifier {
   private _complaintAttached: boolean | undefined;
   complaintId: number | undefined;
 
-  constructor(private readonly storage: SecureStorage) {
+  /** `session` tells whether a token is stored, as the session module does. */
+  constructor(private readonly session: { isSignedIn(): Promise<boolean> }) {
     super();
     void this._init();
   }
 
   private async _init(): Promise<void> {
-    let token: string | null;
+    let signedIn: boolean;
     try {
-      token = await this.storage.readSecureData('token');
+      signedIn = await this.session.isSignedIn();
     } catch {
       return; // an unreadable store keeps the loading stack on screen
     }
-    this.loggedIn = token !== null;
+    this.loggedIn = signedIn;
   }
 
   get loggedIn(): boolean | undefined {
