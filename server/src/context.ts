@@ -1,13 +1,11 @@
-// What the routes share: settings, the database, the file store, push and STOMP, and the token checks.
+// What the routes share: settings, the database, the file store, push and STOMP, and the wire records.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { FileStore } from './files.ts';
 import type { Limits } from './limits.ts';
 import type { Lockouts } from './lockouts.ts';
-import { HttpError } from './http.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
-import { randomToken, sha256 } from './util.ts';
 
 export interface Settings {
   tokenTtlSeconds: number;
@@ -41,55 +39,6 @@ export interface UserRow {
   email: string;
   center_id: number;
   kind: string;
-}
-
-export function issueToken(ctx: Ctx, userId: number): string {
-  const token = randomToken(32);
-  const now = ctx.now();
-  ctx.db.run(
-    'INSERT INTO tokens(hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    sha256(token),
-    userId,
-    now,
-    now + ctx.settings.tokenTtlSeconds * 1000,
-  );
-  return token;
-}
-
-export type TokenState =
-  { state: 'ok'; userId: number; expiresAt: number } | { state: 'missing' | 'unknown' | 'expired' };
-
-export function checkToken(ctx: Ctx, token: string): TokenState {
-  if (!token) return { state: 'missing' };
-  const row = ctx.db.get<{ user_id: number; expires_at: number }>(
-    'SELECT user_id, expires_at FROM tokens WHERE hash = ?',
-    sha256(token),
-  );
-  if (!row) return { state: 'unknown' };
-  if (row.expires_at <= ctx.now()) return { state: 'expired' };
-  return { state: 'ok', userId: row.user_id, expiresAt: row.expires_at };
-}
-
-export function bearer(request: FastifyRequest): string {
-  const h = request.headers.authorization ?? '';
-  const m = /^Bearer\s*(.*)$/i.exec(h);
-  return m ? m[1].trim() : '';
-}
-
-/** The signed-in user. Missing or unknown token: 401; expired token: the given status (403 on buscar, else 401). */
-export function requireUser(ctx: Ctx, request: FastifyRequest, expiredStatus = 401): UserRow {
-  const t = checkToken(ctx, bearer(request));
-  if (t.state !== 'ok') {
-    if (t.state === 'missing') throw new HttpError(401, 'Falta el token de acceso');
-    if (t.state === 'unknown') throw new HttpError(401, 'Token desconocido');
-    throw new HttpError(expiredStatus, 'Token expirado');
-  }
-  const user = ctx.db.get<UserRow>(
-    'SELECT id, phone, names, email, center_id, kind FROM users WHERE id = ?',
-    t.userId,
-  );
-  if (!user) throw new HttpError(401, 'Usuario del token no existe');
-  return user;
 }
 
 // ---- wire records ----

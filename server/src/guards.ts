@@ -2,7 +2,8 @@
 // named ones that routes call where a single operation needs its own (sign-ups, searches, code checks).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import { bearer, checkToken, type Ctx } from './context.ts';
+import { bearer, checkToken } from './auth.ts';
+import { type Ctx } from './context.ts';
 import { HttpError } from './http.ts';
 
 export const tooMany = (message: string, retryAfterMs: number): HttpError =>

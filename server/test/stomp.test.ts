@@ -118,6 +118,27 @@ describe('STOMP frames on the wire', () => {
     await c.closed;
   });
 
+  test('REST and STOMP read the Authorization header alike', async () => {
+    const variants: [string, boolean][] = [
+      ['Bearer T', true],
+      ['bearer T', true],
+      ['BEARER   T', true],
+      ['BearerT', false],
+      ['Basic T', false],
+      ['Bearer T other', false],
+      ['Bearer', false],
+    ];
+    for (const [form, accepted] of variants) {
+      const value = form.replace('T', token);
+      const rest = await h.call('GET', 'usuarios/v1/buscar', { headers: { authorization: value } });
+      assert.equal(rest.status, accepted ? 200 : 401, `REST ${form}`);
+      const c = await raw();
+      c.ws.send(`CONNECT\naccept-version:1.2\nheart-beat:0,0\nAuthorization:${value}\n\n\0`);
+      assert.equal(command(await c.next()), accepted ? 'CONNECTED' : 'ERROR', `STOMP ${form}`);
+      c.ws.close();
+    }
+  });
+
   const malformed: [string, string, boolean][] = [
     ['unknown command', 'FOO\n\n\0', false],
     ['SUBSCRIBE before CONNECT', `SUBSCRIBE\nid:1\ndestination:/queue/seguimiento/${1}\n\n\0`, false],

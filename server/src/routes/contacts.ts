@@ -2,7 +2,8 @@
 // The follow-me operations.
 import type { FastifyInstance } from 'fastify';
 import { byUser, limiter } from '../guards.ts';
-import { getCenter, requireUser, userJson, type Ctx, type UserRow } from '../context.ts';
+import { requireUser } from '../auth.ts';
+import { getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
 import {
   bad,
   conflict,

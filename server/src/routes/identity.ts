@@ -1,14 +1,7 @@
 // Enrolment, SMS validation and renewal, the user lookup, push tokens, countries, centers, incident types.
 import type { FastifyInstance } from 'fastify';
-import {
-  centerJson,
-  getCenter,
-  issueToken,
-  requireUser,
-  userJson,
-  type Ctx,
-  type UserRow,
-} from '../context.ts';
+import { issueToken, requireUser } from '../auth.ts';
+import { centerJson, getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
 import {
   HttpError,
   bad,

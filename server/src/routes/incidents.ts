@@ -1,10 +1,10 @@
 // Incidents, emergencies, statements and evidence files.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth.ts';
 import {
   complaintJson,
   complaintSelect,
   fileUrl,
-  requireUser,
   type ComplaintRow,
   type Ctx,
   type UserRow,

@@ -1,14 +1,7 @@
 // The operator API: loopback clients only, with the X-Operator-Key header. What a control-center operator does.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  complaintJson,
-  getCenter,
-  issueToken,
-  userJson,
-  type ComplaintRow,
-  type Ctx,
-  type UserRow,
-} from '../context.ts';
+import { issueToken } from '../auth.ts';
+import { complaintJson, getCenter, userJson, type ComplaintRow, type Ctx, type UserRow } from '../context.ts';
 import {
   HttpError,
   bad,

@@ -1,6 +1,7 @@
 // Entry/exit registers of centers that keep them, their photos, their types, the paginated list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fileUrl, getCenter, requireUser, type Ctx, type UserRow } from '../context.ts';
+import { requireUser } from '../auth.ts';
+import { fileUrl, getCenter, type Ctx, type UserRow } from '../context.ts';
 import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
 import { isoLocal } from '../util.ts';
 import { receiveFile } from './incidents.ts';

@@ -2,6 +2,7 @@
 // DISCONNECT (with RECEIPT), heart-beats both ways, ERROR-and-close for anything malformed or refused.
 // Clients only subscribe: the server publishes (SEND is refused).
 import type { WebSocket } from 'ws';
+import { bearerToken } from '../auth.ts';
 import { FrameParser, StompProtocolError, serialize, type Frame } from './frame.ts';
 
 export interface StompOptions {
@@ -258,11 +259,10 @@ export class StompConnection {
       ]);
     }
     this.version = version;
-    const auth = f.headers.get('Authorization') ?? f.headers.get('authorization') ?? '';
-    const m = /^Bearer (\S+)$/.exec(auth);
-    const identity = m ? this.broker.opts.authenticate(m[1]) : null;
+    const token = bearerToken(f.headers.get('Authorization') ?? f.headers.get('authorization'));
+    const identity = token ? this.broker.opts.authenticate(token) : null;
     if (identity === null)
-      return this.fail(m ? 'invalid or expired token' : 'missing Authorization: Bearer <token> header');
+      return this.fail(token ? 'invalid or expired token' : 'missing Authorization: Bearer <token> header');
     const { userId, expiresAt } = identity;
     const most = this.broker.opts.maxConnectionsPerUser;
     if (most > 0 && this.broker.connectionsOf(userId) >= most)
