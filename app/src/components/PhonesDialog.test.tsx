@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { dialed } from '../../test/fakes/dial';
 import { json, LoopbackServer } from '../../test/loopbackServer';
 import { renderWithApp } from '../../test/render';
+import { settled } from '../../test/settled';
+
+import { PhonesApi } from '@/services/PhonesApi';
 
 import { PhonesDialog } from './PhonesDialog';
 
@@ -41,9 +44,11 @@ describe('PhonesDialog', () => {
 
   it('shows only the title bar over an empty book, and an error status as an empty book', async () => {
     server.reply = json(book, 500);
+    const search = jest.spyOn(PhonesApi, 'searchPhones');
     await renderWithApp(<PhonesDialog visible onDismiss={() => {}} />, { languageCode: 'en' });
     expect(screen.getByText('Phonebook')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled(search);
+    search.mockRestore();
     expect(server.requests).toHaveLength(1);
     expect(screen.queryByLabelText(/^Call/)).toBeNull();
   });

@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 
 import { User } from '@/models/User';
+import { ComplaintApi } from '@/services/ComplaintApi';
+import { UserApi } from '@/services/UserApi';
 import { ComplaintState } from '@/states/ComplaintState';
 import { ContactsState } from '@/states/ContactsState';
 
@@ -153,16 +155,21 @@ describe('showPushNotification', () => {
     expect(dialogs[1]).toEqual({ kind: 'message', mensaje: 'x'.repeat(MAX_TEXT) + '…' });
   });
 
-  it.each([{}, { codigo: 'OTRO' }, { codigo: 'denuncia' }, { codigo: '' }])(
-    '%j changes nothing',
-    async (data) => {
-      const { screen, dialogs } = fakeScreen();
-      showPushNotification(data, screen, jest.fn());
-      await new Promise((r) => setTimeout(r, 20));
-      expect(dialogs).toEqual([]);
-      expect(server.requests).toEqual([]);
-    },
-  );
+  it.each([{}, { codigo: 'OTRO' }, { codigo: 'denuncia' }, { codigo: '' }])('%j changes nothing', (data) => {
+    // Every reload starts its request at once, so none started means none will be sent.
+    const loads = [
+      jest.spyOn(ComplaintApi, 'getMyLastComplaints'),
+      jest.spyOn(UserApi, 'listContacts'),
+      jest.spyOn(UserApi, 'listRequest'),
+    ];
+    const { screen, dialogs } = fakeScreen();
+    showPushNotification(data, screen, jest.fn());
+    expect(dialogs).toEqual([]);
+    for (const load of loads) {
+      expect(load).not.toHaveBeenCalled();
+      load.mockRestore();
+    }
+  });
 
   it('no payload, however malformed, throws; each dialog gets texts and a whole number of seconds', async () => {
     const codes = fc.constantFrom(

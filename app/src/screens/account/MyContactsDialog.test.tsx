@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import { User } from '@/models/User';
+import { UserApi } from '@/services/UserApi';
 import { ContactsState } from '@/states/ContactsState';
 import { StoreRegistry } from '@/states/StoreRegistry';
 
@@ -82,9 +84,10 @@ describe('MyContactsDialog', () => {
     expect(names()).toEqual(['ContactItem-1', 'ContactItem-3', 'ContactItem-4']);
 
     statusOf = () => 204;
+    const remove = jest.spyOn(UserApi, 'removeContact');
     await fireEvent.press(screen.getByLabelText('Eliminar Ana'));
-    await until(() => server.requests.length === 2);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled(remove);
+    remove.mockRestore();
     expect(names()).toEqual(['ContactItem-1', 'ContactItem-3', 'ContactItem-4']);
     expect(calls()).toEqual(['DELETE contacto/2', 'DELETE contacto/1']);
   });
@@ -174,20 +177,25 @@ describe('adding a favorite', () => {
     await openSearch();
     statusOf = (request) => (request.method === 'PUT' ? 500 : 200);
     await type('912345');
+    const add = jest.spyOn(UserApi, 'addContact');
     await fireEvent.press(await screen.findByText('Elena', {}, { timeout: 2000 }));
-    await until(() => server.requests.some((r) => r.method === 'PUT'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled(add);
+    add.mockRestore();
+    expect(server.requests.some((r) => r.method === 'PUT')).toBe(true);
     expect(names()).toHaveLength(4);
   });
 
   it('closing the search drops its pending search and reloads nothing, leaving every entry once', async () => {
     await openSearch();
+    const search = jest.spyOn(UserApi, 'searchContact');
     jest.useFakeTimers();
     await type('912345');
     await fireEvent.press(screen.getByTestId('ContactsSearchDialog-close'));
     await act(() => jest.advanceTimersByTime(2000));
     jest.useRealTimers();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // The pause's end would have started the search at once.
+    expect(search).not.toHaveBeenCalled();
+    search.mockRestore();
     expect(server.requests).toHaveLength(0);
     expect(names()).toEqual(['ContactItem-1', 'ContactItem-2', 'ContactItem-3', 'ContactItem-4']);
   });

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeVersion } from '../../../test/fakes/appVersion';
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import { ComplaintType } from '@/models/ComplaintType';
+import { UserApi } from '@/services/UserApi';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { SecureStorage } from '@/storage/SecureStorage';
@@ -157,11 +159,13 @@ describe('saving the profile', () => {
 
   it('keeps the save icon and shows nothing when the update fails', async () => {
     updateStatus = 500;
+    const update = jest.spyOn(UserApi, 'updateUser');
     await openScreen();
     await fireEvent.changeText(field('AccountFullName'), 'Ana María');
     await fireEvent.press(saveIcon()!);
-    await until(() => calls().includes('PUT usuarios/v1/modificar'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled(update);
+    update.mockRestore();
+    expect(calls()).toContain('PUT usuarios/v1/modificar');
     expect(saveIcon()).toBeOnTheScreen();
     expect(screen.queryByText('Datos actualizados!')).toBeNull();
     expect(calls()).not.toContain('GET centroPolicia/v1/buscar/tiposDenuncias/ciudadano');

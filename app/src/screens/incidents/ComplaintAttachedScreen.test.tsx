@@ -5,8 +5,10 @@ import { openedUrls } from '../../../test/fakes/openUrl';
 import { createdPlayers } from '../../../test/fakes/videoPlayer';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import type { LanguageCode } from '@/l10n/language';
+import { ComplaintApi } from '@/services/ComplaintApi';
 
 import { ComplaintAttachedScreen } from './ComplaintAttachedScreen';
 
@@ -79,9 +81,11 @@ it('opens a document with the system instead of the viewer', async () => {
 
 it('keeps the grid empty and shows nothing when the evidence list cannot be fetched', async () => {
   server.reply = json({ message: 'no' }, 404);
+  const load = jest.spyOn(ComplaintApi, 'getEvidencesByComplaint');
   await openAttachments(57);
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settled(load);
+  load.mockRestore();
+  expect(server.requests).toHaveLength(1);
   expect(screen.queryAllByTestId('evidence-tile')).toHaveLength(0);
   expect(screen.getByText('Adjuntos de la incidencia ID: 57')).toBeTruthy();
 });

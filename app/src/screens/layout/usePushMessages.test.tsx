@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { fakePush } from '../../../test/fakes/push';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import type { LanguageCode } from '@/l10n/language';
 import { push } from '@/platform/push';
@@ -94,9 +95,11 @@ describe('push registration', () => {
 
   it('saves nothing without a token and stops listening when the layout closes', async () => {
     fakePush.token = null;
+    const asked = jest.spyOn(push, 'getToken');
     const { view } = await open();
     expect(fakePush.handlers.size).toBe(1);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled(asked);
+    asked.mockRestore();
     expect(tokenSaves()).toEqual([]);
     await view.unmount();
     expect(fakePush.handlers.size).toBe(0);

@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeMedia } from '../../../test/fakes/media';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import type { LanguageCode } from '@/l10n/language';
 import { RegisterType } from '@/models/RegisterType';
@@ -164,11 +165,13 @@ it('sends one register for two quick taps while the first is on its way', async 
 
 it('keeps every typed value and shows nothing when the backend refuses the register', async () => {
   server.reply = json({ message: 'no' }, 500);
+  const post = jest.spyOn(RegisterApi, 'postRegister');
   const { onClose } = await openForm();
   await fillRequired();
   await fireEvent.press(screen.getByText('Enviar Registro'));
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await settled(post);
+  post.mockRestore();
+  expect(server.requests).toHaveLength(1);
   expect(screen.queryByText('Registro subido correctamente.')).toBeNull();
   expect(screen.getByLabelText('Ingrese Apellidos').props.value).toBe('Pérez');
   expect(onClose).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import { overrideSettings } from '@/config/settings';
 import { LocationDto } from '@/models/LocationDto';
@@ -60,9 +61,10 @@ describe('CustomDialogEyes', () => {
 
   it('does nothing on "Enviar" without a destination', async () => {
     gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    const start = jest.spyOn(registry.lookup(FollowMeSession), 'start');
     await open();
     await fireEvent.press(screen.getByText('Enviar'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(start).not.toHaveBeenCalled();
     expect([starts(), closes, sending()]).toEqual([[], 0, false]);
   });
 
@@ -95,8 +97,11 @@ describe('CustomDialogEyes', () => {
     await open();
     await longPress(-0.2, -78.5);
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    const start = jest.spyOn(registry.lookup(FollowMeSession), 'start');
     await fireEvent.press(screen.getByText('Enviar'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settled(start);
+    expect(await start.mock.results[0].value).toBe(false);
+    start.mockRestore();
     expect([closes, sending()]).toEqual([0, false]);
 
     overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });

@@ -1,0 +1,11 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * Waits until every call the spy has seen has settled and React has drawn what followed: the
+ * caller's own continuations were attached first, so they have run by then.
+ */
+export async function settled(spy: jest.SpyInstance): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
+  });
+}
