@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
 import { systemContrast } from '@/platform/contrast';
 import { getLocale } from '@/services/preferences';
+import { documentLanguage } from '@/platform/documentLanguage';
 import { ContrastState } from '@/theme/ContrastState';
 import { paperTheme } from '@/theme/theme';
 import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
@@ -58,15 +60,20 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
     bottomMessage.show('error', textsFor(language).sessionEnded);
   }, [sessionRefused, language]);
 
+  useEffect(() => documentLanguage.set(languageCode), [languageCode]);
+
   return (
     <SafeAreaProvider>
       {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
       <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
         <ThemeProvider state={contrast}>
-          <ThemedPaper>
-            <OrviaRouter key={redraws} delegate={delegate} />
-            <BottomMessageHost />
-          </ThemedPaper>
+          {/* One landmark holds every screen, dialog and message the toolkit draws. */}
+          <View role="main" style={styles.main}>
+            <ThemedPaper>
+              <OrviaRouter key={redraws} delegate={delegate} />
+              <BottomMessageHost />
+            </ThemedPaper>
+          </View>
         </ThemeProvider>
       </LocaleProvider>
     </SafeAreaProvider>
@@ -80,3 +87,5 @@ function ThemedPaper(props: { children: ReactNode }) {
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

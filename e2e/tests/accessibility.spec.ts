@@ -10,21 +10,38 @@ const HERE = { latitude: -33.4372, longitude: -70.6506 };
 
 const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
-/** Runs axe on what the page shows and fails on any critical or serious violation, listed readably. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
+type Look = 'default' | 'high contrast';
+type Language = 'es' | 'en';
+
+/**
+ * Runs axe on what the page shows. The default look keeps the brand colours, whose white on the
+ * accent blue and whose accent blue and alert red as text are below 4.5:1: there contrast is
+ * judged apart and only critical and serious violations fail. The high-contrast look must pass
+ * every rule, contrast included.
+ */
+async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   // Let opening transitions end, so that axe sees the settled screen.
   await page.waitForTimeout(600);
-  // The brand colours (white on the accent blue, the accent blue and the alert red as text) are
-  // below the 4.5:1 text contrast; they are kept as designed, so contrast is judged apart.
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+  const axe = new AxeBuilder({ page });
+  if (look === 'default') axe.disableRules(['color-contrast']);
+  const { violations, passes } = await axe.analyze();
+  if (look === 'high contrast') {
+    // Axe leaves out texts whose background it cannot tell (under a layer): a screen where it
+    // judged none would pass unseen.
+    const judged = passes.find((result) => result.id === 'color-contrast')?.nodes.length ?? 0;
+    expect.soft(judged, `texts whose contrast was judged on ${screen}`).toBeGreaterThan(0);
+  }
+  const failing = violations
+    .filter(
+      (violation) => look === 'high contrast' || ['critical', 'serious'].includes(violation.impact ?? ''),
+    )
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${violation.impact} ${violation.id}: ${violation.help} — ${node.html.slice(0, 160)}`,
+        (node) =>
+          `${violation.impact} ${violation.id}: ${violation.help} — ${node.html.slice(0, 160)} ${node.any.map((check) => check.message).join(' ')}`,
       ),
     );
-  expect.soft(grave, `accessibility of ${screen}`).toEqual([]);
+  expect.soft(failing, `accessibility of ${screen} (${look})`).toEqual([]);
 }
 
 /** A citizen of a center that keeps registers, enrolled through the backend's API. */
@@ -40,9 +57,9 @@ async function enrol(request: APIRequestContext) {
   return { phone, code, token };
 }
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+async function signIn(page: Page, request: APIRequestContext, language: Language): Promise<void> {
   const citizen = await enrol(request);
-  await page.goto('/');
+  await openIn(page, language);
   await expect(page.getByTestId('UserSignInPage')).toBeVisible();
   await writeSecureValues(page, citizen);
   await page.reload();
@@ -59,85 +76,115 @@ async function pick(page: Page, menu: string, item: string) {
   }).toPass({ timeout: 20_000 });
 }
 
+const TEXTS = {
+  es: {
+    community: 'Comunidad',
+    close: 'Cerrar',
+    cancelAlert: 'Cancelar Alerta',
+    attach: 'Adjuntar Evidencia',
+    next: 'Siguiente',
+  },
+  en: {
+    community: 'Community',
+    close: 'Close',
+    cancelAlert: 'Cancel Alert',
+    attach: 'Attach Evidence',
+    next: 'Next',
+  },
+};
+
+/** Opens the app with the UI language already saved, as after a choice on the account screen. */
+async function openIn(page: Page, language: Language): Promise<void> {
+  await page.addInitScript((code) => localStorage.setItem('languageCode', JSON.stringify(code)), language);
+  await page.goto('/');
+}
+
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-test('the sign-up and SMS code screens', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
-  await expectAccessible(page, 'the sign-up form');
+for (const look of ['default', 'high contrast'] as const) {
+  for (const language of ['es', 'en'] as const) {
+    test.describe(`${look} look, ${language}`, () => {
+      test.use({ contrast: look === 'high contrast' ? 'more' : 'no-preference' });
+      const text = TEXTS[language];
+      const check = (page: Page, screen: string) => expectAccessible(page, look, `${screen} in ${language}`);
 
-  await page.getByTestId('FullNameInput').fill('Rosa Díaz');
-  await page.getByTestId('PhoneNumberField').fill(chileanMobile());
-  await pick(page, 'CountryDropdown', 'CountryDropdown-item-CL');
-  await pick(page, 'CenterDropdown', 'CenterDropdown-item-3');
-  await page.getByTestId('TermsSwitch').click();
-  await expectAccessible(page, 'the filled sign-up form');
-  await page.getByTestId('SaveButton').click();
-  await expect(page.getByTestId('SmsValidationPage')).toBeVisible();
-  await expectAccessible(page, 'the SMS code screen');
-});
+      test('the sign-up and SMS code screens', async ({ page }) => {
+        await openIn(page, language);
+        await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
+        await check(page, 'the sign-up form');
 
-test('the four tabs of the main layout, the SOS sheet and its dialogs', async ({ page, request }) => {
-  await signIn(page, request);
-  const home = page.getByTestId('ComplaintsPage');
-  await expectAccessible(page, 'the incident home');
-  await home.getByText('Comunidad').click();
-  await expectAccessible(page, 'the community statements');
+        await page.getByTestId('FullNameInput').fill('Rosa Díaz');
+        await page.getByTestId('PhoneNumberField').fill(chileanMobile());
+        await pick(page, 'CountryDropdown', 'CountryDropdown-item-CL');
+        await pick(page, 'CenterDropdown', 'CenterDropdown-item-3');
+        await page.getByTestId('TermsSwitch').click();
+        await check(page, 'the filled sign-up form');
+        await page.getByTestId('SaveButton').click();
+        await expect(page.getByTestId('SmsValidationPage')).toBeVisible();
+        await check(page, 'the SMS code screen');
+      });
 
-  await page.getByTestId('tab-0').click();
-  await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
-  await expectAccessible(page, 'the history');
-  await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('tracking-map')).toBeVisible();
-  await expectAccessible(page, 'the tracking map');
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('UserScreen')).toBeVisible();
-  await expectAccessible(page, 'the account');
+      test('the four tabs of the main layout, the SOS sheet and its dialogs', async ({ page, request }) => {
+        await signIn(page, request, language);
+        const home = page.getByTestId('ComplaintsPage');
+        await check(page, 'the incident home');
+        await home.getByText(text.community).click();
+        await check(page, 'the community statements');
 
-  await page.getByTestId('sos-button').click();
-  await expect(page.getByText('Emergencia', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'the SOS sheet');
-  await page.getByText('Sígueme', { exact: true }).click();
-  await expect(page.getByTestId('destination-map')).toBeVisible();
-  await expectAccessible(page, 'the destination dialog');
-  await page.getByTestId('dialog-eyes').getByLabel('Cerrar').click();
+        await page.getByTestId('tab-0').click();
+        await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
+        await check(page, 'the history');
+        await page.getByTestId('tab-1').click();
+        await expect(page.getByTestId('tracking-map')).toBeVisible();
+        await check(page, 'the tracking map');
+        await page.getByTestId('tab-3').click();
+        await expect(page.getByTestId('UserScreen')).toBeVisible();
+        await check(page, 'the account');
 
-  await page.getByTestId('sos-button').click();
-  await page.getByText('Emergencia', { exact: true }).click();
-  await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
-  await expectAccessible(page, 'the emergency countdown');
-  await page.getByText('Cancelar Alerta').click();
-  await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0);
-});
+        await page.getByTestId('sos-button').click();
+        await expect(page.getByText('Emergencia', { exact: true })).toBeVisible();
+        await check(page, 'the SOS sheet');
+        await page.getByText('Sígueme', { exact: true }).click();
+        await expect(page.getByTestId('destination-map')).toBeVisible();
+        await check(page, 'the destination dialog');
+        await page.getByTestId('dialog-eyes').getByLabel(text.close).click();
 
-test('the incident report and its location screen', async ({ page, request }) => {
-  await signIn(page, request);
-  await page.getByTestId('complaint-type-RINA').click();
-  await expect(page.getByTestId('ComplaintReportPage')).toBeVisible();
-  await expectAccessible(page, 'the incident report');
-  await page.getByText('Adjuntar Evidencia').click();
-  await expect(page.getByTestId('evidence-sheet')).toBeVisible();
-  await expectAccessible(page, 'the evidence sheet');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('report-description').fill('Ruidos fuertes en el edificio');
-  await page.getByText('Siguiente').click();
-  await expect(page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]')).toBeVisible();
-  await expectAccessible(page, 'the incident location');
-});
+        await page.getByTestId('sos-button').click();
+        await page.getByText('Emergencia', { exact: true }).click();
+        await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
+        await check(page, 'the emergency countdown');
+        await page.getByText(text.cancelAlert).click();
+        await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0);
+      });
 
-test('the main screens in English', async ({ page, request }) => {
-  await signIn(page, request);
+      test('the incident report and its location screen', async ({ page, request }) => {
+        await signIn(page, request, language);
+        await page.getByTestId('complaint-type-RINA').click();
+        await expect(page.getByTestId('ComplaintReportPage')).toBeVisible();
+        await check(page, 'the incident report');
+        await page.getByText(text.attach).click();
+        await expect(page.getByTestId('evidence-sheet')).toBeVisible();
+        await check(page, 'the evidence sheet');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('report-description').fill('Ruidos fuertes en el edificio');
+        await page.getByText(text.next).click();
+        await expect(
+          page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]'),
+        ).toBeVisible();
+        await check(page, 'the incident location');
+      });
+    });
+  }
+}
+
+test('a language chosen on the account screen redraws the main screens in it', async ({ page, request }) => {
+  await signIn(page, request, 'es');
   await page.getByTestId('tab-3').click();
   await pick(page, 'LanguagePicker', 'Language-en');
   // A new language redraws the app from its root: the layout opens again on the incident home.
   await expect(page.getByTestId('ComplaintsPage').getByText('Community')).toBeVisible();
-  await expectAccessible(page, 'the incident home in English');
+  await expectAccessible(page, 'default', 'the incident home after choosing English');
   await page.getByTestId('tab-3').click();
   await expect(page.getByText('My Account')).toBeVisible();
-  await expectAccessible(page, 'the account in English');
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('complaint-type-RINA').click();
-  await page.getByText('Attach Evidence').click();
-  await expect(page.getByTestId('evidence-sheet')).toBeVisible();
-  await expectAccessible(page, 'the evidence sheet in English');
+  await expectAccessible(page, 'default', 'the account after choosing English');
 });

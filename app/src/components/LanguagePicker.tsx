@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
+import { OrviaMenu } from '@/components/OrviaMenu';
+
 import { useMenuState } from '@/components/useMenuState';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import { Language } from '@/l10n/language';
@@ -24,10 +26,8 @@ export function LanguagePicker() {
   };
 
   return (
-    <Menu
-      key={menu.key}
-      visible={menu.visible}
-      onDismiss={() => menu.close()}
+    <OrviaMenu
+      menu={menu}
       anchor={
         <IconButton
           icon="translate"
@@ -51,7 +51,7 @@ export function LanguagePicker() {
           }
         />
       ))}
-    </Menu>
+    </OrviaMenu>
   );
 }
 

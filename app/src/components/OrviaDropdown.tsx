@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Menu } from 'react-native-paper';
 
+import { OrviaMenu } from '@/components/OrviaMenu';
 import { useMenuState } from '@/components/useMenuState';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -32,10 +33,8 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
 
   return (
     <View style={styles.field}>
-      <Menu
-        key={menu.key}
-        visible={menu.visible}
-        onDismiss={() => menu.close()}
+      <OrviaMenu
+        menu={menu}
         anchorPosition="bottom"
         anchor={
           <Pressable
@@ -67,7 +66,7 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
             }}
           />
         ))}
-      </Menu>
+      </OrviaMenu>
       <HelperText type="error" visible={error !== undefined}>
         {error}
       </HelperText>

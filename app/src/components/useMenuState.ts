@@ -4,6 +4,8 @@ import { useState } from 'react';
  * Open and closed state of a toolkit menu. A menu of the web build does not open again once it
  * has been dismissed, so each opening mounts a fresh one: pass `key` to the menu.
  */
+export type MenuState = ReturnType<typeof useMenuState>;
+
 export function useMenuState() {
   const [state, setState] = useState({ visible: false, key: 0 });
   return {

@@ -23,6 +23,8 @@ export function CountryPickerDialog(props: {
     then();
   };
 
+  // A hidden overlay is not mounted: its empty layer would lie over the screen.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => close(onDismiss)} style={styles.dialog}>

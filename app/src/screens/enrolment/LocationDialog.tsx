@@ -15,6 +15,8 @@ export function LocationDialog(props: {
   const colors = useColors();
   const { visible, fullName, onAccept, onDismiss } = props;
   const t = useTexts();
+  // A hidden overlay is not mounted: its empty layer would lie over the screen.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="LocationDialog">

@@ -26,6 +26,8 @@ export function SosSheet(props: {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
+  // A hidden overlay is not mounted: its empty layer would lie over the screen.
+  if (!props.visible) return null;
   return (
     <Portal>
       <Modal

@@ -53,24 +53,26 @@ export function RegisterCard({ register }: { register: Register }) {
           <HistoryIcon name="camera" size={24} color={colors.white} />
         </Pressable>
       )}
-      <Portal>
-        <Dialog visible={showingPhoto} onDismiss={() => setShowingPhoto(false)}>
-          <Dialog.Content>
-            <Image
-              source={{ uri: register.url }}
-              style={styles.photo}
-              resizeMode="contain"
-              testID="register-photo-image"
-            />
-            <View style={styles.gap} />
-            <OrviaButton
-              text={t.registerPhotoClose}
-              color={colors.accent}
-              onPressed={() => setShowingPhoto(false)}
-            />
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+      {showingPhoto && (
+        <Portal>
+          <Dialog visible={showingPhoto} onDismiss={() => setShowingPhoto(false)}>
+            <Dialog.Content>
+              <Image
+                source={{ uri: register.url }}
+                style={styles.photo}
+                resizeMode="contain"
+                testID="register-photo-image"
+              />
+              <View style={styles.gap} />
+              <OrviaButton
+                text={t.registerPhotoClose}
+                color={colors.accent}
+                onPressed={() => setShowingPhoto(false)}
+              />
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      )}
     </View>
   );
 }

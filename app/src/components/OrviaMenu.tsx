@@ -1,0 +1,30 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { MenuState } from './useMenuState';
+
+/**
+ * The toolkit's menu, mounted from its first opening on. A menu mounted closed hands the focus
+ * to its anchor once its hiding ends, which would take the focus at the screen's first paint.
+ */
+export function OrviaMenu(
+  props: { menu: MenuState; anchor: ReactNode; children: ReactNode } & Pick<
+    ComponentProps<typeof Menu>,
+    'anchorPosition'
+  >,
+) {
+  const { menu, anchor, children, anchorPosition } = props;
+  if (menu.key === 0) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu
+      key={menu.key}
+      visible={menu.visible}
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      anchorPosition={anchorPosition}
+    >
+      {children}
+    </Menu>
+  );
+}

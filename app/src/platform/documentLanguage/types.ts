@@ -1,0 +1,4 @@
+export interface DocumentLanguage {
+  /** Tells assistive technology which language the visible texts are in. */
+  set(languageCode: string): void;
+}
