@@ -16,12 +16,14 @@ import { errorBody, installErrorHandler, installJsonParser, sendJson } from './h
 import { defaultLimits, type Limits } from './limits.ts';
 import { Lockouts } from './lockouts.ts';
 import { PushService } from './push.ts';
+import { centerRoutes } from './routes/centers.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { googleRoutes } from './routes/google.ts';
 import { identityRoutes } from './routes/identity.ts';
 import { incidentRoutes } from './routes/incidents.ts';
 import { operatorRoutes } from './routes/operator.ts';
 import { registerRoutes } from './routes/registers.ts';
+import { trackingRoutes } from './routes/tracking.ts';
 import { secureHeaders, type WebOrigins } from './security.ts';
 import { seed } from './seed.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
@@ -181,9 +183,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (api) => {
       await limitClients(api, ctx);
       identityRoutes(api, ctx);
+      centerRoutes(api, ctx);
       incidentRoutes(api, ctx);
       registerRoutes(api, ctx);
       contactRoutes(api, ctx);
+      trackingRoutes(api, ctx);
       api.get('/stomp', { websocket: true }, (socket) => {
         liveness.watch(socket);
         ctx.stomp.accept(socket);

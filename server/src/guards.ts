@@ -27,9 +27,11 @@ export async function limitClients(api: FastifyInstance, ctx: Ctx): Promise<void
 
 export type Limiter = (request: FastifyRequest) => Promise<void>;
 
+const named = new WeakMap<FastifyInstance, Map<string, Limiter>>();
+
 /**
  * A named limit of max calls per window, counted per key; 0 turns it off. Throws 429 with Retry-After.
- * Needs limitClients registered in the same scope.
+ * Routes of one scope asking for the same name share one count. Needs limitClients in the same scope.
  */
 export function limiter(
   api: FastifyInstance,
@@ -38,12 +40,24 @@ export function limiter(
   windowMs: number,
   key: (request: FastifyRequest) => string,
 ): Limiter {
-  if (max <= 0) return async () => {};
-  const check = api.createRateLimit({ max, timeWindow: windowMs, keyGenerator: (r) => `${name}:${key(r)}` });
-  return async (request) => {
-    const r = await check(request);
-    if (!r.isAllowed && r.isExceeded) throw tooMany('Demasiadas solicitudes: reintente más tarde', r.ttl);
-  };
+  let byName = named.get(api);
+  if (!byName) named.set(api, (byName = new Map()));
+  const known = byName.get(name);
+  if (known) return known;
+  let made: Limiter = async () => {};
+  if (max > 0) {
+    const check = api.createRateLimit({
+      max,
+      timeWindow: windowMs,
+      keyGenerator: (r) => `${name}:${key(r)}`,
+    });
+    made = async (request) => {
+      const r = await check(request);
+      if (!r.isAllowed && r.isExceeded) throw tooMany('Demasiadas solicitudes: reintente más tarde', r.ttl);
+    };
+  }
+  byName.set(name, made);
+  return made;
 }
 
 export const byClient = (request: FastifyRequest): string => request.ip;

@@ -1,6 +1,7 @@
 // Wrong-code counters with growing lock-outs, kept in the database so that neither a new sign-up nor a
 // restart resets them. A key names what is guessed at and, where it matters, by whom ("sms:+569…|10.0.0.7").
 import type { Db } from './db.ts';
+import type { Limits } from './limits.ts';
 
 export interface LockoutPolicy {
   maxFailures: number;
@@ -10,6 +11,13 @@ export interface LockoutPolicy {
 }
 
 const DAY_MS = 24 * 3600_000;
+
+/** The policy of maxFailures wrong codes within the configured window and lock-out. */
+export const lockoutPolicy = (limits: Limits, maxFailures: number): LockoutPolicy => ({
+  maxFailures,
+  windowMs: limits.failureWindowSeconds * 1000,
+  lockMs: limits.lockoutSeconds * 1000,
+});
 
 interface LockoutRow {
   failures: number;

@@ -73,13 +73,14 @@ describe('SMS code guessing', () => {
     assert.equal(known.status, 401);
   });
 
-  test('code checks are limited per client, over every phone', async () => {
+  test('code checks are limited per client, over every phone and center', async () => {
     const local = await start({ limits: { codeChecksPerClientPerMinute: 5 } });
     try {
       const statuses: number[] = [];
-      for (let i = 0; i < 6; i++)
+      for (let i = 0; i < 5; i++)
         statuses.push((await local.call('GET', `usuarios/v2/validar/+5697770010${i}/123456/CIUD`)).status);
-      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429]);
+      statuses.push((await local.call('GET', 'centroPolicia/v1/validarCodigo/1/0000')).status);
+      assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429], 'SMS and access codes share one count');
       const other = await local.call('GET', 'usuarios/v2/validar/+56977700109/123456/CIUD', {
         from: '127.0.0.2',
       });

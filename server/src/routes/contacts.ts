@@ -1,5 +1,4 @@
 // Contact search, favorites and requests, the profile update, the phone book.
-// The follow-me operations.
 import type { FastifyInstance } from 'fastify';
 import { byUser, limiter } from '../guards.ts';
 import { requireUser } from '../auth.ts';
@@ -12,20 +11,11 @@ import {
   notFound,
   object,
   pathId,
-  pathNumber,
   personName,
   sendJson,
   str,
 } from '../http.ts';
-import {
-  activeSession,
-  canWatch,
-  endSession,
-  postPosition,
-  sessionToFollow,
-  startSession,
-  trackingDestination,
-} from '../tracking.ts';
+import { trackingDestination } from '../tracking.ts';
 
 const userCols = 'u.id, u.phone, u.names, u.email, u.center_id, u.kind';
 
@@ -233,58 +223,5 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       200,
       rows.map((r) => ({ id: r.id, nombres: r.names, telefono: r.phone, email: r.email })),
     );
-  });
-
-  // ---- follow-me ----
-
-  app.post<{ Params: Record<'olat' | 'olng' | 'dlat' | 'dlng', string> }>(
-    '/usuarios/v1/seguimiento/iniciar/:olat/:olng/:dlat/:dlng',
-    async (request, reply) => {
-      const me = requireUser(ctx, request);
-      const p = request.params;
-      const origin = {
-        lat: pathNumber(p.olat, 'origenLatitud', -90, 90),
-        lng: pathNumber(p.olng, 'origenLongitud', -180, 180),
-      };
-      const dest = {
-        lat: pathNumber(p.dlat, 'destinoLatitud', -90, 90),
-        lng: pathNumber(p.dlng, 'destinoLongitud', -180, 180),
-      };
-      const s = startSession(ctx, me, origin, dest);
-      return sendJson(reply, 200, { id: s.id, eta: s.eta, contactosNotificados: s.notified });
-    },
-  );
-
-  app.post<{ Params: { lat: string; lng: string } }>(
-    '/usuarios/v1/seguimiento/ruta/:lat/:lng',
-    async (request, reply) => {
-      const me = requireUser(ctx, request);
-      const p = {
-        lat: pathNumber(request.params.lat, 'latitud', -90, 90),
-        lng: pathNumber(request.params.lng, 'longitud', -180, 180),
-      };
-      const watchers = postPosition(ctx, me, p);
-      return sendJson(reply, 200, { observadores: watchers });
-    },
-  );
-
-  app.delete('/usuarios/v1/seguimiento/terminar', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    endSession(ctx, me, 'LLEGADA');
-    return sendJson(reply, 200, { seguimientoActivo: false });
-  });
-
-  app.get<{ Params: { id: string } }>('/usuarios/v1/seguimiento/verificar/:id', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const id = pathId(request.params.id, 'id');
-    if (!getUser(ctx, id)) throw notFound('Usuario no encontrado');
-    if (!canWatch(ctx, me.id, id)) throw forbidden('Ese usuario no es su contacto');
-    return sendJson(reply, 200, { activo: !!activeSession(ctx, id) });
-  });
-
-  app.get('/usuarios/v1/seguimiento/sigueme', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const id = sessionToFollow(ctx, me.id);
-    return sendJson(reply, 200, id === null ? null : { usuarioSeguimientoId: id });
   });
 }

@@ -1,26 +1,15 @@
-// Enrolment, SMS validation and renewal, the user lookup, push tokens, countries, centers, incident types.
+// Enrolment, SMS validation and renewal, the user lookup, push tokens.
 import type { FastifyInstance } from 'fastify';
 import { issueToken, requireUser } from '../auth.ts';
-import { centerJson, getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
-import {
-  HttpError,
-  bad,
-  isPhone,
-  normalisePhone,
-  notFound,
-  object,
-  pathId,
-  personName,
-  sendJson,
-  str,
-} from '../http.ts';
+import { getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
+import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
 import { codeMatches, hashCode, isLegacyHash } from '../codes.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
-import { KeyedQueue, type LockoutPolicy } from '../lockouts.ts';
-import { safeEqual, smsCode } from '../util.ts';
+import { KeyedQueue, lockoutPolicy } from '../lockouts.ts';
+import { smsCode } from '../util.ts';
 
 const SMS_WAIT = 'Ya se envió un código a ese número: espere antes de pedir otro';
-const CODE_WAIT = 'Demasiados intentos: espere antes de probar otro código';
+export const CODE_WAIT = 'Demasiados intentos: espere antes de probar otro código';
 
 const HOUR_MS = 3600_000;
 
@@ -54,15 +43,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   const L = ctx.settings.limits;
   const signUps = limiter(app, 'sign-up', L.signUpsPerClientPerMinute, 60_000, byClient);
   const codeChecks = limiter(app, 'code', L.codeChecksPerClientPerMinute, 60_000, byClient);
-  const policy = (maxFailures: number): LockoutPolicy => ({
-    maxFailures,
-    windowMs: L.failureWindowSeconds * 1000,
-    lockMs: L.lockoutSeconds * 1000,
-  });
-  const perClient = policy(ctx.settings.smsMaxAttempts);
-  const perPhone = policy(L.phoneMaxFailures);
-  const perCenterClient = policy(L.centerClientMaxFailures);
-  const perCenter = policy(L.centerMaxFailures);
+  const perClient = lockoutPolicy(L, ctx.settings.smsMaxAttempts);
+  const perPhone = lockoutPolicy(L, L.phoneMaxFailures);
   const phoneQueue = new KeyedQueue();
 
   // Sign-up: records a pending enrolment and "sends" a 6-digit code. The profile is applied only when the code is validated,
@@ -207,62 +189,5 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.now(),
     );
     return sendJson(reply, 200, { mensaje: 'token almacenado' });
-  });
-
-  app.get('/paises/v1', async (_request, reply) => {
-    const rows = db.all<{ code: string; name: string }>('SELECT code, name FROM countries ORDER BY position');
-    return sendJson(
-      reply,
-      200,
-      rows.map((r) => ({ codigo: r.code, descripcion: r.name })),
-    );
-  });
-
-  app.get<{ Params: { country: string } }>(
-    '/centroPolicia/v1/buscar/pais/:country',
-    async (request, reply) => {
-      const country = request.params.country;
-      if (!db.get('SELECT 1 FROM countries WHERE code = ?', country)) throw notFound('País no encontrado');
-      const rows = db.all<Parameters<typeof centerJson>[0]>(
-        'SELECT * FROM centers WHERE country_code = ? ORDER BY id',
-        country,
-      );
-      return sendJson(reply, 200, rows.map(centerJson));
-    },
-  );
-
-  app.get<{ Params: { centerId: string; code: string } }>(
-    '/centroPolicia/v1/validarCodigo/:centerId/:code',
-    async (request, reply) => {
-      await codeChecks(request);
-      const center = getCenter(ctx, pathId(request.params.centerId, 'centerId'));
-      if (!center) throw notFound('Centro no encontrado');
-      if (!center.access_code) return sendJson(reply, 200, true);
-      const clientKey = `center:${center.id}|${request.ip}`;
-      const centerKey = `center:${center.id}`;
-      const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(centerKey));
-      if (wait > 0) throw tooMany(CODE_WAIT, wait);
-      if (safeEqual(request.params.code, center.access_code)) {
-        lockouts.clear(clientKey);
-        return sendJson(reply, 200, true);
-      }
-      const locked = Math.max(lockouts.fail(clientKey, perCenterClient), lockouts.fail(centerKey, perCenter));
-      if (locked > 0) throw tooMany(CODE_WAIT, locked);
-      return sendJson(reply, 200, false);
-    },
-  );
-
-  app.get('/centroPolicia/v1/buscar/tiposDenuncias/ciudadano', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const rows = db.all<{ code: string; description: string; category: string }>(
-      `SELECT t.code, t.description, t.category FROM center_complaint_types ct JOIN complaint_types t ON t.code = ct.type_code
-       WHERE ct.center_id = ? ORDER BY ct.position`,
-      user.center_id,
-    );
-    return sendJson(
-      reply,
-      200,
-      rows.map((r) => ({ codigo: r.code, descripcion: r.description, categoria: r.category })),
-    );
   });
 }
