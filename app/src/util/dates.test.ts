@@ -31,7 +31,15 @@ describe('register times sent to the backend', () => {
 
   it('sends nothing for a text that is no time', () => {
     expect(registerInstantUtc('', CARACAS)).toBe('');
-    expect(registerInstantUtc('2024-13-01 10:00', CARACAS)).toBe('');
+    for (const text of [
+      '2024-13-01 10:00',
+      '2024-02-30 10:00',
+      '2024-05-01 24:00',
+      '2024-05-01 10:60',
+      'hoy',
+    ])
+      expect(registerInstantUtc(text, CARACAS)).toBe('');
+    expect(registerInstantUtc('2024-02-29 10:00', CARACAS)).toBe('2024-02-29T14:00:00.000Z');
   });
 
   it('writes a picked moment as the local date and 24-hour time of each zone', () => {

@@ -1,7 +1,6 @@
-import { tz } from '@date-fns/tz';
+import { TZDate, tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
@@ -13,6 +12,8 @@ export type Zone = string | undefined;
 
 const inZone = (zone: Zone) => (zone === undefined ? undefined : tz(zone));
 const LOCALES = { es, en: enUS } as const;
+// A picker's text to the minute; read by hand, since date-fns' general parser is larger than the app's own dates code.
+const PICKER_MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
 
 /** A picker's value as its controller holds it: local date, a blank, 24-hour time. */
 export function pickerText(moment: Date, zone?: Zone): string {
@@ -37,8 +38,17 @@ export function pickerTimeLabel(moment: Date, zone?: Zone): string {
  * the UTC instant the backend stores: 2024-05-01T18:30:00.000Z. Empty when the text is no time.
  */
 export function registerInstantUtc(controllerText: string, zone?: Zone): string {
-  const local = parse(controllerText.slice(0, 16), 'yyyy-MM-dd HH:mm', new Date(), { in: inZone(zone) });
-  return isValid(local) ? new Date(local.getTime()).toISOString() : '';
+  const fields = PICKER_MINUTE.exec(controllerText)?.slice(1).map(Number);
+  if (!fields) return '';
+  const [year, month, day, hour, minute] = fields;
+  if (hour > 23 || minute > 59) return '';
+  const local =
+    zone === undefined
+      ? new Date(year, month - 1, day, hour, minute)
+      : new TZDate(year, month - 1, day, hour, minute, zone);
+  // A day or month out of range rolls over to another date: such a text is no time.
+  if (local.getFullYear() !== year || local.getMonth() !== month - 1 || local.getDate() !== day) return '';
+  return new Date(local.getTime()).toISOString();
 }
 
 /**
