@@ -20,15 +20,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 export const SmsValidationScreen = lazyScreen(
   async () => (await import('@/screens/enrolment/SmsValidationScreen')).SmsValidationScreen,
 );
-export const LayoutScreen = lazyScreen(
-  async () => (await import('@/screens/layout/LayoutScreen')).LayoutScreen,
-);
-export const ComplaintAttachedScreen = lazyScreen(
-  async () => (await import('@/screens/incidents/ComplaintAttachedScreen')).ComplaintAttachedScreen,
-);
-export const ComplaintMapScreen = lazyScreen(
-  async () => (await import('@/screens/incidents/ComplaintMapScreen')).ComplaintMapScreen,
-);
-export const ComplaintReportScreen = lazyScreen(
-  async () => (await import('@/screens/incidents/ComplaintReportScreen')).ComplaintReportScreen,
-);
+const signedIn = () => import('./signedInScreens');
+export const LayoutScreen = lazyScreen(async () => (await signedIn()).LayoutScreen);
+export const ComplaintAttachedScreen = lazyScreen(async () => (await signedIn()).ComplaintAttachedScreen);
+export const ComplaintMapScreen = lazyScreen(async () => (await signedIn()).ComplaintMapScreen);
+export const ComplaintReportScreen = lazyScreen(async () => (await signedIn()).ComplaintReportScreen);
