@@ -43,6 +43,8 @@ export class StompServer {
   readonly httpPaths: string[] = [];
   active = new Map<number, boolean>();
   toFollow: number | null = null;
+  /** A CONNECT with this bearer token is answered with ERROR, as for an expired token. */
+  refusedToken: string | null = null;
   /** How frames go out: whole, each split over two WebSocket messages, or without their NUL. */
   framing: 'whole' | 'split' | 'chopped' = 'whole';
   /** Whether a MESSAGE frame says its body's length. */
@@ -90,6 +92,11 @@ export class StompServer {
   private onFrame(session: StompSession, frame: StompFrame): void {
     if (frame.command === 'CONNECT' || frame.command === 'STOMP') {
       session.connect = frame;
+      if (this.refusedToken !== null && frame.headers.Authorization === `Bearer ${this.refusedToken}`) {
+        session.socket.send('ERROR\nmessage:invalid or expired token\n\n\0');
+        session.socket.close();
+        return;
+      }
       this.send(session, 'CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0');
     } else if (frame.command === 'SUBSCRIBE') {
       session.subscriptions.set(frame.headers.id, frame.headers.destination);

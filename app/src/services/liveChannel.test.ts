@@ -19,6 +19,7 @@ beforeEach(async () => {
   server.httpPaths.length = 0;
   server.active.clear();
   server.toFollow = null;
+  server.refusedToken = null;
   server.framing = 'whole';
   server.contentLength = false;
   server.answersDisconnect = true;
@@ -69,6 +70,17 @@ describe('the STOMP client', () => {
     await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), 9000);
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(4900);
     expect(server.sessions[1].subscribed).toEqual([queue42]);
+  }, 15000);
+
+  it('renews a token its CONNECT was refused for, and connects with the new one', async () => {
+    server.refusedToken = 'tok-9';
+    channel.connectWebSocket(42);
+    await until(subscribedTo(queue42), 9000);
+    expect(server.sessions.map((s) => s.connect?.headers.Authorization)).toEqual([
+      'Bearer tok-9',
+      'Bearer renewed-token',
+    ]);
+    expect(server.httpPaths.filter((path) => path.startsWith('usuarios/v2/validar/'))).toHaveLength(1);
   }, 15000);
 
   it('reconnects with the new token once the session has been renewed', async () => {

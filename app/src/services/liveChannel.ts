@@ -122,6 +122,7 @@ export class LiveChannel {
   }
 
   private createClient(): Client {
+    let sentToken: string | null = null;
     const client: Client = new Client({
       webSocketFactory: openSocket,
       stompVersions: STOMP_VERSIONS,
@@ -134,7 +135,13 @@ export class LiveChannel {
       forceBinaryWSFrames: webSocketNul.chopped,
       // The backend only lets a signed-in, accepted contact subscribe; read anew for each connection.
       beforeConnect: async () => {
-        client.connectHeaders = { Authorization: bearer(await session.token()) };
+        sentToken = await session.token();
+        client.connectHeaders = { Authorization: bearer(sentToken) };
+      },
+      // A CONNECT answered with ERROR was refused for its token: the session renews it, and the
+      // next connection carries the new one.
+      onStompError: () => {
+        if (!client.connected) void session.renewAfterRefusal(sentToken);
       },
       onConnect: () => {
         if (client === this.client) this.subscribe(client);
