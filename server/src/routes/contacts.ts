@@ -1,5 +1,16 @@
 // Contact search, favorites and requests, the profile update, the phone book.
 import type { FastifyInstance } from 'fastify';
+import {
+  acceptPending,
+  contactsOf,
+  deleteBetween,
+  deletePending,
+  insertRequest,
+  requestState,
+  requestsTo,
+} from '../data/contacts.ts';
+import { phoneBookOf } from '../data/phoneBook.ts';
+import { updateProfile, userById, usersByPhone } from '../data/users.ts';
 import { byUser, limiter } from '../guards.ts';
 import { requireUser } from '../auth.ts';
 import { getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
@@ -17,21 +28,10 @@ import {
 } from '../http.ts';
 import { trackingDestination } from '../tracking.ts';
 
-const userCols = 'u.id, u.phone, u.names, u.email, u.center_id, u.kind';
-
-export function getUser(ctx: Ctx, id: number): UserRow | undefined {
-  return ctx.db.get<UserRow>('SELECT id, phone, names, email, center_id, kind FROM users WHERE id = ?', id);
-}
-
 /** Accepts a pending request from requester to target; tells the requester so that its lists reload. */
 export function acceptRequest(ctx: Ctx, requesterId: number, target: UserRow): void {
-  const { changes } = ctx.db.run(
-    "UPDATE contacts SET state = 'ACEPTADA', updated_at = ? WHERE requester_id = ? AND target_id = ? AND state = 'PENDIENTE'",
-    ctx.now(),
-    requesterId,
-    target.id,
-  );
-  if (changes === 0) throw notFound('No hay una solicitud pendiente de ese usuario');
+  if (!acceptPending(ctx.db, requesterId, target.id, ctx.now()))
+    throw notFound('No hay una solicitud pendiente de ese usuario');
   ctx.push.toUser(requesterId, {
     codigo: 'SOLICITAR_SEG',
     usuarioId: String(target.id),
@@ -42,12 +42,8 @@ export function acceptRequest(ctx: Ctx, requesterId: number, target: UserRow): v
 }
 
 export function rejectRequest(ctx: Ctx, requesterId: number, target: UserRow): void {
-  const { changes } = ctx.db.run(
-    "DELETE FROM contacts WHERE requester_id = ? AND target_id = ? AND state = 'PENDIENTE'",
-    requesterId,
-    target.id,
-  );
-  if (changes === 0) throw notFound('No hay una solicitud pendiente de ese usuario');
+  if (!deletePending(ctx.db, requesterId, target.id))
+    throw notFound('No hay una solicitud pendiente de ese usuario');
 }
 
 export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -61,47 +57,35 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = requireUser(ctx, request);
     await searches(request);
     const phone = normalisePhone(request.params.phone);
-    const rows = db.all<UserRow>(
-      `SELECT ${userCols} FROM users u WHERE u.phone = ? AND u.id <> ?`,
-      phone,
-      me.id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((u) => ({ id: u.id, nombres: u.names, telefono: u.phone, correo: u.email })),
+      usersByPhone(db, phone, me.id).map((u) => ({
+        id: u.id,
+        nombres: u.names,
+        telefono: u.phone,
+        correo: u.email,
+      })),
     );
   });
 
   app.get('/usuarios/v1/contacto/listar', async (request, reply) => {
     const me = requireUser(ctx, request);
-    const rows = db.all<UserRow & { state: string; requester_id: number }>(
-      `SELECT ${userCols}, c.state, c.requester_id FROM contacts c
-       JOIN users u ON u.id = CASE WHEN c.requester_id = ? THEN c.target_id ELSE c.requester_id END
-       WHERE c.requester_id = ? OR (c.target_id = ? AND c.state = 'ACEPTADA')
-       ORDER BY c.created_at, u.id`,
-      me.id,
-      me.id,
-      me.id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((u) => userJson(ctx, u, { estadoSolicitud: u.state === 'ACEPTADA' ? 'ACEPTADA' : 'ENVIADA' })),
+      contactsOf(db, me.id).map((u) =>
+        userJson(ctx, u, { estadoSolicitud: u.state === 'ACEPTADA' ? 'ACEPTADA' : 'ENVIADA' }),
+      ),
     );
   });
 
   app.get('/usuarios/v1/contacto/solicitudes', async (request, reply) => {
     const me = requireUser(ctx, request);
-    const rows = db.all<UserRow>(
-      `SELECT ${userCols} FROM contacts c JOIN users u ON u.id = c.requester_id
-       WHERE c.target_id = ? AND c.state = 'PENDIENTE' ORDER BY c.created_at, u.id`,
-      me.id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((u) => userJson(ctx, u, { estadoSolicitud: 'SOLICITADO' })),
+      requestsTo(db, me.id).map((u) => userJson(ctx, u, { estadoSolicitud: 'SOLICITADO' })),
     );
   });
 
@@ -113,32 +97,17 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof id !== 'number' || !Number.isInteger(id))
       throw bad('id debe ser el id del usuario a agregar', 'id');
     if (id === me.id) throw bad('No puede agregarse a sí mismo', 'id');
-    const target = getUser(ctx, id);
+    const target = userById(db, id);
     if (!target) throw notFound('Usuario no encontrado');
-    const mine = db.get<{ state: string }>(
-      'SELECT state FROM contacts WHERE requester_id = ? AND target_id = ?',
-      me.id,
-      id,
-    );
-    const theirs = db.get<{ state: string }>(
-      'SELECT state FROM contacts WHERE requester_id = ? AND target_id = ?',
-      id,
-      me.id,
-    );
-    if (mine || theirs?.state === 'ACEPTADA') throw conflict('Contacto ya agregado');
-    if (theirs?.state === 'PENDIENTE') {
+    const mine = requestState(db, me.id, id);
+    const theirs = requestState(db, id, me.id);
+    if (mine || theirs === 'ACEPTADA') throw conflict('Contacto ya agregado');
+    if (theirs === 'PENDIENTE') {
       // Both asked: the request the other one sent is accepted.
       acceptRequest(ctx, id, me);
       return sendJson(reply, 200, userJson(ctx, target, { estadoSolicitud: 'ACEPTADA' }));
     }
-    const now = ctx.now();
-    db.run(
-      "INSERT INTO contacts(requester_id, target_id, state, created_at, updated_at) VALUES (?, ?, 'PENDIENTE', ?, ?)",
-      me.id,
-      id,
-      now,
-      now,
-    );
+    insertRequest(db, me.id, id, ctx.now());
     ctx.push.toUser(id, {
       codigo: 'SOLICITAR_SEG',
       usuarioId: String(me.id),
@@ -152,14 +121,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.delete<{ Params: { id: string } }>('/usuarios/v1/contacto/:id', async (request, reply) => {
     const me = requireUser(ctx, request);
     const id = pathId(request.params.id, 'id');
-    const { changes } = db.run(
-      'DELETE FROM contacts WHERE (requester_id = ? AND target_id = ?) OR (requester_id = ? AND target_id = ?)',
-      me.id,
-      id,
-      id,
-      me.id,
-    );
-    if (changes === 0) throw notFound('No hay un contacto ni solicitud con ese usuario');
+    if (!deleteBetween(db, me.id, id)) throw notFound('No hay un contacto ni solicitud con ese usuario');
     // Neither may go on watching the other's follow-me queue.
     ctx.stomp.revoke(id, trackingDestination(me.id));
     ctx.stomp.revoke(me.id, trackingDestination(id));
@@ -202,26 +164,21 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw forbidden('Ese centro pide código de acceso: inscríbase de nuevo para cambiarse a él');
     }
     if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
-    db.run(
-      'UPDATE users SET names = ?, email = ?, center_id = ? WHERE id = ?',
-      names,
-      email,
-      centerId,
-      me.id,
-    );
-    return sendJson(reply, 200, userJson(ctx, getUser(ctx, me.id) as UserRow));
+    updateProfile(db, me.id, { names, email, centerId });
+    return sendJson(reply, 200, userJson(ctx, userById(db, me.id) as UserRow));
   });
 
   app.get('/agendas/v1', async (request, reply) => {
     const me = requireUser(ctx, request);
-    const rows = db.all<{ id: number; names: string; phone: string; email: string }>(
-      'SELECT id, names, phone, email FROM phone_book WHERE center_id = ? OR center_id IS NULL ORDER BY id',
-      me.center_id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((r) => ({ id: r.id, nombres: r.names, telefono: r.phone, email: r.email })),
+      phoneBookOf(db, me.center_id).map((r) => ({
+        id: r.id,
+        nombres: r.names,
+        telefono: r.phone,
+        email: r.email,
+      })),
     );
   });
 }

@@ -16,7 +16,16 @@ import {
 } from '../http.ts';
 import { faultRoutes } from '../faults.ts';
 import { isoLocal, safeEqual } from '../util.ts';
-import { acceptRequest, getUser, rejectRequest } from './contacts.ts';
+import {
+  deletePhone,
+  insertPhone,
+  phoneBookOf,
+  phoneById,
+  updatePhone,
+  type PhoneRow,
+} from '../data/phoneBook.ts';
+import { userById } from '../data/users.ts';
+import { acceptRequest, rejectRequest } from './contacts.ts';
 import {
   EVIDENCE_TYPES,
   evidenceList,
@@ -44,7 +53,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   faultRoutes(app);
 
   const withDetail = (request: FastifyRequest, c: ComplaintRow): Record<string, unknown> => {
-    const user = c.user_id === null ? null : getUser(ctx, c.user_id);
+    const user = c.user_id === null ? null : userById(db, c.user_id);
     return {
       ...complaintJson(c, isoLocal),
       centroPoliciaId: c.center_id,
@@ -228,7 +237,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   // ---- phone book ----
-  const phoneRow = (raw: unknown): { center: number | null; names: string; phone: string; email: string } => {
+  const phoneRow = (raw: unknown): Omit<PhoneRow, 'id'> => {
     const body = object(raw);
     const center = optInt(body, 'centroPoliciaId');
     if (center !== null && !getCenter(ctx, center)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
@@ -236,19 +245,13 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!/^\+?[\d ]{2,20}$/.test(phone))
       throw bad('telefono solo lleva dígitos, espacios y un "+" inicial', 'telefono');
     return {
-      center,
+      center_id: center,
       names: nonEmpty(body, 'nombres', { max: 200 }),
       phone,
       email: str(body, 'email', { max: 254 }).trim(),
     };
   };
-  const phoneJson = (r: {
-    id: number;
-    center_id: number | null;
-    names: string;
-    phone: string;
-    email: string;
-  }): Record<string, unknown> => ({
+  const phoneJson = (r: PhoneRow): Record<string, unknown> => ({
     id: r.id,
     centroPoliciaId: r.center_id,
     nombres: r.names,
@@ -258,54 +261,22 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: { centerId?: string } }>('/phonebook', async (request, reply) => {
     const center = request.query.centerId ? pathId(request.query.centerId, 'centerId') : 0;
-    const rows = db.all<Parameters<typeof phoneJson>[0]>(
-      'SELECT * FROM phone_book WHERE (? = 0 OR center_id = ? OR center_id IS NULL) ORDER BY id',
-      center,
-      center,
-    );
-    return sendJson(reply, 200, rows.map(phoneJson));
+    return sendJson(reply, 200, phoneBookOf(db, center).map(phoneJson));
   });
 
   app.post('/phonebook', async (request, reply) => {
-    const r = phoneRow(request.body);
-    const { lastInsertRowid } = db.run(
-      'INSERT INTO phone_book(center_id, names, phone, email) VALUES (?, ?, ?, ?)',
-      r.center,
-      r.names,
-      r.phone,
-      r.email,
-    );
-    return sendJson(
-      reply,
-      200,
-      phoneJson(
-        db.get('SELECT * FROM phone_book WHERE id = ?', lastInsertRowid) as Parameters<typeof phoneJson>[0],
-      ),
-    );
+    const id = insertPhone(db, phoneRow(request.body));
+    return sendJson(reply, 200, phoneJson(phoneById(db, id) as PhoneRow));
   });
 
   app.put<{ Params: { id: string } }>('/phonebook/:id', async (request, reply) => {
     const id = pathId(request.params.id, 'id');
-    const r = phoneRow(request.body);
-    const { changes } = db.run(
-      'UPDATE phone_book SET center_id = ?, names = ?, phone = ?, email = ? WHERE id = ?',
-      r.center,
-      r.names,
-      r.phone,
-      r.email,
-      id,
-    );
-    if (changes === 0) throw notFound('Entrada no encontrada');
-    return sendJson(
-      reply,
-      200,
-      phoneJson(db.get('SELECT * FROM phone_book WHERE id = ?', id) as Parameters<typeof phoneJson>[0]),
-    );
+    if (!updatePhone(db, id, phoneRow(request.body))) throw notFound('Entrada no encontrada');
+    return sendJson(reply, 200, phoneJson(phoneById(db, id) as PhoneRow));
   });
 
   app.delete<{ Params: { id: string } }>('/phonebook/:id', async (request, reply) => {
-    const { changes } = db.run('DELETE FROM phone_book WHERE id = ?', pathId(request.params.id, 'id'));
-    if (changes === 0) throw notFound('Entrada no encontrada');
+    if (!deletePhone(db, pathId(request.params.id, 'id'))) throw notFound('Entrada no encontrada');
     return sendJson(reply, 200, { eliminado: Number(request.params.id) });
   });
 
@@ -336,7 +307,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string; from: string; answer: string } }>(
     '/users/:id/requests/:from/:answer',
     async (request, reply) => {
-      const user = getUser(ctx, pathId(request.params.id, 'id'));
+      const user = userById(db, pathId(request.params.id, 'id'));
       if (!user) throw notFound('Usuario no encontrado');
       const from = pathId(request.params.from, 'from');
       const answer = request.params.answer.toUpperCase();
@@ -352,7 +323,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.post<{ Params: { id: string } }>('/users/:id/token', async (request, reply) => {
-    const user = getUser(ctx, pathId(request.params.id, 'id'));
+    const user = userById(db, pathId(request.params.id, 'id'));
     if (!user) throw notFound('Usuario no encontrado');
     return sendJson(reply, 200, {
       access_token: issueToken(ctx, user.id),

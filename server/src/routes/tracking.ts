@@ -11,7 +11,7 @@ import {
   sessionToFollow,
   startSession,
 } from '../tracking.ts';
-import { getUser } from './contacts.ts';
+import { userById } from '../data/users.ts';
 
 export function trackingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: Record<'olat' | 'olng' | 'dlat' | 'dlng', string> }>(
@@ -54,7 +54,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/usuarios/v1/seguimiento/verificar/:id', async (request, reply) => {
     const me = requireUser(ctx, request);
     const id = pathId(request.params.id, 'id');
-    if (!getUser(ctx, id)) throw notFound('Usuario no encontrado');
+    if (!userById(ctx.db, id)) throw notFound('Usuario no encontrado');
     if (!canWatch(ctx, me.id, id)) throw forbidden('Ese usuario no es su contacto');
     return sendJson(reply, 200, { activo: !!activeSession(ctx, id) });
   });
