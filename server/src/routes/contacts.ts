@@ -8,9 +8,9 @@ import {
   insertRequest,
   requestState,
   requestsTo,
-} from '../data/contacts.ts';
-import { phoneBookOf } from '../data/phoneBook.ts';
-import { updateProfile, userById, usersByPhone } from '../data/users.ts';
+} from '../queries/contacts.ts';
+import { phoneBookOf } from '../queries/phoneBook.ts';
+import { updateProfile, userById, usersByPhone } from '../queries/users.ts';
 import { byUser, limiter } from '../guards.ts';
 import { requireUser } from '../auth.ts';
 import { getCenter, userJson, type Ctx, type UserRow } from '../context.ts';

@@ -23,8 +23,8 @@ import {
   phoneById,
   updatePhone,
   type PhoneRow,
-} from '../data/phoneBook.ts';
-import { userById } from '../data/users.ts';
+} from '../queries/phoneBook.ts';
+import { userById } from '../queries/users.ts';
 import { acceptRequest, rejectRequest } from './contacts.ts';
 import {
   EVIDENCE_TYPES,

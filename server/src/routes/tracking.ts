@@ -11,7 +11,7 @@ import {
   sessionToFollow,
   startSession,
 } from '../tracking.ts';
-import { userById } from '../data/users.ts';
+import { userById } from '../queries/users.ts';
 
 export function trackingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: Record<'olat' | 'olng' | 'dlat' | 'dlng', string> }>(
