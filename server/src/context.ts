@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { FileStore } from './files.ts';
 import type { Limits } from './limits.ts';
+import { centerById, type CenterRow } from './queries/centers.ts';
 import type { Lockouts } from './lockouts.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
@@ -43,15 +44,6 @@ export interface UserRow {
 
 // ---- wire records ----
 
-interface CenterRow {
-  id: number;
-  name: string;
-  country_code: string;
-  public_code: string | null;
-  access_code: string | null;
-  has_registers: number;
-}
-
 /** The access code itself is never sent: "codigo" is the center's public code, present only when an access code is asked. */
 export function centerJson(c: CenterRow): Record<string, unknown> {
   return {
@@ -63,12 +55,8 @@ export function centerJson(c: CenterRow): Record<string, unknown> {
   };
 }
 
-export function getCenter(ctx: Ctx, id: number): CenterRow | undefined {
-  return ctx.db.get<CenterRow>('SELECT * FROM centers WHERE id = ?', id);
-}
-
 export function userJson(ctx: Ctx, u: UserRow, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const center = getCenter(ctx, u.center_id);
+  const center = centerById(ctx.db, u.center_id);
   return {
     id: u.id,
     nombres: u.names,

@@ -10,9 +10,23 @@ export function userById(db: Db, id: number): UserRow | undefined {
 
 /** The users of a phone other than oneself (at most one: the phone is unique). */
 export function usersByPhone(db: Db, phone: string, exceptId: number): UserRow[] {
-  return db.all<UserRow>(`SELECT ${userColumns} FROM users u WHERE u.phone = ? AND u.id <> ?`, phone, exceptId);
+  return db.all<UserRow>(
+    `SELECT ${userColumns} FROM users u WHERE u.phone = ? AND u.id <> ?`,
+    phone,
+    exceptId,
+  );
 }
 
-export function updateProfile(db: Db, id: number, p: { names: string; email: string; centerId: number }): void {
-  db.run('UPDATE users SET names = ?, email = ?, center_id = ? WHERE id = ?', p.names, p.email, p.centerId, id);
+export function updateProfile(
+  db: Db,
+  id: number,
+  p: { names: string; email: string; centerId: number },
+): void {
+  db.run(
+    'UPDATE users SET names = ?, email = ?, center_id = ? WHERE id = ?',
+    p.names,
+    p.email,
+    p.centerId,
+    id,
+  );
 }

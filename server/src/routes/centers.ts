@@ -1,7 +1,8 @@
 // Countries, the control centers of a country and their access-code check, the incident types of the user's center.
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { centerJson, getCenter, type Ctx } from '../context.ts';
+import { centerJson, type Ctx } from '../context.ts';
+import { centerById, centersOf, complaintTypesOf, countries, countryExists } from '../queries/centers.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
 import { notFound, pathId, sendJson } from '../http.ts';
 import { lockoutPolicy } from '../lockouts.ts';
@@ -17,11 +18,10 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const perCenter = lockoutPolicy(L, L.centerMaxFailures);
 
   app.get('/paises/v1', async (_request, reply) => {
-    const rows = db.all<{ code: string; name: string }>('SELECT code, name FROM countries ORDER BY position');
     return sendJson(
       reply,
       200,
-      rows.map((r) => ({ codigo: r.code, descripcion: r.name })),
+      countries(db).map((r) => ({ codigo: r.code, descripcion: r.name })),
     );
   });
 
@@ -29,12 +29,8 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/centroPolicia/v1/buscar/pais/:country',
     async (request, reply) => {
       const country = request.params.country;
-      if (!db.get('SELECT 1 FROM countries WHERE code = ?', country)) throw notFound('País no encontrado');
-      const rows = db.all<Parameters<typeof centerJson>[0]>(
-        'SELECT * FROM centers WHERE country_code = ? ORDER BY id',
-        country,
-      );
-      return sendJson(reply, 200, rows.map(centerJson));
+      if (!countryExists(db, country)) throw notFound('País no encontrado');
+      return sendJson(reply, 200, centersOf(db, country).map(centerJson));
     },
   );
 
@@ -42,7 +38,7 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/centroPolicia/v1/validarCodigo/:centerId/:code',
     async (request, reply) => {
       await codeChecks(request);
-      const center = getCenter(ctx, pathId(request.params.centerId, 'centerId'));
+      const center = centerById(db, pathId(request.params.centerId, 'centerId'));
       if (!center) throw notFound('Centro no encontrado');
       if (!center.access_code) return sendJson(reply, 200, true);
       const clientKey = `center:${center.id}|${request.ip}`;
@@ -61,15 +57,14 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/centroPolicia/v1/buscar/tiposDenuncias/ciudadano', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const rows = db.all<{ code: string; description: string; category: string }>(
-      `SELECT t.code, t.description, t.category FROM center_complaint_types ct JOIN complaint_types t ON t.code = ct.type_code
-       WHERE ct.center_id = ? ORDER BY ct.position`,
-      user.center_id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((r) => ({ codigo: r.code, descripcion: r.description, categoria: r.category })),
+      complaintTypesOf(db, user.center_id).map((r) => ({
+        codigo: r.code,
+        descripcion: r.description,
+        categoria: r.category,
+      })),
     );
   });
 }

@@ -13,7 +13,8 @@ import { phoneBookOf } from '../queries/phoneBook.ts';
 import { updateProfile, userById, usersByPhone } from '../queries/users.ts';
 import { byUser, limiter } from '../guards.ts';
 import { requireUser } from '../auth.ts';
-import { getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
+import { userJson, type Ctx, type UserRow } from '../context.ts';
+import { centerById } from '../queries/centers.ts';
 import {
   bad,
   conflict,
@@ -158,7 +159,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     const centerId = body.centroPoliciaId;
     if (typeof centerId !== 'number' || !Number.isInteger(centerId))
       throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
-    const center = getCenter(ctx, centerId);
+    const center = centerById(ctx.db, centerId);
     if (!center) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     if (centerId !== me.center_id && center.access_code) {
       throw forbidden('Ese centro pide código de acceso: inscríbase de nuevo para cambiarse a él');

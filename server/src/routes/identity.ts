@@ -1,7 +1,8 @@
 // Enrolment, SMS validation and renewal, the user lookup, push tokens.
 import type { FastifyInstance } from 'fastify';
 import { issueToken, requireUser } from '../auth.ts';
-import { getCenter, userJson, type Ctx, type UserRow } from '../context.ts';
+import { userJson, type Ctx, type UserRow } from '../context.ts';
+import { centerById } from '../queries/centers.ts';
 import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
 import { codeMatches, hashCode, isLegacyHash } from '../codes.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
@@ -60,7 +61,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const centerId = body.centroPoliciaId;
     if (typeof centerId !== 'number' || !Number.isInteger(centerId))
       throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
-    if (!getCenter(ctx, centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
+    if (!centerById(ctx.db, centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
     const early = smsWaitMs(ctx, phone, ctx.now());
     if (early > 0) throw tooMany(SMS_WAIT, early);

@@ -1,7 +1,8 @@
 // The operator API: loopback clients only, with the X-Operator-Key header. What a control-center operator does.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issueToken } from '../auth.ts';
-import { complaintJson, getCenter, userJson, type ComplaintRow, type Ctx, type UserRow } from '../context.ts';
+import { complaintJson, userJson, type ComplaintRow, type Ctx, type UserRow } from '../context.ts';
+import { centerById } from '../queries/centers.ts';
 import {
   HttpError,
   bad,
@@ -197,7 +198,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/statements', async (request, reply) => {
     const s = parseOperatorStatement(request.body);
-    if (!getCenter(ctx, s.centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
+    if (!centerById(ctx.db, s.centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     if (!db.get('SELECT 1 FROM complaint_types WHERE code = ?', s.typeCode))
       throw bad(`Tipo desconocido: ${s.typeCode}`, 'tipoDenunciaCodigo');
     const now = ctx.now();
@@ -240,7 +241,8 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   const phoneRow = (raw: unknown): Omit<PhoneRow, 'id'> => {
     const body = object(raw);
     const center = optInt(body, 'centroPoliciaId');
-    if (center !== null && !getCenter(ctx, center)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
+    if (center !== null && !centerById(ctx.db, center))
+      throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     const phone = nonEmpty(body, 'telefono', { max: 32 });
     if (!/^\+?[\d ]{2,20}$/.test(phone))
       throw bad('telefono solo lleva dígitos, espacios y un "+" inicial', 'telefono');

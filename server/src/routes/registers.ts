@@ -1,7 +1,8 @@
 // Entry/exit registers of centers that keep them, their photos, their types, the paginated list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { fileUrl, getCenter, type Ctx, type UserRow } from '../context.ts';
+import { fileUrl, type Ctx, type UserRow } from '../context.ts';
+import { centerById } from '../queries/centers.ts';
 import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
 import { isoLocal } from '../util.ts';
 import { receiveFile } from './incidents.ts';
@@ -59,7 +60,7 @@ function dateField(body: Record<string, unknown>, key: string): { text: string; 
 }
 
 function registerCenter(ctx: Ctx, user: UserRow): void {
-  const center = getCenter(ctx, user.center_id);
+  const center = centerById(ctx.db, user.center_id);
   if (!center || center.has_registers !== 1) throw forbidden('Su centro de control no lleva registros');
 }
 
@@ -68,7 +69,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/tipoRegistros/v1', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const center = getCenter(ctx, user.center_id);
+    const center = centerById(ctx.db, user.center_id);
     const rows =
       center?.has_registers === 1
         ? db.all<{ code: string; description: string }>(
