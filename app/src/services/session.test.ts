@@ -29,6 +29,10 @@ function backend(options: { renewal?: number; refuseFresh?: boolean } = {}) {
   };
 }
 
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 const renewals = () => server.requests.filter((request) => below(request) === RENEW).length;
 
 let ended: SessionEnd[] = [];
@@ -114,6 +118,20 @@ describe('a renewal the backend refuses', () => {
     expect(ended).toEqual([]);
     expect(await storage.readSecureData('token')).toBe('expired');
     expect(server.requests.map(below)).toEqual(['usuarios/v1/contacto/listar', RENEW]);
+  });
+
+  it('stores nothing when its answer comes after the citizen signed out', async () => {
+    backend();
+    let release = () => {};
+    server.held = new Promise((resolve) => (release = resolve));
+    const renewing = session.renew();
+    await until(() => renewals() === 1);
+    await session.signOut();
+    release();
+    server.held = null;
+    await expect(renewing).rejects.toThrow('Ocurrió un problema al validar el usuario');
+    expect(await session.token()).toBeNull();
+    expect(renewed).toBe(0);
   });
 
   it('is not attempted once the citizen has signed out', async () => {

@@ -20,6 +20,8 @@ type Listener<T> = (value: T) => void;
 export class Session {
   private readonly storage = new SecureStorage();
   private renewal: Promise<void> | undefined;
+  // Counts the ends of sessions, so that a renewal answered after a sign-out stores nothing.
+  private ends = 0;
   private readonly renewedListeners = new Set<Listener<void>>();
   private readonly endedListeners = new Set<Listener<SessionEnd>>();
 
@@ -90,7 +92,9 @@ export class Session {
       this.storage.readSecureData('phone'),
       this.storage.readSecureData('code'),
     ]);
+    const ends = this.ends;
     const answer = await this.validation(String(phone), String(code));
+    if (ends !== this.ends) throw new ApiError(VALIDATION_FAILED);
     if (!answer.ok) {
       // Only a refusal of the stored code ends the session; a failing backend leaves it for the
       // next attempt.
@@ -112,6 +116,7 @@ export class Session {
   }
 
   private async end(reason: SessionEnd): Promise<void> {
+    this.ends += 1;
     await this.storage.deleteAll();
     this.endedListeners.forEach((listener) => listener(reason));
   }
