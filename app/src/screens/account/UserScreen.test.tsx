@@ -37,7 +37,12 @@ beforeEach(async () => {
     const url = request.url.replace(API, '');
     if (url === 'usuarios/v1/buscar') return profile;
     if (url === 'centroPolicia/v1/buscar/pais/CL')
-      return json([north, { id: 2, descripcion: 'Centro Sur', codigoPais: 'CL' }]);
+      // A center that asks for an access code cannot be joined from here: it is not offered.
+      return json([
+        north,
+        { id: 2, descripcion: 'Centro Sur', codigoPais: 'CL' },
+        { id: 3, descripcion: 'Condominio Cerrado', codigoPais: 'CL', codigo: 'CERRADO' },
+      ]);
     if (url === 'centroPolicia/v1/buscar/tiposDenuncias/ciudadano')
       return json([{ codigo: 'ROBO', descripcion: 'Robo', categoria: 'DENUNCIA' }]);
     if (url === 'usuarios/v1/modificar') return { status: updateStatus, body: '' };

@@ -30,6 +30,10 @@ const REFUSED_USER_NAME = 'error';
 
 type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount' | 'readiness';
 
+// A center that asks for an access code refuses a move without it, and this screen has no code
+// field: only the centers the citizen may move to are offered.
+const isJoinable = (center: PoliceCenter, own: PoliceCenter) => center.id !== own.id && !center.codigo;
+
 /** The "Mi Cuenta" tab: the profile, the language, favorites, notification settings and logout. */
 export function UserScreen(props: { onLogout: () => void }) {
   const styles = useStyles();
@@ -63,7 +67,8 @@ export function UserScreen(props: { onLogout: () => void }) {
       setSelected(own);
       if (own.codigoPais === undefined) return;
       PoliceCenterApi.getPoliceCentersByCountry(own.codigoPais).then(
-        (list) => open && setCenters((shown) => [...shown, ...list.filter((center) => center.id !== own.id)]),
+        (list) =>
+          open && setCenters((shown) => [...shown, ...list.filter((center) => isJoinable(center, own))]),
         (error: unknown) => debugLog(error),
       );
     }, debugLog);
