@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkBackendAddress } from './src/config/backendAddress.ts';
+import { termsAddress } from './src/config/termsAddress.ts';
 
 // Every deployment value comes from the environment (or a .env file that Expo loads); see README.
 const env = process.env;
@@ -10,6 +11,11 @@ const apiBaseUrl = env.ORVIA_API_BASE_URL ?? '/transversal-orvia/';
 const problem = checkBackendAddress(apiBaseUrl, environment);
 if (problem) {
   throw new Error(`ORVIA_API_BASE_URL: ${problem}`);
+}
+
+const terms = termsAddress(env.ORVIA_TERMS_URL, apiBaseUrl, environment);
+if ('problem' in terms) {
+  throw new Error(`ORVIA_TERMS_URL: ${terms.problem}`);
 }
 
 // A time limit in whole seconds, as milliseconds; unset leaves the app's default.
@@ -66,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiBaseUrl,
     googleApiKey: env.ORVIA_GOOGLE_API_KEY ?? '',
     googleServicesUrl: env.ORVIA_GOOGLE_SERVICES_URL ?? 'https://maps.googleapis.com',
-    termsUrl: env.ORVIA_TERMS_URL ?? '',
+    termsUrl: terms.url,
     mapTilesUrl: env.ORVIA_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     requestTimeoutMs: seconds(env.ORVIA_REQUEST_TIMEOUT_SECONDS),
     uploadIdleTimeoutMs: seconds(env.ORVIA_UPLOAD_IDLE_SECONDS),

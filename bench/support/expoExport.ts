@@ -11,6 +11,7 @@ export const productionSettings = {
   EXPO_NO_DOTENV: '1',
   ORVIA_ENV: 'production',
   ORVIA_API_BASE_URL: 'https://backend.invalid/transversal-orvia/',
+  ORVIA_TERMS_URL: 'https://backend.invalid/terminos',
 };
 
 export interface ExportedBundle {

@@ -16,6 +16,7 @@ export const canary = {
   firebaseProjectId: 'orvia-release-check',
   firebaseAppId: '1:918273645501:android:5eedc0ffee5eedc0',
   apiBaseUrl: 'https://backend.invalid/transversal-orvia/',
+  termsUrl: 'https://backend.invalid/terminos',
 };
 
 export function googleServicesJson(packageName: string): string {
@@ -58,6 +59,7 @@ export function productionEnv(workDir: string): NodeJS.ProcessEnv {
     EXPO_NO_DOTENV: '1',
     ORVIA_ENV: 'production',
     ORVIA_API_BASE_URL: canary.apiBaseUrl,
+    ORVIA_TERMS_URL: canary.termsUrl,
     ORVIA_GOOGLE_API_KEY: '',
     ORVIA_GOOGLE_MAPS_ANDROID_KEY: canary.mapsAndroidKey,
     ORVIA_GOOGLE_SERVICES_FILE: servicesFile,

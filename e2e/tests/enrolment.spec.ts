@@ -83,6 +83,14 @@ test('a new citizen enrols with the SMS code and stays signed in after a reload'
   await preparePermissions(page);
   await openSignUp(page);
   await expect(page.getByText('Registrarse')).toBeVisible();
+  const termsPage = page.waitForEvent('popup');
+  await page.getByRole('link').click();
+  const terms = await termsPage;
+  await expect(
+    terms.getByRole('heading', { name: 'Términos y Condiciones y Política de Privacidad' }),
+  ).toBeVisible();
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions and Privacy Policy' })).toBeVisible();
+  await terms.close();
   await page.getByTestId('SaveButton').click();
   await expect(
     page.getByText('Faltan campos por rellenar y aceptar los Términos y Condiciones'),
@@ -125,6 +133,9 @@ test('switching to English redraws the sign-up in English with an empty form', a
 
   await expect(page.getByText('Sign Up')).toBeVisible();
   await expect(page.getByText('Read and accept our')).toBeVisible();
+  const linkBox = await page.getByRole('link').boundingBox();
+  const switchBox = await page.getByTestId('TermsSwitch').boundingBox();
+  expect(switchBox!.x - (linkBox!.x + linkBox!.width)).toBeGreaterThanOrEqual(8);
   await expect(page.getByTestId('FullNameInput')).toHaveValue('');
   await expect(page.getByTestId('PhoneNumberField')).toHaveValue('');
 

@@ -29,6 +29,7 @@ import { seed } from './seed.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
 import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
+import { termsRoutes } from './terms.ts';
 import { serveWebExport } from './webExport.ts';
 
 export interface ServerOptions {
@@ -216,6 +217,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(async (g) => googleRoutes(g, ctx));
+  termsRoutes(app);
   await app.register(async (op) => operatorRoutes(op, ctx), { prefix: '/operator' });
 
   app.get<{ Params: { token: string } }>('/dev/push/:token', { websocket: true }, (socket, request) => {

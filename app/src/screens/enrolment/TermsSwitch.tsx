@@ -36,7 +36,14 @@ export function TermsSwitch({ accepted, onToggle }: { accepted: boolean; onToggl
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16 },
+    // The gap keeps a long link text, as the English one, off the switch.
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      marginVertical: 16,
+    },
     title: { flex: 1, fontSize: 16, color: colors.black },
     link: { color: colors.accent, textDecorationLine: 'underline' },
   }),
