@@ -44,13 +44,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
+      // A follow-me session keeps sharing from a foreground service of type location.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
     ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // A service the user starts keeps the while-in-use permission: "all the time" is never asked.
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // A session does not start again by itself after a restart of the phone.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
     ],
     allowBackup: false,
@@ -60,7 +66,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', backgroundColor: '#DBE8F0' },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
-    ['expo-location', { locationWhenInUsePermission: 'Orvia usa tu ubicación para reportar incidentes.' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Orvia usa tu ubicación para reportar incidentes.',
+        isAndroidForegroundServiceEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     ['expo-image-picker', { microphonePermission: false }],
     'expo-secure-store',
     'expo-video',

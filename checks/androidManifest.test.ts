@@ -9,11 +9,14 @@ import { canary } from './support/productionBuild.ts';
 import { xmlElements } from './support/xmlElements.ts';
 
 const p = (name: string) => `android.permission.${name}`;
-// What the app itself uses: positions, the camera, notifications, the network.
+// What the app itself uses: positions (also from the follow-me foreground service), the camera,
+// notifications, the network.
 const APP_PERMISSIONS = [
   p('ACCESS_COARSE_LOCATION'),
   p('ACCESS_FINE_LOCATION'),
   p('CAMERA'),
+  p('FOREGROUND_SERVICE'),
+  p('FOREGROUND_SERVICE_LOCATION'),
   p('INTERNET'),
   p('POST_NOTIFICATIONS'),
 ];
@@ -75,6 +78,19 @@ describe('Android manifest of a production build', { timeout: 120_000 }, () => {
       for (const entry of xmlElements(xml, 'uses-permission'))
         if (!removed.has(entry['android:name'])) merged.add(entry['android:name']);
     assert.deepEqual([...merged].sort(), [...APP_PERMISSIONS, ...LIBRARY_NORMAL_PERMISSIONS].sort());
+  });
+
+  test('follow-me positions come from a foreground service of type location, never "all the time"', () => {
+    const locationTask = libraryManifests()
+      .filter(({ file }) => file.includes('expo-location'))
+      .flatMap(({ xml }) => xmlElements(xml, 'service'))
+      .find((service) => service['android:name'] === '.services.LocationTaskService');
+    assert.equal(locationTask?.['android:foregroundServiceType'], 'location');
+    const removed = xmlElements(manifest, 'uses-permission')
+      .filter((e) => e['tools:node'] === 'remove')
+      .map((e) => e['android:name']);
+    for (const permission of [p('ACCESS_BACKGROUND_LOCATION'), p('RECEIVE_BOOT_COMPLETED')])
+      assert.ok(removed.includes(permission), `${permission} is removed`);
   });
 
   test('cleartext traffic is off', () => {
