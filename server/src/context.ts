@@ -4,6 +4,7 @@ import type { Db } from './db.ts';
 import type { FileStore } from './files.ts';
 import type { Limits } from './limits.ts';
 import { centerById, type CenterRow } from './queries/centers.ts';
+import type { ComplaintRow } from './queries/complaints.ts';
 import type { Lockouts } from './lockouts.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
@@ -68,31 +69,6 @@ export function userJson(ctx: Ctx, u: UserRow, extra: Record<string, unknown> = 
     ...extra,
   };
 }
-
-export interface ComplaintRow {
-  id: number;
-  kind: string;
-  user_id: number | null;
-  center_id: number;
-  type_code: string;
-  description: string;
-  latitude: number;
-  longitude: number;
-  state: string;
-  operator: string;
-  unit: string;
-  eta_seconds: number;
-  created_at: number;
-  updated_at: number;
-  type_description: string;
-  type_category: string;
-  evidence_count: number;
-}
-
-export const complaintSelect = `
-  SELECT c.*, t.description AS type_description, t.category AS type_category,
-         (SELECT COUNT(*) FROM evidences e WHERE e.complaint_id = c.id) AS evidence_count
-  FROM complaints c JOIN complaint_types t ON t.code = c.type_code`;
 
 export function complaintJson(c: ComplaintRow, isoDate: (ms: number) => string): Record<string, unknown> {
   return {

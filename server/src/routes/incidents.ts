@@ -1,14 +1,7 @@
 // Incidents, emergencies, statements and evidence files.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import {
-  complaintJson,
-  complaintSelect,
-  fileUrl,
-  type ComplaintRow,
-  type Ctx,
-  type UserRow,
-} from '../context.ts';
+import { complaintJson, fileUrl, type Ctx, type UserRow } from '../context.ts';
 import {
   HttpError,
   bad,
@@ -24,24 +17,26 @@ import {
   type Json,
 } from '../http.ts';
 import { recentEmergency } from '../duplicates.ts';
+import {
+  centerTypeCategory,
+  complaintById,
+  complaintsOfUser,
+  evidencesOf,
+  insertComplaint,
+  insertEvidence,
+  statementsOf,
+  type ComplaintRow,
+} from '../queries/complaints.ts';
 import { isoLocal } from '../util.ts';
 
 export const EVIDENCE_TYPES = ['IMAGEN', 'VIDEO', 'FILES'];
-
-export function getComplaint(ctx: Ctx, id: number): ComplaintRow | undefined {
-  return ctx.db.get<ComplaintRow>(`${complaintSelect} WHERE c.id = ?`, id);
-}
 
 export function evidenceList(
   ctx: Ctx,
   request: FastifyRequest,
   complaintId: number,
 ): Record<string, unknown>[] {
-  const rows = ctx.db.all<{ id: number; type: string; file_name: string }>(
-    'SELECT id, type, file_name FROM evidences WHERE complaint_id = ? ORDER BY id',
-    complaintId,
-  );
-  return rows.map((r) => ({
+  return evidencesOf(ctx.db, complaintId).map((r) => ({
     id: r.id,
     url: fileUrl(ctx, request, r.file_name),
     tipoEvidenciaCodigo: r.type,
@@ -90,30 +85,18 @@ function parseComplaint(raw: unknown): ComplaintInput & { id: unknown } {
   };
 }
 
-function centerType(ctx: Ctx, centerId: number, code: string): { category: string } | undefined {
-  return ctx.db.get<{ category: string }>(
-    'SELECT t.category FROM center_complaint_types ct JOIN complaint_types t ON t.code = ct.type_code WHERE ct.center_id = ? AND ct.type_code = ?',
-    centerId,
-    code,
+function saveComplaint(
+  ctx: Ctx,
+  kind: 'DENUNCIA' | 'EMERGENCIA',
+  user: UserRow,
+  input: ComplaintInput,
+): ComplaintRow {
+  const id = insertComplaint(
+    ctx.db,
+    { kind, userId: user.id, centerId: user.center_id, state: 'DECLARADA', ...input },
+    ctx.now(),
   );
-}
-
-function insertComplaint(ctx: Ctx, kind: string, user: UserRow, input: ComplaintInput): ComplaintRow {
-  const now = ctx.now();
-  const { lastInsertRowid } = ctx.db.run(
-    `INSERT INTO complaints(kind, user_id, center_id, type_code, description, latitude, longitude, state, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'DECLARADA', ?, ?)`,
-    kind,
-    user.id,
-    user.center_id,
-    input.typeCode,
-    input.description,
-    input.latitude,
-    input.longitude,
-    now,
-    now,
-  );
-  return getComplaint(ctx, lastInsertRowid) as ComplaintRow;
+  return complaintById(ctx.db, id) as ComplaintRow;
 }
 
 export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -123,11 +106,11 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const input = parseComplaint(request.body);
     if (input.id !== undefined && input.id !== null) throw bad('Un incidente nuevo lleva "id": null', 'id');
-    const type = centerType(ctx, user.center_id, input.typeCode);
-    if (!type || type.category === 'EMERGENCIA' || type.category === 'COMUNICADO') {
+    const category = centerTypeCategory(db, user.center_id, input.typeCode);
+    if (!category || category === 'EMERGENCIA' || category === 'COMUNICADO') {
       throw bad(`Tipo de denuncia desconocido para su centro: ${input.typeCode}`, 'tipoDenuncia.codigo');
     }
-    return sendJson(reply, 200, complaintJson(insertComplaint(ctx, 'DENUNCIA', user, input), isoLocal));
+    return sendJson(reply, 200, complaintJson(saveComplaint(ctx, 'DENUNCIA', user, input), isoLocal));
   });
 
   app.put('/denuncias/v1/emergencia', async (request, reply) => {
@@ -139,32 +122,24 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw bad('Una emergencia lleva el tipo "EMERGENCIA"', 'tipoDenuncia.codigo');
     const repeated = recentEmergency(ctx, user.id);
     if (repeated) return sendJson(reply, 200, complaintJson(repeated, isoLocal));
-    return sendJson(reply, 200, complaintJson(insertComplaint(ctx, 'EMERGENCIA', user, input), isoLocal));
+    return sendJson(reply, 200, complaintJson(saveComplaint(ctx, 'EMERGENCIA', user, input), isoLocal));
   });
 
   app.get('/denuncias/v1/listar/ciudadano', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const rows = db.all<ComplaintRow>(
-      `${complaintSelect} WHERE c.user_id = ? AND c.kind IN ('DENUNCIA', 'EMERGENCIA') ORDER BY c.id DESC LIMIT 100`,
-      user.id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((r) => complaintJson(r, isoLocal)),
+      complaintsOfUser(db, user.id).map((r) => complaintJson(r, isoLocal)),
     );
   });
 
   app.get('/denuncias/v1/publicadas', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const rows = db.all<ComplaintRow>(
-      `${complaintSelect} WHERE c.center_id = ? AND c.kind = 'COMUNICADO' ORDER BY c.created_at DESC, c.id DESC LIMIT 100`,
-      user.center_id,
-    );
     return sendJson(
       reply,
       200,
-      rows.map((r) => complaintJson(r, isoLocal)),
+      statementsOf(db, user.center_id).map((r) => complaintJson(r, isoLocal)),
     );
   });
 
@@ -174,26 +149,26 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = requireUser(ctx, request);
       const type = request.params.type;
       if (!EVIDENCE_TYPES.includes(type)) throw bad('El tipo de evidencia es IMAGEN, VIDEO o FILES', 'type');
-      const complaint = getComplaint(ctx, pathId(request.params.id, 'id'));
+      const complaint = complaintById(db, pathId(request.params.id, 'id'));
       if (!complaint) throw notFound('Incidente no encontrado');
       if (complaint.user_id !== user.id) throw forbidden('El incidente no es suyo');
       if (complaint.evidence_count >= ctx.settings.maxEvidencePerComplaint)
         throw conflict('El incidente ya tiene el máximo de evidencias');
       const file = await receiveFile(ctx, request);
       // Counted again with the insert: uploads running side by side all passed the check above.
-      const { changes, lastInsertRowid: id } = db.run(
-        `INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at)
-         SELECT ?, ?, ?, ?, ?, ? WHERE (SELECT COUNT(*) FROM evidences WHERE complaint_id = ?) < ?`,
-        complaint.id,
-        type,
-        file.name,
-        file.originalName,
-        file.size,
+      const id = insertEvidence(
+        db,
+        {
+          complaintId: complaint.id,
+          type,
+          fileName: file.name,
+          originalName: file.originalName,
+          size: file.size,
+        },
         ctx.now(),
-        complaint.id,
         ctx.settings.maxEvidencePerComplaint,
       );
-      if (changes === 0) {
+      if (id === null) {
         ctx.files.remove(file.name);
         throw conflict('El incidente ya tiene el máximo de evidencias');
       }
@@ -203,7 +178,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/evidencia/v1/listar/:id', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const complaint = getComplaint(ctx, pathId(request.params.id, 'id'));
+    const complaint = complaintById(db, pathId(request.params.id, 'id'));
     if (!complaint) throw notFound('Incidente no encontrado');
     const mine = complaint.user_id === user.id;
     const publicStatement = complaint.kind === 'COMUNICADO' && complaint.center_id === user.center_id;

@@ -1,7 +1,17 @@
 // The operator API: loopback clients only, with the X-Operator-Key header. What a control-center operator does.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issueToken } from '../auth.ts';
-import { complaintJson, userJson, type ComplaintRow, type Ctx, type UserRow } from '../context.ts';
+import { complaintJson, userJson, type Ctx, type UserRow } from '../context.ts';
+import {
+  complaintById,
+  complaintTypeExists,
+  complaintsWhere,
+  finishComplaint,
+  insertComplaint,
+  insertEvidence,
+  updateState,
+  type ComplaintRow,
+} from '../queries/complaints.ts';
 import { centerById } from '../queries/centers.ts';
 import {
   HttpError,
@@ -27,14 +37,7 @@ import {
 } from '../queries/phoneBook.ts';
 import { userById } from '../queries/users.ts';
 import { acceptRequest, rejectRequest } from './contacts.ts';
-import {
-  EVIDENCE_TYPES,
-  evidenceList,
-  getComplaint,
-  parseOperatorStatement,
-  receiveFile,
-} from './incidents.ts';
-import { complaintSelect } from '../context.ts';
+import { EVIDENCE_TYPES, evidenceList, parseOperatorStatement, receiveFile } from './incidents.ts';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -107,15 +110,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (kind && !['DENUNCIA', 'EMERGENCIA', 'COMUNICADO'].includes(kind))
         throw bad('kind es DENUNCIA, EMERGENCIA o COMUNICADO', 'kind');
       const center = centerId ? pathId(centerId, 'centerId') : 0;
-      const rows = db.all<ComplaintRow>(
-        `${complaintSelect} WHERE (? = '' OR c.kind = ?) AND (? = 0 OR c.center_id = ?) AND (? = '' OR c.state = ?) ORDER BY c.id DESC LIMIT 500`,
-        kind,
-        kind,
-        center,
-        center,
-        state,
-        state,
-      );
+      const rows = complaintsWhere(db, { kind, centerId: center, state });
       return sendJson(
         reply,
         200,
@@ -125,14 +120,14 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get<{ Params: { id: string } }>('/incidents/:id', async (request, reply) => {
-    const c = getComplaint(ctx, pathId(request.params.id, 'id'));
+    const c = complaintById(db, pathId(request.params.id, 'id'));
     if (!c) throw notFound('Incidente no encontrado');
     return sendJson(reply, 200, withDetail(request, c));
   });
 
   // A state change of a citizen's incident or emergency: operator, unit sent, arrival time; sends "DENUNCIA".
   app.post<{ Params: { id: string } }>('/incidents/:id/state', async (request, reply) => {
-    const c = getComplaint(ctx, pathId(request.params.id, 'id'));
+    const c = complaintById(db, pathId(request.params.id, 'id'));
     if (!c) throw notFound('Incidente no encontrado');
     if (c.kind === 'COMUNICADO' || c.user_id === null)
       throw bad('Un comunicado no tiene estado que cambiar', 'id');
@@ -142,15 +137,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     const unit = str(body, 'policia', { max: 200 }).trim();
     const eta = optInt(body, 'eta') ?? 0;
     if (eta < 0 || eta > 7 * 86400) throw bad('eta son segundos, entre 0 y 604800', 'eta');
-    db.run(
-      'UPDATE complaints SET state = ?, operator = ?, unit = ?, eta_seconds = ?, updated_at = ? WHERE id = ?',
-      state,
-      operator,
-      unit,
-      eta,
-      ctx.now(),
-      c.id,
-    );
+    updateState(db, c.id, { state, operator, unit, etaSeconds: eta }, ctx.now());
     const pushed = ctx.push.toUser(c.user_id, {
       codigo: 'DENUNCIA',
       denunciaId: String(c.id),
@@ -161,14 +148,14 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
       eta: String(eta),
     });
     return sendJson(reply, 200, {
-      ...withDetail(request, getComplaint(ctx, c.id) as ComplaintRow),
+      ...withDetail(request, complaintById(db, c.id) as ComplaintRow),
       dispositivosNotificados: pushed,
     });
   });
 
   // The end of an incident (TERMINADA, FALSA ALARMA or CANCELADA); sends "TERMINO".
   app.post<{ Params: { id: string } }>('/incidents/:id/finish', async (request, reply) => {
-    const c = getComplaint(ctx, pathId(request.params.id, 'id'));
+    const c = complaintById(db, pathId(request.params.id, 'id'));
     if (!c) throw notFound('Incidente no encontrado');
     if (c.kind === 'COMUNICADO' || c.user_id === null) throw bad('Un comunicado no se termina', 'id');
     const body = request.body === undefined ? {} : object(request.body);
@@ -176,13 +163,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!['TERMINADA', 'FALSA ALARMA', 'CANCELADA'].includes(state))
       throw bad('estado es TERMINADA, FALSA ALARMA o CANCELADA', 'estado');
     const operator = str(body, 'operador', { max: 200 }).trim() || c.operator;
-    db.run(
-      'UPDATE complaints SET state = ?, operator = ?, updated_at = ? WHERE id = ?',
-      state,
-      operator,
-      ctx.now(),
-      c.id,
-    );
+    finishComplaint(db, c.id, state, operator, ctx.now());
     const pushed = ctx.push.toUser(c.user_id, {
       codigo: 'TERMINO',
       denunciaId: String(c.id),
@@ -191,7 +172,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
       operador: operator,
     });
     return sendJson(reply, 200, {
-      ...withDetail(request, getComplaint(ctx, c.id) as ComplaintRow),
+      ...withDetail(request, complaintById(db, c.id) as ComplaintRow),
       dispositivosNotificados: pushed,
     });
   });
@@ -199,41 +180,39 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/statements', async (request, reply) => {
     const s = parseOperatorStatement(request.body);
     if (!centerById(ctx.db, s.centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    if (!db.get('SELECT 1 FROM complaint_types WHERE code = ?', s.typeCode))
+    if (!complaintTypeExists(db, s.typeCode))
       throw bad(`Tipo desconocido: ${s.typeCode}`, 'tipoDenunciaCodigo');
-    const now = ctx.now();
-    const { lastInsertRowid } = db.run(
-      `INSERT INTO complaints(kind, user_id, center_id, type_code, description, latitude, longitude, state, created_at, updated_at)
-       VALUES ('COMUNICADO', NULL, ?, ?, ?, ?, ?, 'PUBLICADA', ?, ?)`,
-      s.centerId,
-      s.typeCode,
-      s.description,
-      s.latitude,
-      s.longitude,
-      now,
-      now,
+    const id = insertComplaint(
+      db,
+      {
+        kind: 'COMUNICADO',
+        userId: null,
+        centerId: s.centerId,
+        typeCode: s.typeCode,
+        description: s.description,
+        latitude: s.latitude,
+        longitude: s.longitude,
+        state: 'PUBLICADA',
+      },
+      ctx.now(),
     );
-    return sendJson(reply, 200, withDetail(request, getComplaint(ctx, lastInsertRowid) as ComplaintRow));
+    return sendJson(reply, 200, withDetail(request, complaintById(db, id) as ComplaintRow));
   });
 
   app.post<{ Params: { id: string; type: string } }>(
     '/incidents/:id/evidence/:type',
     async (request, reply) => {
-      const c = getComplaint(ctx, pathId(request.params.id, 'id'));
+      const c = complaintById(db, pathId(request.params.id, 'id'));
       if (!c) throw notFound('Incidente no encontrado');
       const type = request.params.type;
       if (!EVIDENCE_TYPES.includes(type)) throw bad('El tipo de evidencia es IMAGEN, VIDEO o FILES', 'type');
       const file = await receiveFile(ctx, request);
-      db.run(
-        'INSERT INTO evidences(complaint_id, type, file_name, original_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        c.id,
-        type,
-        file.name,
-        file.originalName,
-        file.size,
+      insertEvidence(
+        db,
+        { complaintId: c.id, type, fileName: file.name, originalName: file.originalName, size: file.size },
         ctx.now(),
       );
-      return sendJson(reply, 200, withDetail(request, getComplaint(ctx, c.id) as ComplaintRow));
+      return sendJson(reply, 200, withDetail(request, complaintById(db, c.id) as ComplaintRow));
     },
   );
 
