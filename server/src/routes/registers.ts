@@ -3,30 +3,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
 import { fileUrl, type Ctx, type UserRow } from '../context.ts';
 import { centerById } from '../queries/centers.ts';
+import {
+  insertRegister,
+  registerById,
+  registerTypeExists,
+  registerTypes,
+  registersPage,
+  setRegisterPhoto,
+  type RegisterRow,
+} from '../queries/registers.ts';
 import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
 import { isoLocal } from '../util.ts';
 import { receiveFile } from './incidents.ts';
-
-interface RegisterRow {
-  id: number;
-  user_id: number;
-  type_code: string;
-  type_description: string;
-  plate: string;
-  first_name: string;
-  last_names: string;
-  identification: string;
-  authorizer: string;
-  date_from: string;
-  date_to: string;
-  extended_permit: string;
-  store_id: string;
-  photo_file: string | null;
-  created_at: number;
-}
-
-const registerSelect =
-  'SELECT r.*, t.description AS type_description FROM registers r JOIN register_types t ON t.code = r.type_code';
 
 function registerJson(ctx: Ctx, request: FastifyRequest, r: RegisterRow): Record<string, unknown> {
   return {
@@ -70,12 +58,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/tipoRegistros/v1', async (request, reply) => {
     const user = requireUser(ctx, request);
     const center = centerById(ctx.db, user.center_id);
-    const rows =
-      center?.has_registers === 1
-        ? db.all<{ code: string; description: string }>(
-            'SELECT code, description FROM register_types ORDER BY position',
-          )
-        : [];
+    const rows = center?.has_registers === 1 ? registerTypes(db) : [];
     return sendJson(
       reply,
       200,
@@ -99,23 +82,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const size = int('size', 10, 1, 100);
       const text = (q.texto ?? '').trim().slice(0, 100);
       const type = (q.tipoRegistro ?? '').trim().slice(0, 40);
-      const like = `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-      const where = `r.user_id = ?
-      AND (? = '' OR r.plate LIKE ? ESCAPE '\\' OR r.first_name LIKE ? ESCAPE '\\' OR r.last_names LIKE ? ESCAPE '\\'
-           OR r.identification LIKE ? ESCAPE '\\' OR r.authorizer LIKE ? ESCAPE '\\')
-      AND (? = '' OR r.type_code = ? OR t.description = ?)`;
-      const params = [user.id, text, like, like, like, like, like, type, type, type];
-      const total =
-        db.get<{ n: number }>(
-          `SELECT COUNT(*) AS n FROM registers r JOIN register_types t ON t.code = r.type_code WHERE ${where}`,
-          ...params,
-        )?.n ?? 0;
-      const rows = db.all<RegisterRow>(
-        `${registerSelect} WHERE ${where} ORDER BY r.id DESC LIMIT ? OFFSET ?`,
-        ...params,
-        size,
-        page * size,
-      );
+      const { rows, total } = registersPage(db, user.id, { text, type, page, size });
       const totalPages = Math.ceil(total / size);
       return sendJson(reply, 200, {
         content: rows.map((r) => registerJson(ctx, request, r)),
@@ -137,7 +104,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (body.id !== undefined && body.id !== null && body.id !== 0)
       throw bad('Un registro nuevo lleva "id": 0', 'id');
     const typeCode = str(body, 'tipoRegistroCodigo', { required: true, max: 40 });
-    if (!db.get('SELECT 1 FROM register_types WHERE code = ?', typeCode))
+    if (!registerTypeExists(db, typeCode))
       throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
     const text = (key: string, max = 200): string => str(body, key, { max }).trim();
     const values = {
@@ -156,34 +123,29 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (from.ms !== null && to.ms !== null && to.ms < from.ms)
       throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
     registerCenter(ctx, user);
-    const { lastInsertRowid } = db.run(
-      `INSERT INTO registers(user_id, center_id, type_code, plate, first_name, last_names, identification, authorizer,
-         date_from, date_to, extended_permit, store_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      user.id,
-      user.center_id,
-      typeCode,
-      values.plate,
-      values.first,
-      values.last,
-      values.identification,
-      values.authorizer,
-      from.text,
-      to.text,
-      values.permit,
-      values.store,
+    const id = insertRegister(
+      db,
+      {
+        userId: user.id,
+        centerId: user.center_id,
+        typeCode,
+        ...values,
+        dateFrom: from.text,
+        dateTo: to.text,
+      },
       ctx.now(),
     );
-    const row = db.get<RegisterRow>(`${registerSelect} WHERE r.id = ?`, lastInsertRowid) as RegisterRow;
+    const row = registerById(db, id) as RegisterRow;
     return sendJson(reply, 200, registerJson(ctx, request, row));
   });
 
   app.post<{ Params: { id: string } }>('/registros/v1/ingresa/foto/:id', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const row = db.get<RegisterRow>(`${registerSelect} WHERE r.id = ?`, pathId(request.params.id, 'id'));
+    const row = registerById(db, pathId(request.params.id, 'id'));
     if (!row) throw notFound('Registro no encontrado');
     if (row.user_id !== user.id) throw forbidden('El registro no es suyo');
     const file = await receiveFile(ctx, request);
-    db.run('UPDATE registers SET photo_file = ? WHERE id = ?', file.name, row.id);
+    setRegisterPhoto(db, row.id, file.name);
     if (row.photo_file) ctx.files.remove(row.photo_file);
     return sendJson(reply, 200, registerJson(ctx, request, { ...row, photo_file: file.name }));
   });
