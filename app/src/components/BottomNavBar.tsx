@@ -40,6 +40,8 @@ export function BottomNavBar(props: {
         accessibilityRole="tab"
         accessibilityLabel={t[TABS[index].label]}
         accessibilityState={{ selected: isSelected }}
+        // The web build reads the selection from this attribute only.
+        aria-selected={isSelected}
         testID={`tab-${index}`}
         onPress={() => setIndex(index)}
       >

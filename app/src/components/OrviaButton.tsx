@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useColors } from '@/theme/ThemeProvider';
+import { useColors, useLargeText } from '@/theme/ThemeProvider';
 
 export interface OrviaButtonProps {
   text: string;
@@ -14,6 +14,7 @@ export interface OrviaButtonProps {
 /** The forms' full-width button: filled with its colour, or outlined in it on the light background. */
 export function OrviaButton(props: OrviaButtonProps) {
   const colors = useColors();
+  const large = useLargeText();
   const { text, color, outlined = false, onPressed, curvedCorners = false, testID } = props;
   return (
     <Pressable
@@ -22,6 +23,7 @@ export function OrviaButton(props: OrviaButtonProps) {
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
+        large ? styles.grown : styles.fixed,
         { borderRadius: curvedCorners ? 12 : 0 },
         outlined
           ? { backgroundColor: colors.background, borderWidth: 2, borderColor: color }
@@ -29,13 +31,18 @@ export function OrviaButton(props: OrviaButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.caption, { color: outlined ? color : colors.white }]}>{text}</Text>
+      <Text style={[styles.caption, large && styles.centred, { color: outlined ? color : colors.white }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  fixed: { height: 50 },
+  grown: { minHeight: 50, paddingVertical: 8, paddingHorizontal: 8 },
   caption: { fontSize: 16 },
+  centred: { textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

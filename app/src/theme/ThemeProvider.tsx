@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { systemContrast } from '@/platform/contrast';
 
@@ -49,4 +50,12 @@ export function themedStyles<T>(build: (colors: Palette) => T): () => T {
     }
     return styles;
   };
+}
+
+/**
+ * Whether the user has made the system's text larger than usual. In that mode boxes that the
+ * design gives a fixed height grow with their text instead of cutting it.
+ */
+export function useLargeText(): boolean {
+  return useWindowDimensions().fontScale > 1;
 }

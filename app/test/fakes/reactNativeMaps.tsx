@@ -14,6 +14,9 @@ class MapView extends Component<Props> {
   animateCamera(camera: object) {
     cameraMoves.push(camera);
   }
+  async getCamera() {
+    return this.props.initialCamera;
+  }
   render() {
     return <View {...this.props} testID={this.props.testID ?? 'map'} />;
   }

@@ -12,6 +12,7 @@ export const tracking = {
   trackingLocationBlocked:
     'The location permission is blocked. Allow location for Orvia in the browser settings.',
   trackingSend: 'Send',
+  trackingDestinationAtCentre: 'Place the destination at the map centre',
   trackingDestination: 'Destination',
   trackingClose: 'Close',
   trackingMapTitle: 'Map',

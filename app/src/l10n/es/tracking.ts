@@ -9,6 +9,7 @@ export const tracking = {
   trackingLocationBlocked:
     'El permiso de ubicación está bloqueado. Permita la ubicación para Orvia en los ajustes del navegador.',
   trackingSend: 'Enviar',
+  trackingDestinationAtCentre: 'Poner el destino en el centro del mapa',
   trackingDestination: 'Destino',
   trackingClose: 'Cerrar',
   trackingMapTitle: 'Mapa',

@@ -74,6 +74,7 @@ function MapEvents(props: Handlers) {
       animateCamera(center) {
         map.setView([center.latitude, center.longitude], map.getZoom(), { animate: true });
       },
+      center: async () => toLatLng(map.getCenter()),
     });
   }, [map]);
 

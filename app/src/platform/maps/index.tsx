@@ -15,6 +15,10 @@ function MapView(props: MapViewProps) {
     animateCamera(center) {
       view.current?.animateCamera({ center, heading: 0, pitch: 0 });
     },
+    async center() {
+      const now = await view.current?.getCamera();
+      return now?.center ?? camera.center;
+    },
   };
 
   return (

@@ -45,6 +45,8 @@ export interface MapPolyline {
 export interface MapController {
   /** Moves the camera to the position with bearing 0 and tilt 0, keeping the current zoom. */
   animateCamera(center: LatLng): void;
+  /** Where the camera points now. */
+  center(): Promise<LatLng>;
 }
 
 export interface MapViewProps {

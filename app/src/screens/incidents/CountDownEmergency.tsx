@@ -124,7 +124,7 @@ export function CountDownEmergency(props: { onClose: () => void }) {
       </IncidentAppBar>
       <View style={styles.body}>
         {stopped ? null : (
-          <Text style={styles.seconds} testID="countdown-seconds">
+          <Text style={styles.seconds} accessibilityLiveRegion="polite" testID="countdown-seconds">
             {seconds}
           </Text>
         )}

@@ -108,4 +108,16 @@ describe('CustomDialogEyes', () => {
     await fireEvent.press(screen.getByText('Enviar'));
     await waitFor(() => expect(closes).toBe(1));
   });
+
+  it('places the destination at the map centre without a long press', async () => {
+    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    await open();
+    await fireEvent.press(await screen.findByText('Poner el destino en el centro del mapa'));
+    await waitFor(() =>
+      expect(screen.getByTestId('marker-destino').props.coordinate).toEqual({
+        latitude: -0.18,
+        longitude: -78.48,
+      }),
+    );
+  });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { LocationDto } from '@/models/LocationDto';
 import { maps } from '@/platform/maps';
-import type { LatLng, MapMarker, MarkerIcon } from '@/platform/maps/types';
+import type { LatLng, MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { bottomMessage } from '@/states/bottomMessage';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
@@ -30,6 +31,7 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
   const device = gps.deviceLocation ?? new LocationDto(0, 0);
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
+  const [map, setMap] = useState<MapController | null>(null);
 
   useEffect(() => {
     let open = true;
@@ -83,9 +85,21 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
             }}
             markers={destination ? [destination] : []}
             onLongPress={addMarkerEnd}
+            onMapReady={setMap}
           />
         )}
         <View style={styles.send}>
+          {map ? (
+            // The way to set the destination without a long press: keyboard, switch access.
+            <Button
+              mode="contained-tonal"
+              style={styles.centre}
+              onPress={() => void map.center().then(addMarkerEnd, debugLog)}
+              testID="eyes-destination-at-centre"
+            >
+              {t.trackingDestinationAtCentre}
+            </Button>
+          ) : null}
           <OrviaButton
             text={t.trackingSend}
             color={colors.accent}
@@ -105,5 +119,6 @@ const useStyles = themedStyles((colors) =>
     hint: { fontSize: 12, textAlign: 'center', color: colors.bodyText },
     body: { flex: 1, justifyContent: 'center' },
     send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+    centre: { marginBottom: 8, backgroundColor: colors.white },
   }),
 );

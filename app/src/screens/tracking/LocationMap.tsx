@@ -10,7 +10,7 @@ import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import type { FollowMeState } from '@/states/followMe/followMeReducer';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
 import { toMapPolyline } from './routeLine';
@@ -33,6 +33,8 @@ function sharingStatus(state: FollowMeState, t: ReturnType<typeof useTexts>): st
 export function LocationMap({ visible = true, access }: { visible?: boolean; access: LocationAccess }) {
   const styles = useStyles();
   const colors = useColors();
+  const large = useLargeText();
+  const boxHeight = large ? styles.grownBox : styles.fixedBox;
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
   const session = useStoreRef(FollowMeSession);
@@ -73,25 +75,27 @@ export function LocationMap({ visible = true, access }: { visible?: boolean; acc
           />
         )}
         {sending ? (
-          <>
-            <View style={[styles.box, styles.etaBox]} testID="eta-box">
-              <Text style={styles.etaText}>{t.trackingEstimatedTime}</Text>
-              <Text style={styles.etaText}>{`${model.mapData.eta}${t.trackingMinutes}`}</Text>
-            </View>
-            <View style={[styles.box, styles.arrived]}>
-              <OrviaButton
-                text={t.trackingArrived}
-                color={colors.accent}
-                onPressed={() => model.arrived()}
-                testID="arrived"
-              />
+          <View style={styles.overlay} pointerEvents="box-none">
+            <View style={styles.boxes} pointerEvents="box-none">
+              <View style={[styles.box, boxHeight, styles.etaBox]} testID="eta-box">
+                <Text style={styles.etaText}>{t.trackingEstimatedTime}</Text>
+                <Text style={styles.etaText}>{`${model.mapData.eta}${t.trackingMinutes}`}</Text>
+              </View>
+              <View style={[styles.box, boxHeight]}>
+                <OrviaButton
+                  text={t.trackingArrived}
+                  color={colors.accent}
+                  onPressed={() => model.arrived()}
+                  testID="arrived"
+                />
+              </View>
             </View>
             {status ? (
               <Text style={styles.status} testID="sharing-status" accessibilityLiveRegion="polite">
                 {status}
               </Text>
             ) : null}
-          </>
+          </View>
         ) : null}
         {model.followCamera ? null : (
           <Pressable
@@ -114,25 +118,24 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1, justifyContent: 'center' },
-    box: { position: 'absolute', top: 5, width: 150, height: 50 },
+    overlay: { position: 'absolute', top: 5, left: 5, right: 5, gap: 5 },
+    boxes: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    box: { width: 150 },
+    fixedBox: { height: 50 },
+    // Large text: the box keeps the design's size as its least and grows with its lines.
+    grownBox: { minHeight: 50, paddingVertical: 4 },
     etaBox: {
-      left: 5,
       backgroundColor: colors.slate,
       borderRadius: 5,
       justifyContent: 'center',
       alignItems: 'center',
     },
     etaText: { color: colors.white, textAlign: 'center' },
-    arrived: { right: 5 },
     status: {
-      position: 'absolute',
-      top: 60,
-      left: 5,
-      right: 5,
       padding: 8,
       borderRadius: 5,
       backgroundColor: colors.warning,
-      color: colors.slate,
+      color: colors.onWarning,
       textAlign: 'center',
     },
     fab: {
