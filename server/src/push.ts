@@ -2,6 +2,7 @@
 // and delivered to the web clients connected to /dev/push/{pushToken} as one text frame {"data": {...}}.
 import type { WebSocket } from 'ws';
 import type { Db } from './db.ts';
+import { pushTokensOf } from './queries/users.ts';
 
 export type PushData = Record<string, string>;
 
@@ -17,11 +18,8 @@ export class PushService {
 
   /** Sends data to every device token of the user; returns the number of tokens. */
   toUser(userId: number, data: PushData): number {
-    const tokens = this.db.all<{ token: string }>(
-      'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at',
-      userId,
-    );
-    for (const { token } of tokens) this.toToken(token, userId, data);
+    const tokens = pushTokensOf(this.db, userId);
+    for (const token of tokens) this.toToken(token, userId, data);
     return tokens.length;
   }
 

@@ -30,3 +30,61 @@ export function updateProfile(
     id,
   );
 }
+
+export const allUsers = (db: Db): UserRow[] =>
+  db.all<UserRow>(`SELECT ${userColumns} FROM users u ORDER BY u.id`);
+
+/** The user of a phone with its renewal code's hash. */
+export const userWithRenewal = (
+  db: Db,
+  phone: string,
+): (UserRow & { renew_code_hash: string | null }) | undefined =>
+  db.get(`SELECT ${userColumns}, u.renew_code_hash FROM users u WHERE u.phone = ?`, phone);
+
+/** Creates the phone's user, or updates the known one, with a validated enrolment; returns its id. */
+export function enrolUser(
+  db: Db,
+  e: { phone: string; names: string; email: string; center_id: number; code_hash: string },
+  now: number,
+): number {
+  const known = db.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', e.phone);
+  if (known) {
+    db.run(
+      'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ? WHERE id = ?',
+      e.names,
+      e.email,
+      e.center_id,
+      e.code_hash,
+      known.id,
+    );
+    return known.id;
+  }
+  return db.run(
+    "INSERT INTO users(phone, names, email, center_id, kind, renew_code_hash, created_at) VALUES (?, ?, ?, ?, 'CIUD', ?, ?)",
+    e.phone,
+    e.names,
+    e.email,
+    e.center_id,
+    e.code_hash,
+    now,
+  ).lastInsertRowid;
+}
+
+export function setRenewHash(db: Db, id: number, hash: string): void {
+  db.run('UPDATE users SET renew_code_hash = ? WHERE id = ?', hash, id);
+}
+
+/** Binds a device's push token to the user (a token moves to the latest user who registers it). */
+export function savePushToken(db: Db, token: string, userId: number, now: number): void {
+  db.run(
+    'INSERT INTO push_tokens(token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at',
+    token,
+    userId,
+    now,
+  );
+}
+
+export const pushTokensOf = (db: Db, userId: number): string[] =>
+  db
+    .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at', userId)
+    .map((t) => t.token);

@@ -1,10 +1,18 @@
 // Enrolment, SMS validation and renewal, the user lookup, push tokens.
 import type { FastifyInstance } from 'fastify';
 import { issueToken, requireUser } from '../auth.ts';
-import { userJson, type Ctx, type UserRow } from '../context.ts';
+import { userJson, type Ctx } from '../context.ts';
 import { centerById } from '../queries/centers.ts';
 import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
 import { codeMatches, hashCode, isLegacyHash } from '../codes.ts';
+import {
+  deleteEnrolment,
+  enrolmentOf,
+  nthLatestSmsAt,
+  recordSms,
+  saveEnrolment,
+} from '../queries/enrolments.ts';
+import { enrolUser, savePushToken, setRenewHash, userWithRenewal } from '../queries/users.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
 import { KeyedQueue, lockoutPolicy } from '../lockouts.ts';
 import { smsCode } from '../util.ts';
@@ -23,18 +31,11 @@ const oauth = (ctx: Ctx, token: string): Record<string, unknown> => ({
 /** How long the phone must wait for another SMS: one per interval, a few per hour. */
 function smsWaitMs(ctx: Ctx, phone: string, now: number): number {
   const L = ctx.settings.limits;
-  const last = ctx.db.get<{ created_at: number }>(
-    'SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
-    phone,
-  );
-  let wait = last ? last.created_at + L.smsIntervalSeconds * 1000 - now : 0;
+  const last = nthLatestSmsAt(ctx.db, phone, 1);
+  let wait = last !== undefined ? last + L.smsIntervalSeconds * 1000 - now : 0;
   if (L.smsPerPhonePerHour > 0) {
-    const nth = ctx.db.get<{ created_at: number }>(
-      'SELECT created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
-      phone,
-      L.smsPerPhonePerHour - 1,
-    );
-    if (nth) wait = Math.max(wait, nth.created_at + HOUR_MS - now);
+    const nth = nthLatestSmsAt(ctx.db, phone, L.smsPerPhonePerHour);
+    if (nth !== undefined) wait = Math.max(wait, nth + HOUR_MS - now);
   }
   return Math.max(0, wait);
 }
@@ -72,26 +73,9 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Checked again after hashing: a concurrent sign-up for the phone may have sent one meanwhile.
       const wait = smsWaitMs(ctx, phone, now);
       if (wait > 0) throw tooMany(SMS_WAIT, wait);
-      db.run(
-        `INSERT INTO enrolments(phone, names, email, center_id, code_hash, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT(phone) DO UPDATE SET names = excluded.names, email = excluded.email, center_id = excluded.center_id,
-           code_hash = excluded.code_hash, expires_at = excluded.expires_at, created_at = excluded.created_at`,
-        phone,
-        names,
-        email,
-        centerId,
-        hash,
-        now + ctx.settings.smsTtlSeconds * 1000,
-        now,
-      );
-      db.run(
-        'INSERT INTO sms_outbox(phone, code, message, created_at) VALUES (?, ?, ?, ?)',
-        phone,
-        code,
-        `Orvia: tu código de verificación es ${code}`,
-        now,
-      );
+      const expires_at = now + ctx.settings.smsTtlSeconds * 1000;
+      saveEnrolment(db, { phone, names, email, center_id: centerId, code_hash: hash, expires_at }, now);
+      recordSms(db, { phone, code, message: `Orvia: tu código de verificación es ${code}`, created_at: now });
     });
     ctx.onSms(phone, code);
     return sendJson(reply, 200, { mensaje: 'Código enviado', telefono: phone });
@@ -117,42 +101,14 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
         const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(phoneKey));
         if (wait > 0) throw tooMany(CODE_WAIT, wait);
         const now = ctx.now();
-        const enrol = db.get<{
-          names: string;
-          email: string;
-          center_id: number;
-          code_hash: string;
-          expires_at: number;
-        }>('SELECT * FROM enrolments WHERE phone = ?', phone);
-        const user = db.get<UserRow & { renew_code_hash: string | null }>(
-          'SELECT * FROM users WHERE phone = ?',
-          phone,
-        );
+        const enrol = enrolmentOf(db, phone);
+        const user = userWithRenewal(db, phone);
         const pendingLive = !!enrol && enrol.expires_at > now;
 
         if (enrol && pendingLive && (await codeMatches(phone, code, enrol.code_hash))) {
           const token = db.tx(() => {
-            let userId = db.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', phone)?.id;
-            if (userId !== undefined)
-              db.run(
-                'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ? WHERE id = ?',
-                enrol.names,
-                enrol.email,
-                enrol.center_id,
-                enrol.code_hash,
-                userId,
-              );
-            else
-              userId = db.run(
-                "INSERT INTO users(phone, names, email, center_id, kind, renew_code_hash, created_at) VALUES (?, ?, ?, ?, 'CIUD', ?, ?)",
-                phone,
-                enrol.names,
-                enrol.email,
-                enrol.center_id,
-                enrol.code_hash,
-                now,
-              ).lastInsertRowid;
-            db.run('DELETE FROM enrolments WHERE phone = ?', phone);
+            const userId = enrolUser(db, enrol, now);
+            deleteEnrolment(db, phone);
             return issueToken(ctx, userId);
           });
           lockouts.clear(clientKey);
@@ -161,8 +117,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
         const renewHash = user?.renew_code_hash ?? null;
         // Checked even without a user (against nothing), so an unknown phone takes as long as a known one.
         if ((await codeMatches(phone, code, renewHash)) && user) {
-          if (renewHash && isLegacyHash(renewHash))
-            db.run('UPDATE users SET renew_code_hash = ? WHERE id = ?', await hashCode(phone, code), user.id);
+          if (renewHash && isLegacyHash(renewHash)) setRenewHash(db, user.id, await hashCode(phone, code));
           lockouts.clear(clientKey);
           return sendJson(reply, 200, oauth(ctx, issueToken(ctx, user.id)));
         }
@@ -183,12 +138,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const token = request.params.fcmToken;
     if (!/^[\x21-\x7e]{1,4096}$/.test(token)) throw bad('Token de notificaciones inválido', 'fcmToken');
-    db.run(
-      'INSERT INTO push_tokens(token, user_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at',
-      token,
-      user.id,
-      ctx.now(),
-    );
+    savePushToken(db, token, user.id, ctx.now());
     return sendJson(reply, 200, { mensaje: 'token almacenado' });
   });
 }

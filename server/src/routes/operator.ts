@@ -1,7 +1,7 @@
 // The operator API: loopback clients only, with the X-Operator-Key header. What a control-center operator does.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issueToken } from '../auth.ts';
-import { complaintJson, userJson, type Ctx, type UserRow } from '../context.ts';
+import { complaintJson, userJson, type Ctx } from '../context.ts';
 import {
   complaintById,
   complaintTypeExists,
@@ -35,7 +35,8 @@ import {
   updatePhone,
   type PhoneRow,
 } from '../queries/phoneBook.ts';
-import { userById } from '../queries/users.ts';
+import { latestSmsPerPhone, smsOf } from '../queries/enrolments.ts';
+import { allUsers, pushTokensOf, userById } from '../queries/users.ts';
 import { acceptRequest, rejectRequest } from './contacts.ts';
 import { EVIDENCE_TYPES, evidenceList, parseOperatorStatement, receiveFile } from './incidents.ts';
 
@@ -67,16 +68,10 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.get('/users', async (_request, reply) => {
-    const users = db.all<UserRow>('SELECT id, phone, names, email, center_id, kind FROM users ORDER BY id');
     return sendJson(
       reply,
       200,
-      users.map((u) => {
-        const tokens = db
-          .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', u.id)
-          .map((t) => t.token);
-        return { ...userJson(ctx, u), pushTokens: tokens };
-      }),
+      allUsers(db).map((u) => ({ ...userJson(ctx, u), pushTokens: pushTokensOf(db, u.id) })),
     );
   });
 
@@ -264,14 +259,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   // ---- SMS outbox: the latest code per phone, or the messages of one phone ----
   app.get<{ Querystring: { phone?: string } }>('/sms', async (request, reply) => {
     const phone = request.query.phone;
-    const rows = phone
-      ? db.all<{ phone: string; code: string; message: string; created_at: number }>(
-          'SELECT phone, code, message, created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50',
-          phone.replace(/\s/g, ''),
-        )
-      : db.all<{ phone: string; code: string; message: string; created_at: number }>(
-          'SELECT phone, code, message, created_at FROM sms_outbox WHERE id IN (SELECT MAX(id) FROM sms_outbox GROUP BY phone) ORDER BY id DESC',
-        );
+    const rows = phone ? smsOf(db, phone.replace(/\s/g, '')) : latestSmsPerPhone(db);
     return sendJson(
       reply,
       200,
