@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, UserRow } from './context.ts';
 import { HttpError } from './http.ts';
+import { userById } from './queries/users.ts';
 import { randomToken, sha256 } from './util.ts';
 
 export function issueToken(ctx: Ctx, userId: number): string {
@@ -50,10 +51,7 @@ export function requireUser(ctx: Ctx, request: FastifyRequest, expiredStatus = 4
     if (t.state === 'unknown') throw new HttpError(401, 'Token desconocido');
     throw new HttpError(expiredStatus, 'Token expirado');
   }
-  const user = ctx.db.get<UserRow>(
-    'SELECT id, phone, names, email, center_id, kind FROM users WHERE id = ?',
-    t.userId,
-  );
+  const user = userById(ctx.db, t.userId);
   if (!user) throw new HttpError(401, 'Usuario del token no existe');
   return user;
 }

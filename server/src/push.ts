@@ -2,6 +2,7 @@
 // and delivered to the web clients connected to /dev/push/{pushToken} as one text frame {"data": {...}}.
 import type { WebSocket } from 'ws';
 import type { Db } from './db.ts';
+import { recordPush } from './queries/pushes.ts';
 import { pushTokensOf } from './queries/users.ts';
 
 export type PushData = Record<string, string>;
@@ -32,14 +33,13 @@ export class PushService {
         delivered++;
       }
     }
-    this.db.run(
-      'INSERT INTO pushes(device_token, user_id, data, delivered, created_at) VALUES (?, ?, ?, ?, ?)',
-      token,
-      userId,
-      JSON.stringify(data),
+    recordPush(this.db, {
+      device_token: token,
+      user_id: userId,
+      data: JSON.stringify(data),
       delivered,
-      this.now(),
-    );
+      created_at: this.now(),
+    });
   }
 
   attach(token: string, ws: WebSocket): void {

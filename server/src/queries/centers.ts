@@ -32,3 +32,5 @@ export const complaintTypesOf = (
      WHERE ct.center_id = ? ORDER BY ct.position`,
     centerId,
   );
+
+export const allCenters = (db: Db): CenterRow[] => db.all<CenterRow>('SELECT * FROM centers ORDER BY id');

@@ -78,3 +78,24 @@ export function deleteBetween(db: Db, a: number, b: number): boolean {
     ).changes > 0
   );
 }
+
+/** The user's accepted favorite contacts, in either direction. */
+export const acceptedContactIds = (db: Db, userId: number): number[] =>
+  db
+    .all<{ id: number }>(
+      `SELECT CASE WHEN requester_id = ? THEN target_id ELSE requester_id END AS id FROM contacts
+       WHERE state = 'ACEPTADA' AND (requester_id = ? OR target_id = ?) ORDER BY id`,
+      userId,
+      userId,
+      userId,
+    )
+    .map((r) => r.id);
+
+export const areContacts = (db: Db, a: number, b: number): boolean =>
+  !!db.get(
+    `SELECT 1 FROM contacts WHERE state = 'ACEPTADA' AND ((requester_id = ? AND target_id = ?) OR (requester_id = ? AND target_id = ?))`,
+    a,
+    b,
+    b,
+    a,
+  );

@@ -12,7 +12,7 @@ import {
   updateState,
   type ComplaintRow,
 } from '../queries/complaints.ts';
-import { centerById } from '../queries/centers.ts';
+import { allCenters, centerById } from '../queries/centers.ts';
 import {
   HttpError,
   bad,
@@ -36,6 +36,8 @@ import {
   type PhoneRow,
 } from '../queries/phoneBook.ts';
 import { latestSmsPerPhone, smsOf } from '../queries/enrolments.ts';
+import { pushesWhere } from '../queries/pushes.ts';
+import { runningSessions } from '../queries/sessions.ts';
 import { allUsers, pushTokensOf, userById } from '../queries/users.ts';
 import { acceptRequest, rejectRequest } from './contacts.ts';
 import { EVIDENCE_TYPES, evidenceList, parseOperatorStatement, receiveFile } from './incidents.ts';
@@ -76,18 +78,10 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/centers', async (_request, reply) => {
-    const rows = db.all<{
-      id: number;
-      name: string;
-      country_code: string;
-      public_code: string | null;
-      access_code: string | null;
-      has_registers: number;
-    }>('SELECT * FROM centers ORDER BY id');
     return sendJson(
       reply,
       200,
-      rows.map((c) => ({
+      allCenters(db).map((c) => ({
         id: c.id,
         descripcion: c.name,
         codigoPais: c.country_code,
@@ -306,24 +300,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
       const q = request.query;
       const user = q.userId ? pathId(q.userId, 'userId') : 0;
       const limit = q.limit ? Math.min(1000, pathId(q.limit, 'limit')) : 100;
-      const rows = db.all<{
-        id: number;
-        device_token: string;
-        user_id: number | null;
-        data: string;
-        delivered: number;
-        created_at: number;
-      }>(
-        `SELECT * FROM pushes WHERE (? = '' OR device_token = ?) AND (? = 0 OR user_id = ?) AND (? = '' OR json_extract(data, '$.codigo') = ?)
-       ORDER BY id DESC LIMIT ?`,
-        q.token ?? '',
-        q.token ?? '',
-        user,
-        user,
-        q.codigo ?? '',
-        q.codigo ?? '',
-        limit,
-      );
+      const rows = pushesWhere(db, { token: q.token ?? '', userId: user, codigo: q.codigo ?? '', limit });
       return sendJson(
         reply,
         200,
@@ -340,10 +317,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get('/sessions', async (_request, reply) => {
-    const rows = db.all<Record<string, number | string | null>>(
-      `SELECT s.id, s.user_id, u.names, s.origin_lat, s.origin_lng, s.dest_lat, s.dest_lng, s.eta_minutes, s.last_lat, s.last_lng, s.started_at, s.last_at
-       FROM tracking_sessions s JOIN users u ON u.id = s.user_id WHERE s.ended_at IS NULL ORDER BY s.id`,
-    );
+    const rows = runningSessions(db);
     return sendJson(
       reply,
       200,
