@@ -2,7 +2,7 @@ import type { BackgroundLocation, GatheringNotice } from '@/platform/backgroundL
 import type { DevicePosition } from '@/platform/location/types';
 
 let receiver: (positions: DevicePosition[]) => Promise<void> = async () => {};
-const steer = { available: true, running: false, notices: [] as GatheringNotice[] };
+const steer = { available: true, running: false, notices: [] as GatheringNotice[], mustAsk: false, asks: 0 };
 
 /** The background position service that tests steer. */
 export const fakeBackgroundLocation = {
@@ -14,6 +14,13 @@ export const fakeBackgroundLocation = {
     },
     async stop() {
       steer.running = false;
+    },
+    async mustAskForNotice() {
+      return steer.mustAsk;
+    },
+    async askForNotice() {
+      steer.asks += 1;
+      steer.mustAsk = false;
     },
     setReceiver(next) {
       receiver = next;
@@ -32,9 +39,16 @@ export const fakeBackgroundLocation = {
   get notices() {
     return steer.notices;
   },
+  /** Whether the system would ask before showing the notice; how many times the app asked. */
+  set mustAsk(value: boolean) {
+    steer.mustAsk = value;
+  },
+  get asks() {
+    return steer.asks;
+  },
   /** Hands positions to the receiver as the service's task would, with the app in the background. */
   deliver: (positions: DevicePosition[]) => receiver(positions),
   reset() {
-    Object.assign(steer, { available: true, running: false, notices: [] });
+    Object.assign(steer, { available: true, running: false, notices: [], mustAsk: false, asks: 0 });
   },
 };

@@ -27,4 +27,8 @@ export const tracking = {
   trackingForegroundOnly: 'Shared only while Orvia is open.',
   trackingPageHidden: 'While this page is hidden, the browser may pause sharing your location.',
   trackingNoticeBody: 'Orvia is sharing your location with your contacts',
+  trackingNoticeTitle: 'Share with the phone locked',
+  trackingNoticeExplanation:
+    'So that your contacts can follow you even when you lock the phone or put it in your pocket, Orvia shows a notification while it shares your location. Allow notifications in the question that follows.',
+  trackingNoticeContinue: 'Continue',
 } satisfies TextsOf<typeof es>;

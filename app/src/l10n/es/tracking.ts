@@ -24,4 +24,8 @@ export const tracking = {
   trackingForegroundOnly: 'Solo se comparte mientras Orvia está abierta.',
   trackingPageHidden: 'Con esta página oculta, el navegador puede pausar el envío de tu ubicación.',
   trackingNoticeBody: 'Orvia está compartiendo tu ubicación con tus contactos',
+  trackingNoticeTitle: 'Compartir con el teléfono bloqueado',
+  trackingNoticeExplanation:
+    'Para que tus contactos te sigan aunque bloquees el teléfono o lo guardes en el bolsillo, Orvia muestra una notificación mientras comparte tu ubicación. Permite las notificaciones en la pregunta que sigue.',
+  trackingNoticeContinue: 'Continuar',
 };

@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { DevicePosition } from '@/platform/location/types';
 import { debugLog } from '@/util/log';
@@ -7,7 +8,10 @@ import { debugLog } from '@/util/log';
 import type { BackgroundLocation } from './types';
 
 const TASK = 'orvia-follow-me-positions';
+const NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
 let receiver: (positions: DevicePosition[]) => Promise<void> = async () => {};
+// Asked once per run: after a refusal the system stops showing its question anyway.
+let askedForNotice = false;
 
 // Defined when this module loads, at start-up: Android may start the app just to run the task.
 TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ data, error }) => {
@@ -43,6 +47,15 @@ export const backgroundLocation = {
   },
   async stop() {
     if (await Location.hasStartedLocationUpdatesAsync(TASK)) await Location.stopLocationUpdatesAsync(TASK);
+  },
+  async mustAskForNotice() {
+    // Android 13 made showing notifications a runtime permission of its own.
+    if (askedForNotice || Number(Platform.Version) < 33) return false;
+    return !(await PermissionsAndroid.check(NOTIFICATIONS));
+  },
+  async askForNotice() {
+    askedForNotice = true;
+    await PermissionsAndroid.request(NOTIFICATIONS);
   },
   setReceiver(next) {
     receiver = next;

@@ -6,5 +6,7 @@ const noReceiver: BackgroundLocation['setReceiver'] = () => {};
 export const backgroundLocation = {
   start: async () => false,
   stop: async () => {},
+  mustAskForNotice: async () => false,
+  askForNotice: async () => {},
   setReceiver: noReceiver,
 } satisfies BackgroundLocation;

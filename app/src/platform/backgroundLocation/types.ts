@@ -14,6 +14,10 @@ export interface BackgroundLocation {
    */
   start(notice: GatheringNotice): Promise<boolean>;
   stop(): Promise<void>;
+  /** Whether the system will ask the user before it shows the notice, not having asked yet. */
+  mustAskForNotice(): Promise<boolean>;
+  /** Asks the user to let the notice show; the answer is not reported (the service runs either way). */
+  askForNotice(): Promise<void>;
   /** Where gathered positions go, oldest first; the last receiver set gets them. */
   setReceiver(receiver: (positions: DevicePosition[]) => Promise<void>): void;
 }

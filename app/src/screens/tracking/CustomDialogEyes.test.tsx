@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 import { settled } from '../../../test/settled';
@@ -90,6 +91,25 @@ describe('CustomDialogEyes', () => {
     ]);
     expect(sending()).toBe(true);
     await waitFor(async () => expect(await storage.readSecureData('sendLocation')).toBe('true'));
+  });
+
+  it('first says why the session shows a notification where the system must ask for it', async () => {
+    fakeBackgroundLocation.reset();
+    fakeBackgroundLocation.mustAsk = true;
+    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    await open();
+    await longPress(-0.2, -78.5);
+    await fireEvent.press(screen.getByText('Enviar'));
+    expect(await screen.findByText('Compartir con el teléfono bloqueado')).toBeTruthy();
+    expect([starts(), fakeBackgroundLocation.asks]).toEqual([[], 0]);
+
+    await fireEvent.press(screen.getByText('Continuar'));
+    await waitFor(() => expect(closes).toBe(1));
+    expect([starts(), fakeBackgroundLocation.asks]).toEqual([
+      ['/transversal-orvia/usuarios/v1/seguimiento/iniciar/-0.18/-78.48/-0.2/-78.5'],
+      1,
+    ]);
+    await act(() => registry.lookup(FollowMeSession).dispatch({ type: 'endedByBackend' }));
   });
 
   it('stays open when the session cannot be sent, and may send again', async () => {

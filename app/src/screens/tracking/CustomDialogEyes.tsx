@@ -32,6 +32,7 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
   const [map, setMap] = useState<MapController | null>(null);
+  const [explaining, setExplaining] = useState(false);
 
   useEffect(() => {
     let open = true;
@@ -54,6 +55,10 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
       title: t.trackingDestination,
     });
 
+  const start = async () => {
+    if (!gps.deviceLocation || !destination) return;
+    if (await session.start(gps.deviceLocation, destination.position)) props.onClose();
+  };
   // One session per dialog: a second press while the first send runs does nothing.
   const send = useSendOnce(async () => {
     if (!gps.deviceLocation) {
@@ -61,7 +66,14 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
       return;
     }
     if (!destination) return;
-    if (await session.start(gps.deviceLocation, destination.position)) props.onClose();
+    // The session keeps going in the pocket behind a notification: say why before the system asks.
+    if (await session.noticeNeedsPermission()) setExplaining(true);
+    else await start();
+  });
+  const allowNotice = useSendOnce(async () => {
+    await session.askNoticePermission();
+    setExplaining(false);
+    await start();
   });
 
   return (
@@ -107,6 +119,19 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
             testID="eyes-send"
           />
         </View>
+        {explaining ? (
+          <View style={styles.explanation} testID="notice-explanation" accessibilityViewIsModal>
+            <Text style={styles.explanationTitle} accessibilityRole="header">
+              {t.trackingNoticeTitle}
+            </Text>
+            <Text style={styles.explanationText}>{t.trackingNoticeExplanation}</Text>
+            <OrviaButton
+              text={t.trackingNoticeContinue}
+              color={colors.accent}
+              onPressed={() => void allowNotice()}
+            />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -120,5 +145,17 @@ const useStyles = themedStyles((colors) =>
     body: { flex: 1, justifyContent: 'center' },
     send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
     centre: { marginBottom: 8, backgroundColor: colors.white },
+    explanation: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      bottom: 16,
+      gap: 12,
+      padding: 16,
+      borderRadius: 20,
+      backgroundColor: colors.white,
+    },
+    explanationTitle: { fontSize: 18, fontWeight: 'bold', color: colors.bodyText },
+    explanationText: { fontSize: 14, color: colors.bodyText },
   }),
 );

@@ -89,6 +89,15 @@ export class FollowMeSession extends ChangeNotifier {
     return true;
   }
 
+  /** Whether starting a session should first explain, and then ask for, the notice it shows. */
+  noticeNeedsPermission(): Promise<boolean> {
+    return backgroundLocation.mustAskForNotice();
+  }
+
+  askNoticePermission(): Promise<void> {
+    return backgroundLocation.askForNotice();
+  }
+
   /** A session this device started before (the stored flag), taken up again. */
   async restore(): Promise<void> {
     if (await sharesRoute()) this.dispatch({ type: 'restoredAtStart' });
