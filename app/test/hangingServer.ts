@@ -16,10 +16,10 @@ export async function hangingServer() {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const previous = settings().apiBaseUrl;
-  overrideSettings({
-    apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/transversal-orvia/`,
-  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  overrideSettings({ apiBaseUrl: `${origin}/transversal-orvia/` });
   return {
+    origin,
     /** Resolves when the first request has arrived. */
     received,
     close: () => {

@@ -1,8 +1,9 @@
 import { encode } from '@googlemaps/polyline-codec';
 
+import { fakeTimersOnly, hangingServer } from '../../test/hangingServer';
 import { json, LoopbackServer } from '../../test/loopbackServer';
 
-import { overrideSettings } from '@/config/settings';
+import { overrideSettings, settings } from '@/config/settings';
 import { LocationDto } from '@/models/LocationDto';
 
 import { getETA, getRoutePoints } from './googleRoutes';
@@ -60,6 +61,22 @@ describe('getETA', () => {
     await getETA(1, 2, 3, 4);
     expect(log).toHaveBeenCalledWith('Tiempo de viaje en minutos: 91');
     log.mockRestore();
+  });
+
+  it('gives 0 when the service does not answer within the time limit', async () => {
+    const hanging = await hangingServer();
+    overrideSettings({ googleServicesUrl: hanging.origin });
+    try {
+      fakeTimersOnly();
+      const minutes = getETA(-33.4, -70.6, -33.5, -70.7);
+      await hanging.received;
+      jest.advanceTimersByTime(settings().requestTimeoutMs);
+      expect(await minutes).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      overrideSettings({ googleServicesUrl: server.base.replace(/\/$/, '') });
+      await hanging.close();
+    }
   });
 });
 

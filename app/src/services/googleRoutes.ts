@@ -6,6 +6,7 @@ import { asObject, type JsonObject } from '@/models/json';
 import { debugLog } from '@/util/log';
 
 import { realText } from './path';
+import { receive } from './transport';
 
 const POLYLINE_PRECISION = 5;
 
@@ -29,9 +30,9 @@ function roundedMinutes(seconds: number): number {
 }
 
 async function travelMinutes(url: string): Promise<number> {
-  const response = await fetch(url);
-  if (response.status !== 200) throw new Error(`Error en la solicitud: ${response.status}`);
-  const body = asObject(await response.json());
+  const answer = await receive(url);
+  if (answer.status !== 200) throw new Error(`Error en la solicitud: ${answer.status}`);
+  const body = asObject(answer.json('utf8'));
   if (body.status !== 'OK') throw new Error(`La respuesta de la API no es válida: ${String(body.status)}`);
   const element = item(item(body.rows, 'rows').elements, 'elements');
   const seconds = asObject(element.duration, 'duration').value;
@@ -79,9 +80,9 @@ export async function getRoutePoints(origin: LocationDto, destination: LocationD
     ['avoidTolls', 'false'],
     ['alternatives', 'false'],
   ]);
-  const response = await fetch(url);
-  if (response.status !== 200) return [];
-  const body = asObject(await response.json());
+  const answer = await receive(url);
+  if (answer.status !== 200) return [];
+  const body = asObject(answer.json('utf8'));
   const status = typeof body.status === 'string' ? body.status : '';
   if (status.toLowerCase() !== 'ok') throw new Error(`Directions answered ${status || 'no status'}`);
   const route = item(body.routes, 'routes');

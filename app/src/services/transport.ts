@@ -54,20 +54,28 @@ export function apiUrl(relativePath: string): string {
   return settings().apiBaseUrl + relativePath;
 }
 
-/**
- * One request and its whole answer, within the time limit. Every way of not getting an answer
- * (no route, refused connection, the limit reached) fails with `NoConnectionError`.
- */
-export async function exchange(
+/** One request to the backend and its whole answer, within the time limit. */
+export function exchange(
   method: Method,
   relativePath: string,
   headers: Record<string, string>,
   body?: string,
 ): Promise<ApiAnswer> {
+  return receive(apiUrl(relativePath), { method, headers, body });
+}
+
+/**
+ * One request and its whole answer, within the time limit. Every way of not getting an answer
+ * (no route, refused connection, the limit reached) fails with `NoConnectionError`.
+ */
+export async function receive(
+  url: string,
+  init: { method?: Method; headers?: Record<string, string>; body?: string } = {},
+): Promise<ApiAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), settings().requestTimeoutMs);
   try {
-    const response = await fetch(apiUrl(relativePath), { method, headers, body, signal: abort.signal });
+    const response = await fetch(url, { ...init, signal: abort.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return new ApiAnswer(response.status, bytes, response.headers.get('content-type'));
   } catch (error) {
