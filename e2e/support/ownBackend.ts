@@ -32,28 +32,55 @@ export class OwnBackend {
 
   static async start(settings: Record<string, string>): Promise<OwnBackend> {
     const backend = new OwnBackend(await freePort(), settings);
-    backend.process = spawn('npx', ['node', 'server/src/main.ts'], {
+    await backend.launch();
+    return backend;
+  }
+
+  /** Starts it again on the same port and data file, as after a crash or a redeploy. */
+  async restart(): Promise<void> {
+    await this.stop();
+    await this.launch();
+  }
+
+  private async launch(): Promise<void> {
+    this.process = spawn('npx', ['node', 'server/src/main.ts'], {
       cwd: repoDir,
       detached: true,
       stdio: 'ignore',
       env: {
         ...process.env,
         ORVIA_HOST: '127.0.0.1',
-        ORVIA_PORT: String(backend.port),
-        ORVIA_DATA: join(backend.dataDir, 'orvia.sqlite'),
+        ORVIA_PORT: String(this.port),
+        ORVIA_DATA: join(this.dataDir, 'orvia.sqlite'),
         ORVIA_OPERATOR_KEY: OWN_OPERATOR_KEY,
         ORVIA_GOOGLE_API_KEY: 'local-development-key',
         ORVIA_WEB_DIR: 'app/dist',
-        ...settings,
+        ...this.settings,
       },
     });
     const up = () =>
-      fetch(`${backend.origin}/`).then(
+      fetch(`${this.origin}/`).then(
         (r) => r.status,
         () => 0,
       );
     await expect.poll(up, { timeout: 30_000 }).toBe(200);
-    return backend;
+  }
+
+  /** Stops the process and waits until nothing answers on its port. */
+  async stop(): Promise<void> {
+    const running = this.process;
+    // A process ended by a signal keeps exitCode null: signalCode tells it has gone.
+    if (running?.pid && running.exitCode === null && running.signalCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      process.kill(-running.pid, 'SIGTERM');
+      await exited;
+    }
+    const down = () =>
+      fetch(`${this.origin}/`).then(
+        () => 'up',
+        () => 'down',
+      );
+    await expect.poll(down).toBe('down');
   }
 
   get origin(): string {
@@ -80,12 +107,7 @@ export class OwnBackend {
   }
 
   async dispose(): Promise<void> {
-    const running = this.process;
-    if (running?.pid && running.exitCode === null) {
-      const exited = new Promise((resolve) => running.once('exit', resolve));
-      process.kill(-running.pid, 'SIGTERM');
-      await exited;
-    }
+    await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }

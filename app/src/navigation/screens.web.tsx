@@ -1,13 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { SplashScreen } from '@/screens/SplashScreen';
+import { retryImport } from '@/util/retryImport';
 
 /**
  * A screen fetched with its own chunk the first time it is shown, so that the first load carries
  * the sign-up form only. The splash stays on screen while the chunk arrives.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(async () => ({ default: await retryImport(load) }));
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={<SplashScreen />}>

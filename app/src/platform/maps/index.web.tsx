@@ -1,12 +1,14 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryImport } from '@/util/retryImport';
+
 import { loadMarkerIcon } from './markerIcons';
 import type { MapsModule, MapViewProps } from './types';
 
 // Leaflet and its stylesheet are the largest part of the bundle and only the map screens need
 // them: their own chunk keeps them out of the first load, even when several screens show a map.
-const LeafletMapView = lazy(() => import('./LeafletMapView'));
+const LeafletMapView = lazy(() => retryImport(() => import('./LeafletMapView')));
 
 function MapView(props: MapViewProps) {
   return (

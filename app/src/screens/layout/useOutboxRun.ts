@@ -3,11 +3,26 @@ import { AppState } from 'react-native';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintApi } from '@/services/ComplaintApi';
+import type { Complaint } from '@/models/Complaint';
+import type { OutboxEntry } from '@/models/OutboxEntry';
+import { alertProgress } from '@/services/outbox/alertProgress';
 import { outbox } from '@/services/outbox/appOutbox';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
+
+const PROGRESS_POLL_MS = 15_000;
+
+/** Whether an accepted alert has not been seen ended yet. */
+function followsOpenAlert(held: readonly OutboxEntry[], listed: readonly Complaint[]): boolean {
+  return held.some(
+    (entry) =>
+      entry.kind === 'emergency' &&
+      entry.state === 'accepted' &&
+      alertProgress(entry.complaintId ?? 0, listed, undefined).step !== 'ended',
+  );
+}
 
 /**
  * Keeps the outbox sending while the citizen is signed in: it starts with the main layout, tries
@@ -37,9 +52,14 @@ export function useOutboxRun(): void {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') outbox.retryNow();
     });
+    // Push messages bring an alert's changes; a missed one must not leave its progress standing.
+    const poll = setInterval(() => {
+      if (followsOpenAlert(outbox.held, complaintState.complaints)) void reload();
+    }, PROGRESS_POLL_MS);
     return () => {
       stopAccepted();
       appState.remove();
+      clearInterval(poll);
     };
   }, [complaintState]);
 }
