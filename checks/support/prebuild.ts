@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync } from 'node:fs';
+import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appDir, productionEnv, run, tempDir } from './productionBuild.ts';
@@ -13,8 +13,8 @@ export async function prebuildAndroid(): Promise<string> {
   const dir = tempDir('.prebuild-', repoDir);
   for (const file of ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets'])
     cpSync(join(appDir, file), join(dir, file), { recursive: true });
-  mkdirSync(join(dir, 'src', 'config'), { recursive: true });
-  cpSync(join(appDir, 'src', 'config', 'backendAddress.ts'), join(dir, 'src', 'config', 'backendAddress.ts'));
+  // The configuration reads its address rules from the app's config folder.
+  cpSync(join(appDir, 'src', 'config'), join(dir, 'src', 'config'), { recursive: true });
   await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], dir, productionEnv(dir));
   return dir;
 }
