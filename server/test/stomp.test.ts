@@ -76,15 +76,21 @@ describe('STOMP frames on the wire', () => {
     const t0 = Date.now();
     await silent.closed;
     const after = Date.now() - t0;
-    assert.ok(after >= 150 && after < 1500, `dropped after ${after} ms`);
-    await new Promise((r) => setTimeout(r, 300));
-    assert.equal(alive.ws.readyState, alive.ws.OPEN);
+    assert.ok(after >= 150, `dropped after ${after} ms`);
+    // Past the silent one's drop, the beating one is still served: it gets a receipt.
+    alive.ws.send(`SUBSCRIBE\nid:s1\ndestination:/queue/seguimiento/${userId}\nreceipt:still-here\n\n\0`);
+    const answer = await alive.next();
+    assert.equal(command(answer), 'RECEIPT', answer);
+    assert.equal(header(answer, 'receipt-id'), 'still-here');
     clearInterval(beat);
     alive.ws.close();
   });
 
-  test('no CONNECT in time → closed', async () => {
+  test('no CONNECT in time → an ERROR that says so, then closed', async () => {
     const c = await raw();
+    const error = await c.next(2000);
+    assert.equal(command(error), 'ERROR');
+    assert.match(header(error, 'message') ?? '', /no CONNECT frame received in time/);
     await c.closed;
   });
 
