@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { bottomMessage } from '@/states/bottomMessage';
+import { useListenable } from '@/states/useListenable';
 import { messageKinds, type MessageKindStyle, type MessageTone } from '@/states/messageKinds';
 import type { Palette } from '@/theme/palettes';
 import { useColors } from '@/theme/ThemeProvider';
@@ -22,7 +23,7 @@ const toneColors = (palette: Palette): Record<MessageTone, { background: string;
  */
 export function BottomMessageHost() {
   const palette = useColors();
-  const message = useSyncExternalStore(bottomMessage.subscribe, bottomMessage.current, bottomMessage.current);
+  const message = useListenable(bottomMessage, (messages) => messages.current());
   useEffect(() => () => bottomMessage.hide(), []);
   if (message === null) return null;
   const kind: MessageKindStyle = messageKinds[message.kind];

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useListenable } from '@/states/useListenable';
 
 import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
 import type { Page } from './pages';
@@ -17,9 +19,7 @@ export function usePopPage(): (accept?: boolean) => boolean {
  */
 export function PageStackView(props: { delegate: OrviaRouterDelegate; render: (page: Page) => ReactNode }) {
   const { delegate, render } = props;
-  const subscribe = useCallback((onChange: () => void) => delegate.addListener(onChange), [delegate]);
-  const version = useCallback(() => delegate.version, [delegate]);
-  useSyncExternalStore(subscribe, version, version);
+  useListenable(delegate, (changed) => changed.version);
   const pages = delegate.pages();
 
   const pop = (accept = true) => delegate.popRoute(accept);

@@ -2,36 +2,37 @@ import type { Attach } from '@/models/Attach';
 import type { Register } from '@/models/Register';
 
 import { ChangeNotifier } from './ChangeNotifier';
-import { removeFirst } from './removeFirst';
+import { withoutFirst } from './withoutFirst';
 
 /** The user's entry/exit registers and the photo of the register being filled in. */
 export class RegisterState extends ChangeNotifier {
-  private _attachments: Attach[] = [];
-  private _registers: Register[] = [];
+  private _attachments: readonly Attach[] = [];
+  private _registers: readonly Register[] = [];
 
-  get attachments(): Attach[] {
+  get attachments(): readonly Attach[] {
     return this._attachments;
   }
 
-  get registers(): Register[] {
+  get registers(): readonly Register[] {
     return this._registers;
   }
-  set registers(list: Register[]) {
+  set registers(list: readonly Register[]) {
     this._registers = list;
     this.notifyListeners();
   }
 
   add(attach: Attach): void {
-    this._attachments.push(attach);
+    this._attachments = [...this._attachments, attach];
     this.notifyListeners();
   }
 
   remove(attach: Attach): void {
-    removeFirst(this._attachments, attach);
+    this._attachments = withoutFirst(this._attachments, attach);
     this.notifyListeners();
   }
 
-  clearState(): void {
+  /** Forgets the photo once the register is sent; the form closes then, so nobody is told. */
+  clearStateSilently(): void {
     this._attachments = [];
   }
 }

@@ -4,12 +4,12 @@ import { ChangeNotifier } from './ChangeNotifier';
 
 /** The statements the control center publishes. */
 export class StatementState extends ChangeNotifier {
-  private _complaints: Complaint[] = [];
+  private _complaints: readonly Complaint[] = [];
 
-  get complaints(): Complaint[] {
+  get complaints(): readonly Complaint[] {
     return this._complaints;
   }
-  set complaints(list: Complaint[]) {
+  set complaints(list: readonly Complaint[]) {
     this._complaints = list;
     this.notifyListeners();
   }

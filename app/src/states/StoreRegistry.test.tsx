@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Attach } from '@/models/Attach';
+import { ComplaintType } from '@/models/ComplaintType';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
@@ -69,13 +70,36 @@ describe('useStore and useStoreRef', () => {
 
     await act(async () => {
       state.add(new Attach({ type: 'VIDEO' }));
-      state.clearState();
+      state.clearStateSilently();
     });
     expect(screen.getByTestId('count')).toHaveTextContent('0');
 
-    await act(async () => state.clearState());
+    await act(async () => state.clearStateSilently());
     expect(renders.listening).toBe(listening + 2);
     expect(renders.quiet).toBe(quiet);
+  });
+
+  it('redraws a component that selects one list only when that list changes', async () => {
+    const registry = new StoreRegistry();
+    const state = registry.lookup(ComplaintState);
+    let draws = 0;
+    function Types() {
+      draws += 1;
+      const types = useStore(ComplaintState, (store) => store.complaintTypes);
+      return <Text testID="types">{types.length}</Text>;
+    }
+    await render(
+      <StoresProvider registry={registry}>
+        <Types />
+      </StoresProvider>,
+    );
+    const first = draws;
+    await act(async () => state.add(new Attach({ type: 'IMAGEN' })));
+    await act(async () => (state.complaints = []));
+    expect(draws).toBe(first);
+    await act(async () => (state.complaintTypes = [new ComplaintType({ codigo: 'ROBO' })]));
+    expect(screen.getByTestId('types')).toHaveTextContent('1');
+    expect(draws).toBe(first + 1);
   });
 
   it('needs a provider above it', async () => {

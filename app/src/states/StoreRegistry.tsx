@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
@@ -13,6 +6,7 @@ import { ContactsState } from './ContactsState';
 import { FollowMeSession } from './followMe/FollowMeSession';
 import { RegisterState } from './RegisterState';
 import { StatementState } from './StatementState';
+import { useListenable } from './useListenable';
 import { UserGpsState } from './UserGpsState';
 
 export type StoreType<T extends ChangeNotifier> = new () => T;
@@ -60,10 +54,11 @@ export function useStoreRef<T extends ChangeNotifier>(type: StoreType<T>): T {
 }
 
 /** The store; the component redraws after each of its notifications. */
-export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T {
+export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T;
+/** What `select` reads from the store; the component redraws when that changes. */
+export function useStore<T extends ChangeNotifier, V>(type: StoreType<T>, select: (store: T) => V): V;
+export function useStore<T extends ChangeNotifier, V>(type: StoreType<T>, select?: (store: T) => V): T | V {
   const store = useStoreRef(type);
-  const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
-  const version = useCallback(() => store.version, [store]);
-  useSyncExternalStore(subscribe, version, version);
-  return store;
+  const selected = useListenable<T, V | number>(store, select ?? ((changed) => changed.version));
+  return select ? (selected as V) : store;
 }

@@ -35,7 +35,7 @@ export const bottomMessage = {
     return shown;
   },
 
-  subscribe(listener: () => void): () => void {
+  addListener(listener: () => void): () => void {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },

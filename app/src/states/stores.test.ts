@@ -38,18 +38,23 @@ describe('each operation notifies exactly as the stores promise', () => {
     ],
     ['ComplaintState.add', () => new ComplaintState(), (s: ComplaintState) => s.add(photo()), 1],
     [
-      'ComplaintState.typeCode =',
+      'ComplaintState.setTypeCodeSilently',
       () => new ComplaintState(),
-      (s: ComplaintState) => (s.typeCode = 'ROBO'),
+      (s: ComplaintState) => s.setTypeCodeSilently('ROBO'),
       0,
     ],
     [
-      'ComplaintState.description =',
+      'ComplaintState.setDescriptionSilently',
       () => new ComplaintState(),
-      (s: ComplaintState) => (s.description = 'x'),
+      (s: ComplaintState) => s.setDescriptionSilently('x'),
       0,
     ],
-    ['ComplaintState.clearState', () => new ComplaintState(), (s: ComplaintState) => s.clearState(), 0],
+    [
+      'ComplaintState.clearStateSilently',
+      () => new ComplaintState(),
+      (s: ComplaintState) => s.clearStateSilently(),
+      0,
+    ],
     [
       'RegisterState.registers =',
       () => new RegisterState(),
@@ -57,7 +62,12 @@ describe('each operation notifies exactly as the stores promise', () => {
       1,
     ],
     ['RegisterState.add', () => new RegisterState(), (s: RegisterState) => s.add(photo()), 1],
-    ['RegisterState.clearState', () => new RegisterState(), (s: RegisterState) => s.clearState(), 0],
+    [
+      'RegisterState.clearStateSilently',
+      () => new RegisterState(),
+      (s: RegisterState) => s.clearStateSilently(),
+      0,
+    ],
     [
       'StatementState.complaints =',
       () => new StatementState(),
@@ -78,6 +88,13 @@ describe('each operation notifies exactly as the stores promise', () => {
     ],
     ['ContactsState.clearContacts', () => new ContactsState(), (s: ContactsState) => s.clearContacts(), 1],
     ['ContactsState.getContacts', () => new ContactsState(), (s: ContactsState) => s.getContacts(), 0],
+    [
+      'ContactsState.addContactSilently',
+      () => new ContactsState(),
+      (s: ContactsState) => s.addContactSilently(user('Ana')),
+      0,
+    ],
+    ['ContactsState.removeSilently', () => new ContactsState(), (s: ContactsState) => s.removeSilently(1), 0],
     [
       'UserGpsState.deviceLocation =',
       () => new UserGpsState(),
@@ -131,25 +148,25 @@ describe.each([
     expect(notifications()).toBe(2);
   });
 
-  it('clearState leaves a list held before it untouched and starts a new empty one', () => {
+  it('clearStateSilently leaves a list held before it untouched and starts a new empty one', () => {
     const store = create();
     store.add(photo());
     const before = store.attachments;
-    store.clearState();
+    store.clearStateSilently();
     expect(store.attachments).toEqual([]);
     expect(before).toHaveLength(1);
   });
 });
 
 describe('store contents', () => {
-  it('ComplaintState.clearState empties the report but keeps the lists', () => {
+  it('ComplaintState.clearStateSilently empties the report but keeps the lists', () => {
     const store = new ComplaintState();
     const complaints = [complaint()];
     store.complaints = complaints;
-    store.typeCode = 'ROBO';
-    store.description = 'Me robaron';
+    store.setTypeCodeSilently('ROBO');
+    store.setDescriptionSilently('Me robaron');
     store.add(photo());
-    store.clearState();
+    store.clearStateSilently();
     expect([store.typeCode, store.description, store.attachments]).toEqual(['', '', []]);
     expect(store.complaints).toBe(complaints);
   });

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { systemContrast } from '@/platform/contrast';
+import { useListenable } from '@/states/useListenable';
 
 import { ContrastState } from './ContrastState';
 import type { Palette } from './palettes';
@@ -17,10 +18,7 @@ export function ThemeProvider(props: { state: ContrastState; children: ReactNode
 
 function useContrastState(): ContrastState {
   const state = useContext(ContrastContext);
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.version,
-  );
+  useListenable(state, (changed) => changed.version);
   return state;
 }
 

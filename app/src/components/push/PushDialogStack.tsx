@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useListenable } from '@/states/useListenable';
 
 import { CustomDialogBox } from './CustomDialogBox';
 import { CustomDialogInitSeg } from './CustomDialogInitSeg';
@@ -7,10 +7,7 @@ import type { PushDialogQueue } from './PushDialogQueue';
 
 /** Every open push dialog, the latest on top; each closes on its own. */
 export function PushDialogStack({ queue }: { queue: PushDialogQueue }) {
-  const dialogs = useSyncExternalStore(
-    (onChange) => queue.addListener(onChange),
-    () => queue.dialogs,
-  );
+  const dialogs = useListenable(queue, (changed) => changed.dialogs);
   return dialogs.map(({ id, dialog }) => {
     const onClose = () => queue.close(id);
     switch (dialog.kind) {

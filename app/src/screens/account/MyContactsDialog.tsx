@@ -19,11 +19,6 @@ import { FullScreenPage } from '@/components/FullScreenPage';
 
 type Answer = RequestAnswer | 'ELIMINADA';
 
-// The store's own lists, changed in place: the dialog redraws itself, nobody else is told.
-function takeOut(list: User[], id: number): void {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
-}
-
 /** The favorite users and the pending requests; opened from the account screen. */
 export function MyContactsDialog(props: { visible: boolean; onDismiss: () => void }) {
   if (!props.visible) return null;
@@ -45,8 +40,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
     if (answer === 'ELIMINADA') {
       UserApi.removeContact(id).then(
         () => {
-          takeOut(state.contacts, id);
-          takeOut(state.request, id);
+          state.removeSilently(id);
           redraw();
         },
         (error: unknown) => debugLog(error),
@@ -68,7 +62,7 @@ function ContactsList({ onDismiss }: { onDismiss: () => void }) {
     UserApi.addContact(user).then(
       () => {
         user.estadoSolicitud = 'ENVIADA';
-        state.contacts.push(user);
+        state.addContactSilently(user);
         redraw();
       },
       (error: unknown) => debugLog(error),

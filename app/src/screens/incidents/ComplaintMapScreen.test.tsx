@@ -56,8 +56,8 @@ const evidence = () => [
 async function openMap(attachments: Attach[] = []) {
   const registry = new StoreRegistry();
   const state = registry.lookup(ComplaintState);
-  state.typeCode = 'RINA';
-  state.description = 'Pelea en la plaza';
+  state.setTypeCodeSilently('RINA');
+  state.setDescriptionSilently('Pelea en la plaza');
   attachments.forEach((attach) => state.add(attach));
   const onFinish = jest.fn();
   // The flow's stack: finishing removes the screen, as the state machine does.

@@ -50,7 +50,7 @@ async function submit(
       name: attach.name === undefined ? undefined : attach.name + (attach.extension ?? ''),
     })),
   );
-  state.clearState();
+  state.clearStateSilently();
   handlers.onFinish();
 }
 

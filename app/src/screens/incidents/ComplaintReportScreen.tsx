@@ -21,7 +21,7 @@ import { DOCUMENT_EXTENSIONS, documentAttach } from './evidenceFiles';
 const acceptAll = () => undefined;
 
 function keepDescription(state: ComplaintState, description: string): void {
-  state.description = description;
+  state.setDescriptionSilently(description);
 }
 
 /** The report's description and evidence files; "Siguiente" goes on to its location. */

@@ -147,8 +147,8 @@ describe('the incident grid', () => {
     backend({ 'usuarios/v1/buscar': json(user(false)) });
     const { registry, onComplaintReport } = await openHome();
     const state = registry.lookup(ComplaintState);
-    state.typeCode = 'OTROS';
-    state.description = 'left over';
+    state.setTypeCodeSilently('OTROS');
+    state.setDescriptionSilently('left over');
     state.add(new Attach({ type: 'IMAGEN', file: { path: 'file:///old.jpg' } }));
 
     await fireEvent.press(await screen.findByTestId('complaint-type-RINA'));

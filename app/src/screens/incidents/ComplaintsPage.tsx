@@ -10,7 +10,7 @@ import type { ComplaintType } from '@/models/ComplaintType';
 import { RegisterType } from '@/models/RegisterType';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
-import { useStore } from '@/states/StoreRegistry';
+import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { translateComplaint } from '@/util/translateComplaint';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -21,8 +21,8 @@ import { useIncidentHome } from './useIncidentHome';
 type Tab = 'incidents' | 'community';
 
 function startReport(state: ComplaintState, typeCode: string): void {
-  state.clearState();
-  state.typeCode = typeCode;
+  state.clearStateSilently();
+  state.setTypeCodeSilently(typeCode);
 }
 
 /** The incident home: the incident types to report, and the center's published statements. */
@@ -34,13 +34,14 @@ export function ComplaintsPage(props: {
   const styles = useStyles();
   const t = useTexts();
   const { languageCode } = useLocale();
-  const complaintState = useStore(ComplaintState);
-  const statementState = useStore(StatementState);
+  const complaintState = useStoreRef(ComplaintState);
+  const complaintTypes = useStore(ComplaintState, (state) => state.complaintTypes);
+  const statements = useStore(StatementState, (state) => state.complaints);
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('incidents');
   const { appBarText, refresh } = useIncidentHome();
 
-  const types = complaintState.complaintTypes.filter((type) => type.categoria === 'DELITO');
+  const types = complaintTypes.filter((type) => type.categoria === 'DELITO');
 
   const report = (type: ComplaintType) => {
     props.onComplaintReport(type.codigo);
@@ -88,7 +89,7 @@ export function ComplaintsPage(props: {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.statements}>
-          {statementState.complaints.map((item, index) => (
+          {statements.map((item, index) => (
             <StatementCard
               key={`${index}-${item.id}`}
               statement={item}

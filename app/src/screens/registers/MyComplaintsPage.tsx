@@ -39,8 +39,8 @@ export function MyComplaintsPage(props: {
   const styles = useStyles();
   const { generation, onComplaintAttached } = props;
   const t = useTexts();
-  const complaintState = useStore(ComplaintState);
-  const registerState = useStore(RegisterState);
+  const complaints = useStore(ComplaintState, (state) => state.complaints);
+  const registers = useStore(RegisterState, (state) => state.registers);
   const { hasRegister, listComplaints, onRegisterListEnd } = useMyComplaints(generation);
   // Each generation opens on the incidents tab.
   const [selection, setSelection] = useState<{ generation: number; tab: Tab }>({
@@ -56,7 +56,7 @@ export function MyComplaintsPage(props: {
   const endArmed = useRef(true);
   useEffect(() => {
     registerListRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [registerState.registers]);
+  }, [registers]);
   const onRegisterScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!atEnd(event.nativeEvent)) endArmed.current = true;
     else if (endArmed.current) {
@@ -71,7 +71,7 @@ export function MyComplaintsPage(props: {
 
   const bodyNoRegister = () => (
     <FlatList
-      data={complaintState.complaints}
+      data={complaints}
       keyExtractor={(complaint, index) => `${index}-${complaint.id}`}
       renderItem={renderComplaint}
       refreshing={false}
@@ -84,7 +84,7 @@ export function MyComplaintsPage(props: {
 
   const registerList = () => (
     <FlatList
-      data={registerState.registers}
+      data={registers}
       keyExtractor={(register, index) => `${index}-${register.id}`}
       renderItem={({ item }) => (
         <View style={styles.registerSpace}>

@@ -12,7 +12,7 @@ import { media } from '@/platform/media';
 import { RegisterApi } from '@/services/RegisterApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { RegisterState } from '@/states/RegisterState';
-import { useStore } from '@/states/StoreRegistry';
+import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { openingText, pickerText } from '@/util/dates';
 import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -40,7 +40,8 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
   const colors = useColors();
   const { registerType, onClose } = props;
   const t = useTexts();
-  const registerState = useStore(RegisterState);
+  const registerState = useStoreRef(RegisterState);
+  const attachments = useStore(RegisterState, (state) => state.attachments);
   const [window] = useState<DateTimeWindow>(() => {
     const now = new Date();
     return { minimumDate: now, maximumDate: new Date(now.getTime() + PICKABLE_MS) };
@@ -62,13 +63,13 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
     [],
   );
 
-  const photo = registerState.attachments[0];
+  const photo = attachments[0];
   // A register saved without its photo: only the photo is sent again, never a second register.
   const [savedWithoutPhoto, setSavedWithoutPhoto] = useState<number | null>(null);
 
   const done = () => {
     bottomMessage.show('confirmation', t.registerUploaded);
-    registerState.clearState();
+    registerState.clearStateSilently();
     if (open.current) onClose();
   };
 

@@ -10,6 +10,7 @@ import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import type { FollowMeState } from '@/states/followMe/followMeReducer';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
+import { useListenable } from '@/states/useListenable';
 import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
@@ -17,7 +18,6 @@ import { toMapPolyline } from './routeLine';
 import { TitleBar } from './TitleBar';
 import { TrackingMapModel } from './TrackingMapModel';
 import type { LocationAccess } from './useLocationAccess';
-import { useNotifier } from './useNotifier';
 
 /** What the walker is told about the sharing of her positions, if anything. */
 function sharingStatus(state: FollowMeState, t: ReturnType<typeof useTexts>): string | null {
@@ -40,7 +40,7 @@ export function LocationMap({ visible = true, access }: { visible?: boolean; acc
   const session = useStoreRef(FollowMeSession);
   const [model] = useState(() => new TrackingMapModel(gps, session));
   const [phonesOpen, setPhonesOpen] = useState(false);
-  useNotifier(model, visible);
+  useListenable(model, (changed) => changed.version, visible);
   model.setTitles({ own: t.trackingMyPosition, followed: t.trackingFollowed });
 
   useEffect(() => {
