@@ -249,7 +249,7 @@ test.describe('with the backend unreachable', () => {
     await context.routeWebSocket(/./, (socket) => socket.close());
   });
 
-  test('every screen of the main layout stays usable and shows nothing of the backend; the SOS countdown ends quietly', async ({
+  test('every screen of the main layout stays usable and shows nothing of the backend; the SOS says its alert waits to be sent', async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -302,14 +302,14 @@ test.describe('with the backend unreachable', () => {
     await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     const countdown = page.getByTestId('CountDownEmergency');
-    await expect(countdown.getByTestId('countdown-seconds')).toHaveText('0', { timeout: 8000 });
-    await page.waitForTimeout(1500);
-    await expect(countdown.getByTestId('countdown-seconds')).toHaveText('0');
+    await expect(countdown.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 10_000 });
+    await expect(countdown.getByText('Pendiente de envío')).toBeVisible();
     await page.screenshot({ path: 'screenshots/reliability-offline-countdown.png' });
     await countdown.getByText('Cancelar Alerta').click();
     await expect(countdown).toHaveCount(0);
 
     for (const tab of ['tab-2', 'tab-0', 'tab-3', 'tab-1', 'tab-2']) await page.getByTestId(tab).click();
     await expect(home).toBeVisible();
+    await expect(home.getByTestId('outbox-emergency-pending')).toBeVisible();
   });
 });
