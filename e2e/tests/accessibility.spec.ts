@@ -188,3 +188,126 @@ test('a language chosen on the account screen redraws the main screens in it', a
   await expect(page.getByText('My Account')).toBeVisible();
   await expectAccessible(page, 'default', 'the account after choosing English');
 });
+
+/**
+ * Texts that are cut (their content is larger than their box) or that overlap another text, among
+ * those a user can see: covered pages and texts under a sheet are left out.
+ */
+function unreadableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 8), 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (element.contains(top) || top.contains(element));
+    };
+    const texts = [...document.querySelectorAll('[dir="auto"]')].filter(
+      (element) =>
+        !element.parentElement?.closest('[dir="auto"]') &&
+        // A scrolling title shows its whole text by moving it.
+        !element.closest('[data-testid="marquee"]') &&
+        (element.textContent ?? '').trim() !== '' &&
+        element.tagName !== 'INPUT' &&
+        element.tagName !== 'TEXTAREA' &&
+        visible(element),
+    );
+    const name = (element: Element) => JSON.stringify((element.textContent ?? '').trim().slice(0, 40));
+    const found: string[] = [];
+    for (const element of texts) {
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        found.push(`cut: ${name(element)}`);
+    }
+    // A text that another box (a tile, a button) lies over at one of its ends.
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      const points = [
+        [box.left + 2, box.top + box.height / 2],
+        [box.right - 2, box.top + box.height / 2],
+        [box.left + box.width / 2, box.bottom - 2],
+      ];
+      const covered = points.some(([x, y]) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const top = document.elementFromPoint(x, y);
+        return top !== null && !element.contains(top) && !top.contains(element);
+      });
+      if (covered) found.push(`covered: ${name(element)}`);
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i].getBoundingClientRect();
+        const b = texts[j].getBoundingClientRect();
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 2 && down > 2) found.push(`overlap: ${name(texts[i])} and ${name(texts[j])}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('text at 200 %', () => {
+  // The browser's 200 % zoom: each CSS pixel takes two, so the phone's 412 x 860 shows 206 x 430.
+  test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+
+  const readable = async (page: Page, screen: string) => {
+    await page.waitForTimeout(600);
+    await page.screenshot({
+      path: `screenshots/text-200-${screen.replaceAll(' ', '-')}.png`,
+      fullPage: true,
+    });
+    expect.soft(await unreadableTexts(page), `texts of ${screen} at 200 %`).toEqual([]);
+  };
+
+  test('the enrolment screens', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
+    await readable(page, 'sign-up');
+    await page.getByTestId('FullNameInput').fill('Rosa Díaz');
+    await page.getByTestId('PhoneNumberField').fill(chileanMobile());
+    await pick(page, 'CountryDropdown', 'CountryDropdown-item-CL');
+    await pick(page, 'CenterDropdown', 'CenterDropdown-item-3');
+    await page.getByTestId('TermsSwitch').click();
+    await page.getByTestId('SaveButton').click();
+    await expect(page.getByTestId('SmsValidationPage')).toBeVisible();
+    await readable(page, 'sms code');
+  });
+
+  test('the four tabs, the SOS sheet and countdown, and the report flow', async ({ page, request }) => {
+    await signIn(page, request, 'es');
+    await readable(page, 'incident home');
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
+    await readable(page, 'history');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('tracking-map')).toBeVisible();
+    await readable(page, 'tracking map');
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('UserScreen')).toBeVisible();
+    await readable(page, 'account');
+
+    await page.getByTestId('sos-button').click();
+    await expect(page.getByText('Emergencia', { exact: true })).toBeVisible();
+    await readable(page, 'sos sheet');
+    await page.getByText('Emergencia', { exact: true }).click();
+    await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
+    await readable(page, 'countdown');
+    await page.getByText('Cancelar Alerta').click();
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('complaint-type-RINA').click();
+    await expect(page.getByTestId('ComplaintReportPage')).toBeVisible();
+    await readable(page, 'incident report');
+    await page.getByText('Adjuntar Evidencia').click();
+    await expect(page.getByTestId('evidence-sheet')).toBeVisible();
+    await readable(page, 'evidence sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('report-description').fill('Ruidos fuertes en el edificio');
+    await page.getByText('Siguiente').click();
+    await expect(
+      page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]'),
+    ).toBeVisible();
+    await readable(page, 'incident location');
+  });
+});

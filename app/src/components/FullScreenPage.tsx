@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, StyleSheet } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
+import { AppBarTitle } from '@/components/AppBarTitle';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -63,7 +64,7 @@ function TitleBar(props: FullScreenPageProps & { title: string }) {
       {backArrow && (
         <Appbar.BackAction color={colors.white} accessibilityLabel={t.backLabel} onPress={onClose} />
       )}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <AppBarTitle title={title} />
       {actions}
       {!backArrow && (
         <Appbar.Action
@@ -81,7 +82,7 @@ function TitleBar(props: FullScreenPageProps & { title: string }) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
-    bar: { backgroundColor: colors.slate },
-    title: { color: colors.white },
+    // The bar grows when its title takes more than one line.
+    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
   }),
 );

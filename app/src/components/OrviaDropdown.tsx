@@ -47,7 +47,7 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
           >
             <Text style={styles.label}>{label}</Text>
             <View style={styles.row}>
-              <Text style={value === undefined ? styles.hint : styles.value} numberOfLines={1}>
+              <Text style={value === undefined ? styles.hint : styles.value}>
                 {value === undefined ? hint : itemLabel(value)}
               </Text>
               <DropDownArrow />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppBarTitle } from '@/components/AppBarTitle';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -20,7 +21,7 @@ export function IncidentAppBar(props: {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0}>
       {onBack && <AppBarAction icon="back" label={t.backLabel} onPress={onBack} />}
-      {titleNode ?? <Appbar.Content title={title} titleStyle={styles.title} />}
+      {titleNode ?? <AppBarTitle title={title} />}
       {children}
     </Appbar.Header>
   );
@@ -54,7 +55,7 @@ export function AppBarAction(props: { icon: IncidentIconName; label: string; onP
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    bar: { backgroundColor: colors.slate },
-    title: { color: colors.white },
+    // The bar grows when its title takes more than one line.
+    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
   }),
 );

@@ -36,7 +36,7 @@ export function Marquee(props: {
   }, [offset, textWidth]);
 
   return (
-    <View style={[styles.box, { width, height }]}>
+    <View style={[styles.box, { width, height }]} testID="marquee">
       <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
         <Text
           numberOfLines={1}

@@ -23,9 +23,7 @@ export function FieldBox(props: { label: string; text: string; children?: ReactN
       <Text style={styles.label}>{props.label}</Text>
       <View style={styles.row}>
         <CalendarIcon />
-        <Text style={styles.value} numberOfLines={1}>
-          {props.text}
-        </Text>
+        <Text style={styles.value}>{props.text}</Text>
       </View>
       {props.children}
     </View>

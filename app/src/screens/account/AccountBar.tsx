@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
+import { AppBarTitle } from '@/components/AppBarTitle';
 import { useMenuState } from '@/components/useMenuState';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -24,7 +25,7 @@ export function AccountBar(props: {
 
   return (
     <Appbar.Header style={styles.bar}>
-      <Appbar.Content title={t.accountTitle} titleStyle={styles.title} />
+      <AppBarTitle title={t.accountTitle} />
       {props.changed && (
         <Appbar.Action
           icon="content-save"
@@ -66,8 +67,8 @@ export function AccountBar(props: {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    bar: { backgroundColor: colors.slate },
-    title: { color: colors.white },
+    // The bar grows when its title takes more than one line.
+    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
     menu: { backgroundColor: colors.white },
     entry: { height: 48 },
   }),

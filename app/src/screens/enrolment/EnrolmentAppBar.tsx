@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppBarTitle } from '@/components/AppBarTitle';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -31,7 +32,7 @@ export function EnrolmentAppBar(props: { title: string; onBack?: () => void; act
           onPress={onBack}
         />
       )}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <AppBarTitle title={title} />
       {actions}
     </Appbar.Header>
   );
@@ -39,7 +40,7 @@ export function EnrolmentAppBar(props: { title: string; onBack?: () => void; act
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    bar: { backgroundColor: colors.slate },
-    title: { color: colors.white },
+    // The bar grows when its title takes more than one line.
+    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
   }),
 );

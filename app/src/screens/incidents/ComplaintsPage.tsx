@@ -69,10 +69,12 @@ export function ComplaintsPage(props: {
           data={types}
           numColumns={3}
           keyExtractor={(type, index) => `${index}-${type.codigo}`}
-          contentContainerStyle={styles.grid}
+          // The SOS button stands over the grid's foot: the last row scrolls clear of it.
+          contentContainerStyle={[styles.grid, { paddingBottom: width * 0.1 + 8 }]}
           columnWrapperStyle={styles.gridRow}
           renderItem={({ item }) => (
-            <View style={{ width: (width - 32) / 3, height: (width - 32) / 3 / 0.7 }}>
+            // A label longer than the cell's design height makes the row taller, not cut.
+            <View style={{ width: (width - 32) / 3, minHeight: (width - 32) / 3 / 0.7 }}>
               <ComplainItem
                 label={translateComplaint(item.descripcion ?? '', languageCode)}
                 description={item.descripcion ?? ''}
