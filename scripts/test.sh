@@ -26,7 +26,7 @@ step runner "server tests" bash -c "cd server && npx node --test --test-reporter
   --test-reporter=tap --test-reporter-destination='$results/server.tap' 'test/**/*.test.ts'"
 step runner "release checks" bash -c "npx node --test --test-reporter=dot --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination='$results/checks.tap' 'checks/**/*.test.ts'"
-step check "android bundle" bash -c "cd app && ORVIA_API_BASE_URL=https://backend.invalid/transversal-orvia/ \
+step check "android bundle" bash -c "cd app && ORVIA_API_BASE_URL=https://backend.invalid/transversal-orvia/ ORVIA_TERMS_URL=https://backend.invalid/terminos \
   npx expo export -p android --output-dir '$results/android' > '$results/android.log' 2>&1 || { cat '$results/android.log'; exit 1; }"
 step check "web bundle" scripts/build-web.sh
 step runner "end-to-end tests" bash -c "cd e2e && PLAYWRIGHT_JSON_OUTPUT_NAME='$results/e2e.json' npx playwright test --reporter=list,json"
