@@ -21,6 +21,7 @@ import { takeReadinessDue } from '@/services/readiness';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
+import { emergencyPhones } from '@/services/emergencyPhones';
 import { debugLog } from '@/util/log';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -81,6 +82,8 @@ export function LayoutScreen(props: {
   });
 
   useOutboxRun();
+  // The center's numbers are kept on the phone while it is connected, for an alert sent without.
+  useEffect(() => void emergencyPhones(), []);
   // Once after an enrolment, the phone's readiness for an emergency is checked with the citizen.
   useEffect(() => {
     let live = true;
