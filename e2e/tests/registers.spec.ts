@@ -71,6 +71,40 @@ async function recordClip(page: Page): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
+/** The on-screen keyboard as a phone browser shows it: the visual viewport shrinks, then says so. */
+function setKeyboard(page: Page, shown: boolean): Promise<void> {
+  return page.evaluate((up) => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', {
+      configurable: true,
+      get: () => (up ? window.innerHeight - 320 : window.innerHeight),
+    });
+    viewport.dispatchEvent(new Event('resize'));
+  }, shown);
+}
+
+test('the register form keeps what was typed while the keyboard shows and hides and the window resizes', async ({
+  page,
+  request,
+}) => {
+  const citizen = await enrol(request, { centerId: CENTER.id });
+  await signIn(page, citizen);
+  await page.getByTestId('complaint-type-ENTRADA').click();
+  const form = page.getByTestId('report-register');
+  const name = form.getByLabel('Ingrese nombre', { exact: true });
+  await name.fill('Marta');
+
+  await setKeyboard(page, true);
+  // The layout has redrawn under the form: its SOS button is gone while the keyboard shows.
+  await expect(page.getByTestId('sos-button')).toHaveCount(0);
+  await setKeyboard(page, false);
+  await expect(page.getByTestId('sos-button')).toHaveCount(1);
+  await page.setViewportSize({ width: 360, height: 700 });
+
+  await expect(form).toBeVisible();
+  await expect(name).toHaveValue('Marta');
+});
+
 test('an entry register with a photo is sent and shows in the Registers tab with its photo button', async ({
   page,
   request,
