@@ -161,3 +161,20 @@ test('switching to English redraws the sign-up in English with an empty form', a
   await expect(page.getByTestId('PhoneNumberField')).toHaveValue(digits);
   await expect(page.getByTestId('CenterDropdown')).toContainText('Central Providencia');
 });
+
+test('on a 320-pixel-wide phone both location dialog buttons stay inside the dialog', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await preparePermissions(page);
+  await openSignUp(page);
+  await fillSignUp(page, 'Ana Pérez', chileanMobile());
+  await page.getByTestId('SaveButton').click();
+  const dialog = page.getByTestId('LocationDialog');
+  await expect(dialog).toBeVisible();
+  const inside = (await dialog.boundingBox())!;
+  for (const name of [/^No, prefiero/, /^Si, acepto/]) {
+    const button = (await dialog.getByRole('button', { name }).boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(inside.x);
+    expect(button.x + button.width).toBeLessThanOrEqual(inside.x + inside.width);
+  }
+  await screenshot(page, 'enrolment-location-dialog-320.png');
+});

@@ -1,8 +1,25 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
+
+/**
+ * A text button whose label wraps: the toolkit's buttons keep their label on one line, and these
+ * long answers would run out of the dialog on a narrow phone.
+ */
+function DialogAction(props: { label: string; color: string; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={[styles.actionLabel, { color: props.color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
 
 /** Explains why the app wants the device's location before the user is asked for it. */
 export function LocationDialog(props: {
@@ -32,12 +49,8 @@ export function LocationDialog(props: {
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={styles.actions}>
-          <Button onPress={onDismiss} textColor={colors.error} labelStyle={styles.bold}>
-            {t.locationDialogRefuse}
-          </Button>
-          <Button onPress={onAccept} textColor={colors.accent} labelStyle={styles.bold}>
-            {t.locationDialogAccept}
-          </Button>
+          <DialogAction label={t.locationDialogRefuse} color={colors.error} onPress={onDismiss} />
+          <DialogAction label={t.locationDialogAccept} color={colors.accent} onPress={onAccept} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -54,6 +67,14 @@ const useStyles = themedStyles((colors) =>
     gap8: { marginTop: 8 },
     gap16: { marginTop: 16 },
     actions: { flexDirection: 'column', alignItems: 'flex-end' },
-    bold: { fontWeight: 'bold' },
+    action: {
+      maxWidth: '100%',
+      minHeight: 40,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      borderRadius: 20,
+    },
+    pressed: { opacity: 0.6 },
+    actionLabel: { fontWeight: 'bold', fontSize: 14, textAlign: 'right' },
   }),
 );
