@@ -87,10 +87,15 @@ test('the register form keeps what was typed while the keyboard shows and hides 
   page,
   request,
 }) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
   const citizen = await enrol(request, { centerId: CENTER.id });
   await signIn(page, citizen);
   await page.getByTestId('complaint-type-ENTRADA').click();
   const form = page.getByTestId('report-register');
+  // A page over the app listens for the system back button only where there is one.
+  await expect(form).toBeVisible();
+  expect(consoleErrors.filter((text) => text.includes('BackHandler'))).toEqual([]);
   const name = form.getByLabel('Ingrese nombre', { exact: true });
   await name.fill('Marta');
 

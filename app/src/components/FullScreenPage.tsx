@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { backButton } from '@/platform/backButton';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 export interface FullScreenPageProps {
@@ -31,13 +32,14 @@ export function FullScreenPage(props: FullScreenPageProps) {
     Animated.timing(shown, { toValue: 1, duration: openingMs, useNativeDriver: false }).start();
   }, [shown, openingMs]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
 
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
   return (
