@@ -12,13 +12,8 @@ export const fakeLocationPermission = {
       if (state === 'denied') state = answer;
       return state;
     },
-    canOpenSettings: true,
-    async openSettings() {
-      fakeLocationPermission.settingsOpened += 1;
-    },
   } satisfies LocationPermission,
   requests: 0,
-  settingsOpened: 0,
   get granted(): boolean {
     return state === 'granted';
   },
@@ -30,6 +25,5 @@ export const fakeLocationPermission = {
   reset() {
     fakeLocationPermission.set('granted');
     fakeLocationPermission.requests = 0;
-    fakeLocationPermission.settingsOpened = 0;
   },
 };

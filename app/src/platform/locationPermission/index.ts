@@ -1,5 +1,4 @@
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
 
 import type { LocationPermission, LocationPermissionState } from './types';
 
@@ -11,6 +10,4 @@ function stateOf(response: Location.LocationPermissionResponse): LocationPermiss
 export const locationPermission = {
   status: async () => stateOf(await Location.getForegroundPermissionsAsync()),
   request: async () => stateOf(await Location.requestForegroundPermissionsAsync()),
-  canOpenSettings: true,
-  openSettings: () => Linking.openSettings(),
 } satisfies LocationPermission;

@@ -31,7 +31,4 @@ export const locationPermission = {
   status,
   // A dismissed prompt leaves the permission askable; a refusal the browser remembers does not.
   request: async () => ((await askForPosition()) ? 'granted' : status()),
-  // A page cannot open the browser's site settings; the person is told where to look instead.
-  canOpenSettings: false,
-  openSettings: async () => {},
 } satisfies LocationPermission;

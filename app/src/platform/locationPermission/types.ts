@@ -9,7 +9,4 @@ export interface LocationPermission {
   status(): Promise<LocationPermissionState>;
   /** Asks the user when the system still allows asking; answers the state afterwards. */
   request(): Promise<LocationPermissionState>;
-  /** Whether `openSettings` can show the app's system settings, where a refusal for good is undone. */
-  readonly canOpenSettings: boolean;
-  openSettings(): Promise<void>;
 }

@@ -6,6 +6,7 @@ import { fakeKeyboard } from '../../../test/fakes/keyboard';
 import { fakeLocation } from '../../../test/fakes/location';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakePush } from '../../../test/fakes/push';
+import { openedSettings } from '../../../test/fakes/systemSettings';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
@@ -230,7 +231,7 @@ describe('without the location permission', () => {
     await openLayout();
     await fireEvent.press(screen.getByTestId('tab-1'));
     await fireEvent.press(await screen.findByText('Abrir ajustes'));
-    expect([fakeLocationPermission.settingsOpened, fakeLocationPermission.requests]).toEqual([1, 0]);
+    expect([openedSettings, fakeLocationPermission.requests]).toEqual([['app'], 0]);
   });
 
   it('the destination dialog says so too, and "Enviar" tells that the location is needed', async () => {

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { locationPermission } from '@/platform/locationPermission';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import type { LocationAccess } from './useLocationAccess';
@@ -18,7 +17,7 @@ export function LocationPending({ access }: { access: LocationAccess }) {
   if (access.state === 'granted' || access.state === 'checking')
     return <Text style={styles.text}>{t.trackingLoading}</Text>;
   const blocked = access.state === 'permanentlyDenied';
-  const canAct = !blocked || locationPermission.canOpenSettings;
+  const canAct = !blocked || !access.settingsUnavailable;
   return (
     <View style={styles.box} testID="location-needed">
       <Text style={styles.text}>

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { locationPermission } from '@/platform/locationPermission';
 import type { LocationPermissionState } from '@/platform/locationPermission/types';
+import { systemSettings } from '@/platform/systemSettings';
 import { debugLog } from '@/util/log';
 
 export type LocationAccessState = 'checking' | LocationPermissionState;
@@ -11,6 +12,8 @@ export interface LocationAccess {
   state: LocationAccessState;
   /** Counts the times the permission was given after it had been missing: streams start again. */
   grants: number;
+  /** Refused for good where no settings page can be opened (a browser): the person is told where to look. */
+  settingsUnavailable: boolean;
   /** Asks for the permission, or opens the system settings when it is refused for good. */
   ask: () => Promise<void>;
 }
@@ -25,6 +28,7 @@ export function useLocationAccess(): LocationAccess {
     grants: 0,
   });
   const missing = useRef(false);
+  const [settingsUnavailable, setSettingsUnavailable] = useState(false);
 
   const take = useCallback((state: LocationPermissionState) => {
     const given = state === 'granted' && missing.current;
@@ -48,12 +52,12 @@ export function useLocationAccess(): LocationAccess {
 
   const ask = useCallback(async () => {
     try {
-      if (access.state === 'permanentlyDenied') await locationPermission.openSettings();
-      else take(await locationPermission.request());
+      if (access.state !== 'permanentlyDenied') take(await locationPermission.request());
+      else if (!(await systemSettings.openAppSettings())) setSettingsUnavailable(true);
     } catch (error) {
       debugLog(error);
     }
   }, [access.state, take]);
 
-  return { state: access.state, grants: access.grants, ask };
+  return { state: access.state, grants: access.grants, settingsUnavailable, ask };
 }
