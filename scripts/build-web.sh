@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/../app"
 stamp=dist/.source-stamp
-current=$( { find src assets index.ts app.config.ts package.json -type f -print0 | sort -z | xargs -0 sha1sum; } | sha1sum | cut -d' ' -f1)
+current=$( { find src assets public index.ts app.config.ts package.json -type f -print0 | sort -z | xargs -0 sha1sum; } | sha1sum | cut -d' ' -f1)
 if [[ "${1:-}" != "--force" && -f dist/index.html && -f "$stamp" && "$(cat "$stamp")" == "$current" ]]; then
   echo "web export is up to date"
   exit 0

@@ -19,3 +19,10 @@ test('a new visitor passes the splash to the sign-up; a stored token opens the m
   await expect(page.getByTestId('LayoutPage')).toBeVisible();
   await page.screenshot({ path: 'screenshots/shell-layout.png' });
 });
+
+test('the app icon is served where browsers look for it', async ({ request }) => {
+  // Headless Chromium asks for no icon itself: ask as a browser tab does.
+  const answer = await request.get('/favicon.ico', { headers: { accept: 'image/*' } });
+  expect(answer.status()).toBe(200);
+  expect((await answer.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});
