@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
 import { E2E_OPERATOR_KEY } from '../playwright.config';
@@ -309,5 +309,102 @@ test.describe('text at 200 %', () => {
       page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]'),
     ).toBeVisible();
     await readable(page, 'incident location');
+  });
+});
+
+/** Moves the focus with the Tab key, as a keyboard user would, until it is on the control. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  for (let presses = 0; presses < 80; presses++) {
+    if (await control.evaluate((element) => element.contains(document.activeElement))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`the Tab key never reached ${control.toString()}`);
+}
+
+test.describe('with the keyboard only', () => {
+  test('sign-up: every field, both drop-downs, the terms switch and Save', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
+    // Nothing takes the focus by itself at the first paint.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+    await tabTo(page, page.getByTestId('FullNameInput'));
+    await page.keyboard.type('Rosa Díaz');
+    await tabTo(page, page.getByTestId('PhoneNumberField'));
+    await page.keyboard.type(chileanMobile());
+    for (const [menu, item] of [
+      ['CountryDropdown', 'CountryDropdown-item-CL'],
+      ['CenterDropdown', 'CenterDropdown-item-3'],
+    ]) {
+      await tabTo(page, page.getByTestId(menu));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByTestId(item));
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId(item)).toHaveCount(0);
+    }
+    await tabTo(page, page.getByTestId('TermsSwitch'));
+    await page.keyboard.press('Space');
+    await tabTo(page, page.getByTestId('SaveButton'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('SmsValidationPage')).toBeVisible();
+  });
+
+  test('the SOS countdown and its cancelling, a report with a file, a follow-me destination', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'es');
+    await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'false');
+
+    await tabTo(page, page.getByTestId('sos-button'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Emergencia' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('countdown-seconds')).toHaveAttribute('aria-live', 'polite');
+    await tabTo(page, page.getByRole('button', { name: 'Cancelar Alerta' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0);
+
+    await tabTo(page, page.getByTestId('complaint-type-RINA'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByTestId('report-description'));
+    await page.keyboard.type('Ruidos fuertes en el edificio');
+    await tabTo(page, page.getByRole('button', { name: 'Adjuntar Evidencia' }));
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('evidence-sheet');
+    await tabTo(page, sheet.getByRole('button', { name: 'Archivos' }));
+    const chooser = page.waitForEvent('filechooser');
+    // Space: the browser opens a file picker only from its own click on a button, which Space
+    // gives; Enter reaches the row's action without it.
+    await page.keyboard.press('Space');
+    await (
+      await chooser
+    ).setFiles({ name: 'acta.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(page.getByTestId('attachment-tile')).toHaveCount(1);
+    await tabTo(page, page.getByRole('button', { name: 'Siguiente' }));
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]'),
+    ).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Enviar', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('ComplaintsPage')).toBeVisible();
+
+    await tabTo(page, page.getByTestId('sos-button'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Sígueme' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('destination-map')).toBeVisible();
+    await tabTo(page, page.getByTestId('eyes-destination-at-centre'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('destination-map').locator('[data-marker-id="destino"]')).toBeVisible();
+    await tabTo(page, page.getByTestId('eyes-send'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('dialog-eyes')).toHaveCount(0);
+    await tabTo(page, page.getByTestId('tab-1'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('arrived')).toBeVisible();
   });
 });
