@@ -88,11 +88,11 @@ export class Session {
   }
 
   private async renewOnce(): Promise<void> {
+    const ends = this.ends;
     const [phone, code] = await Promise.all([
       this.storage.readSecureData('phone'),
       this.storage.readSecureData('code'),
     ]);
-    const ends = this.ends;
     const answer = await this.validation(String(phone), String(code));
     if (ends !== this.ends) throw new ApiError(VALIDATION_FAILED);
     if (!answer.ok) {
