@@ -39,7 +39,8 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 const contents = new Map<Bundle, Buffer>();
 const read = (bundle: Bundle): Buffer => {
-  if (!contents.has(bundle)) contents.set(bundle, readFileSync(bundle.file));
+  if (!contents.has(bundle))
+    contents.set(bundle, Buffer.concat(bundle.files.map((file) => readFileSync(file))));
   return contents.get(bundle) as Buffer;
 };
 const forms = ['web', 'hermes', 'androidJs'] as const;

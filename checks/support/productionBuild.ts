@@ -85,13 +85,15 @@ export function run(command: string, args: string[], cwd: string, env: NodeJS.Pr
 }
 
 export interface Bundle {
-  /** The bundle file: JavaScript, or Hermes bytecode for Android. */
+  /** The entry bundle file: JavaScript, or Hermes bytecode for Android. */
   file: string;
+  /** Every bundle file of the export: the entry and the chunks that load later (web). */
+  files: string[];
   /** Its source map, when one was asked for. */
   map?: string;
 }
 
-/** `expo export` of the app into `outDir`; returns the one bundle it wrote. */
+/** `expo export` of the app into `outDir`; returns its entry bundle and every chunk beside it. */
 export async function exportBundle(
   platform: 'web' | 'android',
   outDir: string,
@@ -103,8 +105,9 @@ export async function exportBundle(
   if (options.bytecode === false) args.push('--no-bytecode');
   await run('npx', args, appDir, env);
   const jsDir = join(outDir, '_expo', 'static', 'js', platform);
-  const file = readdirSync(jsDir).find((name) => /\.(js|hbc)$/.test(name));
+  const names = readdirSync(jsDir).filter((name) => /\.(js|hbc)$/.test(name));
+  const file = names.find((name) => name.startsWith('index')) ?? names[0];
   if (!file) throw new Error(`no bundle in ${jsDir}`);
   const map = options.sourceMaps ? join(jsDir, `${file}.map`) : undefined;
-  return { file: join(jsDir, file), map };
+  return { file: join(jsDir, file), files: names.map((name) => join(jsDir, name)), map };
 }
