@@ -1,8 +1,8 @@
-import type { LocationDto } from './LocationDto';
+import type { LatLng } from './LatLng';
 
 export interface RouteLine {
   id: string;
-  points: LocationDto[];
+  points: LatLng[];
 }
 
 /** The route of the user's own follow-me session, replaced as a whole on each change. */

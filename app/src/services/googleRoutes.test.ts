@@ -4,7 +4,6 @@ import { fakeTimersOnly, hangingServer } from '../../test/hangingServer';
 import { json, LoopbackServer } from '../../test/loopbackServer';
 
 import { overrideSettings, settings } from '@/config/settings';
-import { LocationDto } from '@/models/LocationDto';
 
 import { getETA, getRoutePoints } from './googleRoutes';
 
@@ -91,13 +90,13 @@ describe('getRoutePoints', () => {
     [2, 2],
   ];
   const route = (points: number[][]) => ({ overview_polyline: { points: encode(points, 5) } });
-  const origin = new LocationDto(-0.18, -78.48);
-  const destination = new LocationDto(-0.1825, -78.4801);
+  const origin = { latitude: -0.18, longitude: -78.48 };
+  const destination = { latitude: -0.1825, longitude: -78.4801 };
 
   it('decodes the first of three routes and asks for a walking route', async () => {
     server.reply = json({ status: 'OK', routes: [route(first), route(other), route(other)] });
     const points = await getRoutePoints(origin, destination);
-    expect(points.map((p) => [p.latitud, p.longitud])).toEqual(first);
+    expect(points.map((p) => [p.latitude, p.longitude])).toEqual(first);
     expect(server.last.url.split('?')[0]).toBe('/maps/api/directions/json');
     expect(query(server.last.url)).toEqual([
       ['origin', '-0.18,-78.48'],

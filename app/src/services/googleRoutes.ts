@@ -1,7 +1,7 @@
 import { decode } from '@googlemaps/polyline-codec';
 
 import { settings } from '@/config/settings';
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { asObject, type JsonObject } from '@/models/json';
 import { debugLog } from '@/util/log';
 
@@ -70,10 +70,10 @@ export async function getETA(
  * The walking route's points by the Directions service: none on an HTTP failure; a service
  * status other than OK, or no route, fails.
  */
-export async function getRoutePoints(origin: LocationDto, destination: LocationDto): Promise<LocationDto[]> {
+export async function getRoutePoints(origin: LatLng, destination: LatLng): Promise<LatLng[]> {
   const url = googleUrl('/maps/api/directions/json', [
-    ['origin', latLngText(origin.latitud ?? 0, origin.longitud ?? 0)],
-    ['destination', latLngText(destination.latitud ?? 0, destination.longitud ?? 0)],
+    ['origin', latLngText(origin.latitude, origin.longitude)],
+    ['destination', latLngText(destination.latitude, destination.longitude)],
     ['mode', 'walking'],
     ['avoidHighways', 'false'],
     ['avoidFerries', 'true'],
@@ -88,7 +88,5 @@ export async function getRoutePoints(origin: LocationDto, destination: LocationD
   const route = item(body.routes, 'routes');
   const encoded = asObject(route.overview_polyline, 'overview_polyline').points;
   if (typeof encoded !== 'string') throw new Error('The route has no points');
-  return decode(encoded, POLYLINE_PRECISION).map(
-    ([latitude, longitude]) => new LocationDto(latitude, longitude),
-  );
+  return decode(encoded, POLYLINE_PRECISION).map(([latitude, longitude]) => ({ latitude, longitude }));
 }

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { StompServer, until } from '../../test/stompServer';
 
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
@@ -31,7 +31,7 @@ const position = fc
   .record({ latitud: coordinate, longitud: coordinate, extra: otherKeys })
   .map(({ latitud, longitud, extra }) => ({
     body: JSON.stringify({ ...extra, seguimientoActivo: true, latitud, longitud }),
-    location: new LocationDto(latitud, longitud),
+    location: { latitude: latitud, longitude: longitud },
   }));
 
 /** Ends the session: any object whose "seguimientoActivo" is not true, present or not. */
@@ -65,9 +65,9 @@ describe('reading a tracking message', () => {
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), (body) => {
         const update = readTrackingMessage(body);
         if (update?.active) {
-          expect(Number.isFinite(update.location.latitud) && Number.isFinite(update.location.longitud)).toBe(
-            true,
-          );
+          expect(
+            Number.isFinite(update.location.latitude) && Number.isFinite(update.location.longitude),
+          ).toBe(true);
         }
       }),
       { numRuns: 2000 },
@@ -92,7 +92,7 @@ describe('reading a tracking message', () => {
 });
 
 type Frame =
-  | { kind: 'position'; body: string; location: LocationDto }
+  | { kind: 'position'; body: string; location: LatLng }
   | { kind: 'end'; body: string }
   | { kind: 'ignored'; body: string | undefined };
 
@@ -116,7 +116,7 @@ describe('the message handler over a real STOMP connection', () => {
   const storage = new SecureStorage();
   const queue = '/queue/seguimiento/42';
   const subscribed = () => server.open.some((s) => [...s.subscriptions.values()].includes(queue));
-  const sentinel = new LocationDto(12.5, -76.25);
+  const sentinel = { latitude: 12.5, longitude: -76.25 };
 
   beforeAll(() => server.start());
   afterAll(() => server.stop());
@@ -127,7 +127,7 @@ describe('the message handler over a real STOMP connection', () => {
         server.sessions.length = 0;
         await storage.writeSecureData('token', 'tok-1');
         const gps = new UserGpsState();
-        const seen: (LocationDto | undefined)[] = [];
+        const seen: (LatLng | undefined)[] = [];
         gps.addListener(() => seen.push(gps.userLocation));
         const channel = new LiveChannel(gps);
         try {
@@ -150,11 +150,11 @@ describe('the message handler over a real STOMP connection', () => {
               queue,
               JSON.stringify({
                 seguimientoActivo: true,
-                latitud: sentinel.latitud,
-                longitud: sentinel.longitud,
+                latitud: sentinel.latitude,
+                longitud: sentinel.longitude,
               }),
             );
-            await until(() => seen.at(-1)?.latitud === sentinel.latitud);
+            await until(() => seen.at(-1)?.latitude === sentinel.latitude);
             expect(seen).toEqual([...expected, sentinel]);
             expect(server.open).toHaveLength(1);
             expect(await storage.readSecureData('userMessageId')).toBe('42');

@@ -1,6 +1,6 @@
 import { StompServer, until } from '../../test/stompServer';
 
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
@@ -99,7 +99,7 @@ describe('tracking messages', () => {
     await until(subscribedTo(queue42));
     server.publish(queue42, JSON.stringify({ seguimientoActivo: true, latitud: -0.18, longitud: -78.48 }));
     await until(() => gps.userLocation !== undefined);
-    expect(gps.userLocation).toEqual(new LocationDto(-0.18, -78.48));
+    expect(gps.userLocation).toEqual({ latitude: -0.18, longitude: -78.48 });
 
     const seen = gps.version;
     for (const body of [
@@ -114,7 +114,7 @@ describe('tracking messages', () => {
     server.publish(queue42, JSON.stringify({ seguimientoActivo: true, latitud: -0.19, longitud: -78.49 }));
     await until(() => gps.version > seen);
     expect(gps.version).toBe(seen + 1);
-    expect(gps.userLocation).toEqual(new LocationDto(-0.19, -78.49));
+    expect(gps.userLocation).toEqual({ latitude: -0.19, longitude: -78.49 });
 
     server.publish(queue42, JSON.stringify({ seguimientoActivo: false }));
     await until(() => server.open.length === 0);
@@ -154,7 +154,7 @@ describe('tracking messages', () => {
       JSON.stringify({ seguimientoActivo: true, latitud: 3, longitud: 4 }),
     );
     await until(() => gps.userLocation !== undefined);
-    expect(gps.userLocation).toEqual(new LocationDto(3, 4));
+    expect(gps.userLocation).toEqual({ latitude: 3, longitude: 4 });
     expect(server.open).toHaveLength(1);
     expect(await storage.readSecureData('userMessageId')).toBe('43');
   });
@@ -168,8 +168,8 @@ describe('tracking messages', () => {
 });
 
 /** Every followed position the channel stores, in order. */
-function followedPositions(): LocationDto[] {
-  const seen: LocationDto[] = [];
+function followedPositions(): LatLng[] {
+  const seen: LatLng[] = [];
   gps.addListener(() => gps.userLocation && seen.push(gps.userLocation));
   return seen;
 }
@@ -191,7 +191,10 @@ describe('frames as the broker sends them', () => {
     server.publish(queue42, at(-0.18, -78.48));
     server.publish(queue42, at(-0.19, -78.49));
     await until(() => seen.length === 2);
-    expect(seen).toEqual([new LocationDto(-0.18, -78.48), new LocationDto(-0.19, -78.49)]);
+    expect(seen).toEqual([
+      { latitude: -0.18, longitude: -78.48 },
+      { latitude: -0.19, longitude: -78.49 },
+    ]);
   });
 
   it.each([
@@ -240,7 +243,7 @@ describe('the pieces', () => {
   it.each([
     [
       '{"seguimientoActivo":true,"latitud":1.5,"longitud":-2}',
-      { active: true, location: new LocationDto(1.5, -2) },
+      { active: true, location: { latitude: 1.5, longitude: -2 } },
     ],
     ['{"seguimientoActivo":false}', { active: false }],
     ['{}', { active: false }],

@@ -1,6 +1,7 @@
 import { Client, Versions, type IMessage, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
 
 import { settings } from '@/config/settings';
+import { fromLocationDto, type LatLng } from '@/models/LatLng';
 import { LocationDto } from '@/models/LocationDto';
 import { webSocketNul } from '@/platform/webSocketNul';
 import type { UserGpsState } from '@/states/UserGpsState';
@@ -25,7 +26,7 @@ export function liveChannelUrl(apiBaseUrl: string): string {
 
 export const trackingDestination = (userId: number): string => `/queue/seguimiento/${userId}`;
 
-export type TrackingUpdate = { active: true; location: LocationDto } | { active: false };
+export type TrackingUpdate = { active: true; location: LatLng } | { active: false };
 
 /** A tracking message's meaning; null for one that cannot be read (not JSON, no numeric position). */
 export function readTrackingMessage(body: string): TrackingUpdate | null {
@@ -41,7 +42,8 @@ export function readTrackingMessage(body: string): TrackingUpdate | null {
   const { latitud, longitud } = message;
   if (typeof latitud !== 'number' || typeof longitud !== 'number') return null;
   if (!Number.isFinite(latitud) || !Number.isFinite(longitud)) return null;
-  return { active: true, location: new LocationDto(latitud, longitud) };
+  // The wire record stops here: the app goes on with its own position type.
+  return { active: true, location: fromLocationDto(new LocationDto(latitud, longitud)) };
 }
 
 function openSocket(): IStompSocket {

@@ -4,7 +4,7 @@
 // The test broker needs the Node build of ws, which the browser conditions hide.
 import { StompServer, until } from '../../test/stompServer';
 
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 
@@ -24,7 +24,7 @@ afterAll(async () => {
 });
 
 it('joins a frame that the broker split over two messages, without content-length', async () => {
-  const seen: LocationDto[] = [];
+  const seen: LatLng[] = [];
   gps.addListener(() => gps.userLocation && seen.push(gps.userLocation));
   server.framing = 'split';
   channel.connectWebSocket(42);
@@ -36,5 +36,8 @@ it('joins a frame that the broker split over two messages, without content-lengt
   ])
     server.publish(queue, JSON.stringify({ seguimientoActivo: true, latitud, longitud }));
   await until(() => seen.length === 2);
-  expect(seen).toEqual([new LocationDto(-0.18, -78.48), new LocationDto(-0.19, -78.49)]);
+  expect(seen).toEqual([
+    { latitude: -0.18, longitude: -78.48 },
+    { latitude: -0.19, longitude: -78.49 },
+  ]);
 });

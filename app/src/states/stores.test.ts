@@ -1,7 +1,6 @@
 import { Attach } from '@/models/Attach';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
-import { LocationDto } from '@/models/LocationDto';
 import { Register } from '@/models/Register';
 import { User } from '@/models/User';
 
@@ -98,13 +97,13 @@ describe('each operation notifies exactly as the stores promise', () => {
     [
       'UserGpsState.deviceLocation =',
       () => new UserGpsState(),
-      (s: UserGpsState) => (s.deviceLocation = new LocationDto(1, 2)),
+      (s: UserGpsState) => (s.deviceLocation = { latitude: 1, longitude: 2 }),
       1,
     ],
     [
       'UserGpsState.userLocation =',
       () => new UserGpsState(),
-      (s: UserGpsState) => (s.userLocation = new LocationDto(1, 2)),
+      (s: UserGpsState) => (s.userLocation = { latitude: 1, longitude: 2 }),
       1,
     ],
     [
@@ -200,7 +199,7 @@ describe('store contents', () => {
   it('UserGpsState starts with no positions', () => {
     const store = new UserGpsState();
     expect([store.deviceLocation, store.userLocation]).toEqual([undefined, undefined]);
-    store.userLocation = new LocationDto(-33.4, -70.6);
+    store.userLocation = { latitude: -33.4, longitude: -70.6 };
     store.userLocation = undefined;
     expect(store.userLocation).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import type { BackgroundLocation, GatheringNotice } from '@/platform/backgroundLocation/types';
-import type { DevicePosition } from '@/platform/location/types';
+import type { LatLng } from '@/models/LatLng';
 
-let receiver: (positions: DevicePosition[]) => Promise<void> = async () => {};
+let receiver: (positions: LatLng[]) => Promise<void> = async () => {};
 const steer = { available: true, running: false, notices: [] as GatheringNotice[], mustAsk: false, asks: 0 };
 
 /** The background position service that tests steer. */
@@ -47,7 +47,7 @@ export const fakeBackgroundLocation = {
     return steer.asks;
   },
   /** Hands positions to the receiver as the service's task would, with the app in the background. */
-  deliver: (positions: DevicePosition[]) => receiver(positions),
+  deliver: (positions: LatLng[]) => receiver(positions),
   reset() {
     Object.assign(steer, { available: true, running: false, notices: [], mustAsk: false, asks: 0 });
   },

@@ -1,15 +1,16 @@
-import type { DevicePosition, LocationService } from '@/platform/location/types';
+import type { LatLng } from '@/models/LatLng';
+import type { LocationService } from '@/platform/location/types';
 
 import { fakeLocationPermission } from './locationPermission';
 
 interface Watcher {
-  onPosition: (position: DevicePosition) => void;
+  onPosition: (position: LatLng) => void;
   onError: (error: unknown) => void;
 }
 
 const watchers = new Set<Watcher>();
-let current: DevicePosition | Error = new Error('no position yet');
-let onWatch: DevicePosition | null = null;
+let current: LatLng | Error = new Error('no position yet');
+let onWatch: LatLng | null = null;
 
 /** The device-location service that tests steer. */
 export const fakeLocation = {
@@ -35,11 +36,11 @@ export const fakeLocation = {
     for (const watcher of [...watchers]) watcher.onPosition({ latitude, longitude });
   },
   /** What the one-shot request answers; an Error makes it fail. */
-  setCurrent(position: DevicePosition | Error) {
+  setCurrent(position: LatLng | Error) {
     current = position;
   },
   /** A last known position that a new stream delivers at once, as some services do. */
-  setDeliveredOnWatch(position: DevicePosition | null) {
+  setDeliveredOnWatch(position: LatLng | null) {
     onWatch = position;
   },
   get openStreams(): number {

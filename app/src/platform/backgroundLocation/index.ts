@@ -2,14 +2,14 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { DevicePosition } from '@/platform/location/types';
+import type { LatLng } from '@/models/LatLng';
 import { debugLog } from '@/util/log';
 
 import type { BackgroundLocation } from './types';
 
 const TASK = 'orvia-follow-me-positions';
 const NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
-let receiver: (positions: DevicePosition[]) => Promise<void> = async () => {};
+let receiver: (positions: LatLng[]) => Promise<void> = async () => {};
 // Asked once per run: after a refusal the system stops showing its question anyway.
 let askedForNotice = false;
 

@@ -1,4 +1,4 @@
-import type { DevicePosition } from '@/platform/location/types';
+import type { LatLng } from '@/models/LatLng';
 
 /** The notification that stays up while positions are gathered in the background. */
 export interface GatheringNotice {
@@ -19,5 +19,5 @@ export interface BackgroundLocation {
   /** Asks the user to let the notice show; the answer is not reported (the service runs either way). */
   askForNotice(): Promise<void>;
   /** Where gathered positions go, oldest first; the last receiver set gets them. */
-  setReceiver(receiver: (positions: DevicePosition[]) => Promise<void>): void;
+  setReceiver(receiver: (positions: LatLng[]) => Promise<void>): void;
 }

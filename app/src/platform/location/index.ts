@@ -1,8 +1,10 @@
 import * as Location from 'expo-location';
 
-import type { DevicePosition, LocationService } from './types';
+import type { LatLng } from '@/models/LatLng';
 
-function toPosition(location: Location.LocationObject): DevicePosition {
+import type { LocationService } from './types';
+
+function toPosition(location: Location.LocationObject): LatLng {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 

@@ -1,6 +1,8 @@
-import type { DevicePosition, LocationService } from './types';
+import type { LatLng } from '@/models/LatLng';
 
-function toPosition(position: GeolocationPosition): DevicePosition {
+import type { LocationService } from './types';
+
+function toPosition(position: GeolocationPosition): LatLng {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
@@ -21,7 +23,7 @@ export const location = {
     return () => navigator.geolocation.clearWatch(id);
   },
   getCurrentPosition() {
-    return new Promise<DevicePosition>((resolve, reject) => {
+    return new Promise<LatLng>((resolve, reject) => {
       if (!('geolocation' in navigator)) {
         reject(new Error('This browser has no geolocation'));
         return;

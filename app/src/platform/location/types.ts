@@ -1,7 +1,4 @@
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from '@/models/LatLng';
 
 /** The device-location service. */
 export interface LocationService {
@@ -9,10 +6,7 @@ export interface LocationService {
    * Delivers each change of the device's position, with the service's default settings (no
    * interval, accuracy or distance filter of ours). Returns the function that ends the stream.
    */
-  watchPosition(
-    onPosition: (position: DevicePosition) => void,
-    onError: (error: unknown) => void,
-  ): () => void;
+  watchPosition(onPosition: (position: LatLng) => void, onError: (error: unknown) => void): () => void;
   /** The current position, once. */
-  getCurrentPosition(): Promise<DevicePosition>;
+  getCurrentPosition(): Promise<LatLng>;
 }

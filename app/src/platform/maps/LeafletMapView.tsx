@@ -8,7 +8,9 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 
 import { MARKER_HEIGHT, MARKER_WIDTH, marker_default } from '../../../assets/images/markers.svg.ts';
-import type { LatLng, MapMarker, MapViewProps } from './types';
+import type { LatLng } from '@/models/LatLng';
+
+import type { MapMarker, MapViewProps } from './types';
 
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP_PX = 10;

@@ -1,10 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from '@/models/LatLng';
 
 /** Our marker drawings, named after their image assets. */
 export type MarkerAsset = 'marker_red' | 'marker_amarillo' | 'marker_verde' | 'marker_azul';

@@ -7,10 +7,11 @@ import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
+import { NO_POSITION, type LatLng } from '@/models/LatLng';
 import { usePopPage } from '@/navigation/PageStackView';
 import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
-import type { LatLng, MarkerIcon } from '@/platform/maps/types';
+import type { MarkerIcon } from '@/platform/maps/types';
 import { bottomMessage } from '@/states/bottomMessage';
 import { outbox } from '@/services/outbox/appOutbox';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -19,8 +20,6 @@ import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { explainInvalidLocation, isValidLocation } from './locationCheck';
-
-const NO_POSITION: LatLng = { latitude: 0, longitude: 0 };
 
 /**
  * Hands the report at the device's position, with its evidence files, to the outbox, which keeps

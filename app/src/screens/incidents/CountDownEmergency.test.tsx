@@ -5,7 +5,7 @@ import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { telUri } from '@/platform/dial/telUri';
 import { outbox } from '@/services/outbox/appOutbox';
 import { StoreRegistry } from '@/states/StoreRegistry';
@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openCountdown(position?: LocationDto) {
+async function openCountdown(position?: LatLng) {
   const registry = new StoreRegistry();
   if (position) registry.lookup(UserGpsState).deviceLocation = position;
   const onClose = jest.fn();
@@ -50,7 +50,7 @@ async function runOut(): Promise<void> {
 const network = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
 it('counts 5 down to 0, then sends exactly one alert with the last position and closes', async () => {
-  const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+  const { onClose } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
   const seen = [shown()];
   for (let i = 0; i < 5; i++) {
     await tick();
@@ -74,7 +74,7 @@ it('counts 5 down to 0, then sends exactly one alert with the last position and 
 });
 
 it('sends nothing once closed, even with 1 showing', async () => {
-  const { view } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+  const { view } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
   for (let i = 0; i < 4; i++) await tick();
   expect(shown()).toBe(1);
   await view.unmount();
@@ -91,7 +91,7 @@ it('closes from "Cancelar Alerta" and the close icon', async () => {
 });
 
 it.each([
-  ['a position on the equator', new LocationDto(0, -78.5), 'granted', RETRY, 0],
+  ['a position on the equator', { latitude: 0, longitude: -78.5 }, 'granted', RETRY, 0],
   ['no position yet, permission denied', undefined, 'denied', ALLOW, 1],
 ] as const)(
   'refuses %s with its message and sends nothing',
@@ -115,7 +115,7 @@ describe('an alert that was not sent', () => {
       request.url.endsWith('agendas/v1')
         ? json(phoneBook)
         : json({ id: 91, tipoDenuncia: { codigo: 'EMERGENCIA' } }, emergencyStatus);
-    const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+    const { onClose } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
     await runOut();
     expect(await screen.findByText('La alerta no se pudo enviar.')).toBeOnTheScreen();
     expect(screen.queryByText('Se está enviando una alerta de seguridad')).toBeNull();
@@ -142,7 +142,7 @@ describe('an alert that was not sent', () => {
   it('refused by the backend is shown as refused and not sent again by itself', async () => {
     server.reply = (request) =>
       request.url.endsWith('agendas/v1') ? json(phoneBook) : json({ message: 'no' }, 400);
-    const { onClose } = await openCountdown(new LocationDto(-33.4372, -70.6506));
+    const { onClose } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
     await runOut();
     expect(await screen.findByText('La central no aceptó el envío (código 400).')).toBeOnTheScreen();
     for (let i = 0; i < 20; i++) await tick();
@@ -153,7 +153,7 @@ describe('an alert that was not sent', () => {
 
   it('without a position says so and offers the call from the phone book kept from before', async () => {
     server.reply = (request) => (request.url.endsWith('agendas/v1') ? json(phoneBook) : json({}, 500));
-    await openCountdown(new LocationDto(-33.4372, -70.6506));
+    await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
     await runOut();
     expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
     await screen.unmount();

@@ -7,6 +7,7 @@ import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
+import { NO_POSITION } from '@/models/LatLng';
 import type { Phone } from '@/models/Phone';
 import { dialer } from '@/platform/dial';
 import { OutboxPanel } from '@/components/outbox/OutboxPanel';
@@ -69,8 +70,7 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const sendEmergencyAlert = async () => {
     setOutcome('sending');
     // A position that has not arrived yet is as unusable as one at 0.
-    const latitude = gps.deviceLocation?.latitud ?? 0;
-    const longitude = gps.deviceLocation?.longitud ?? 0;
+    const { latitude, longitude } = gps.deviceLocation ?? NO_POSITION;
     if (!isValidLocation(latitude, longitude)) {
       setOutcome('noPosition');
       await explainInvalidLocation(t, (text) => isOpen() && bottomMessage.show('invalidAlertLocation', text));

@@ -69,7 +69,7 @@ describe('LayoutScreen', () => {
     expect(gps.deviceLocation).toBeUndefined();
 
     await act(() => fakeLocation.move(-0.18, -78.48));
-    expect(gps.deviceLocation).toEqual(expect.objectContaining({ latitud: -0.18, longitud: -78.48 }));
+    expect(gps.deviceLocation).toEqual({ latitude: -0.18, longitude: -78.48 });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(posts()).toEqual([]);
 

@@ -5,7 +5,6 @@ import { SvgXml } from 'react-native-svg';
 import { BottomNavBar } from '@/components/BottomNavBar';
 import { FullScreenPage } from '@/components/FullScreenPage';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { LocationDto } from '@/models/LocationDto';
 import { keyboard } from '@/platform/keyboard';
 import { location } from '@/platform/location';
 import { Complaints } from '@/screens/incidents/Complaints';
@@ -58,7 +57,7 @@ export function LayoutScreen(props: {
       ({ latitude, longitude }) => {
         const store = gpsRef.current;
         if (!store) return;
-        store.deviceLocation = new LocationDto(latitude, longitude);
+        store.deviceLocation = { latitude, longitude };
         session.position({ latitude, longitude }, 'foreground');
       },
       (error) => debugLog(error),

@@ -6,7 +6,6 @@ import { renderWithApp } from '../../../test/render';
 import { settled } from '../../../test/settled';
 
 import { overrideSettings } from '@/config/settings';
-import { LocationDto } from '@/models/LocationDto';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -52,7 +51,7 @@ describe('CustomDialogEyes', () => {
   it('shows "Cargando..." until the first position, then the map centred there at zoom 14.5', async () => {
     await open();
     expect(screen.getByText('Cargando...')).toBeTruthy();
-    await act(() => (gps.deviceLocation = new LocationDto(-0.18, -78.48)));
+    await act(() => (gps.deviceLocation = { latitude: -0.18, longitude: -78.48 }));
     expect(screen.getByTestId('destination-map').props.initialCamera).toMatchObject({
       center: { latitude: -0.18, longitude: -78.48 },
       zoom: 14.5,
@@ -61,7 +60,7 @@ describe('CustomDialogEyes', () => {
   });
 
   it('does nothing on "Enviar" without a destination', async () => {
-    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
     const start = jest.spyOn(registry.lookup(FollowMeSession), 'start');
     await open();
     await fireEvent.press(screen.getByText('Enviar'));
@@ -70,7 +69,7 @@ describe('CustomDialogEyes', () => {
   });
 
   it('sends the last long-pressed destination once, even on a double press, and starts sending', async () => {
-    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
     await open();
     await longPress(-0.2, -78.5);
     await longPress(-0.21, -78.52);
@@ -96,7 +95,7 @@ describe('CustomDialogEyes', () => {
   it('first says why the session shows a notification where the system must ask for it', async () => {
     fakeBackgroundLocation.reset();
     fakeBackgroundLocation.mustAsk = true;
-    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
     await open();
     await longPress(-0.2, -78.5);
     await fireEvent.press(screen.getByText('Enviar'));
@@ -113,7 +112,7 @@ describe('CustomDialogEyes', () => {
   });
 
   it('stays open when the session cannot be sent, and may send again', async () => {
-    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
     await open();
     await longPress(-0.2, -78.5);
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
@@ -130,7 +129,7 @@ describe('CustomDialogEyes', () => {
   });
 
   it('places the destination at the map centre without a long press', async () => {
-    gps.deviceLocation = new LocationDto(-0.18, -78.48);
+    gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
     await open();
     await fireEvent.press(await screen.findByText('Poner el destino en el centro del mapa'));
     await waitFor(() =>

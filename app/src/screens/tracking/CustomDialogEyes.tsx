@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { LocationDto } from '@/models/LocationDto';
+import { NO_POSITION, type LatLng } from '@/models/LatLng';
 import { maps } from '@/platform/maps';
-import type { LatLng, MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
+import type { MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { bottomMessage } from '@/states/bottomMessage';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
@@ -28,7 +28,7 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
   const t = useTexts();
   const gps = useStore(UserGpsState);
   const session = useStoreRef(FollowMeSession);
-  const device = gps.deviceLocation ?? new LocationDto(0, 0);
+  const device = gps.deviceLocation ?? NO_POSITION;
   const [icon, setIcon] = useState<MarkerIcon | undefined>(undefined);
   const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
   const [map, setMap] = useState<MapController | null>(null);
@@ -86,13 +86,13 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
         <Text style={styles.hint}>{t.trackingDialogHint}</Text>
       </View>
       <View style={styles.body}>
-        {device.latitud === 0 || device.latitud === undefined ? (
+        {device.latitude === 0 ? (
           <LocationPending access={props.access} />
         ) : (
           <maps.MapView
             testID="destination-map"
             initialCamera={{
-              center: { latitude: device.latitud, longitude: device.longitud ?? 0 },
+              center: device,
               zoom: 14.5,
             }}
             markers={destination ? [destination] : []}

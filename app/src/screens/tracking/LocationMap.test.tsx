@@ -12,7 +12,6 @@ import { cameraMoves } from '../../../test/fakes/reactNativeMaps';
 import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
-import { LocationDto } from '@/models/LocationDto';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -103,7 +102,7 @@ async function openAt(latitude: number, longitude: number) {
   );
   // The tab is ready once the one-shot position has placed the own marker.
   await screen.findByText('Cargando...');
-  await act(() => (gps.deviceLocation = new LocationDto(latitude, longitude)));
+  await act(() => (gps.deviceLocation = { latitude: latitude, longitude: longitude }));
   await screen.findByTestId('marker-mi_posicion');
   return view;
 }
@@ -126,24 +125,24 @@ describe('LocationMap', () => {
 
   it('shows the followed user moving with the camera on them, and the device again after the end', async () => {
     await openAt(-0.18, -78.48);
-    await act(() => (gps.userLocation = new LocationDto(-0.2, -78.5)));
+    await act(() => (gps.userLocation = { latitude: -0.2, longitude: -78.5 }));
     await waitFor(() =>
       expect(marker('usuario_pos').coordinate).toEqual({ latitude: -0.2, longitude: -78.5 }),
     );
     expect(marker('usuario_pos').title).toBe('Seguimiento');
     expect(lastCamera()).toEqual({ center: { latitude: -0.2, longitude: -78.5 }, heading: 0, pitch: 0 });
 
-    await act(() => (gps.userLocation = new LocationDto(-0.21, -78.5)));
+    await act(() => (gps.userLocation = { latitude: -0.21, longitude: -78.5 }));
     await waitFor(() =>
       expect(marker('usuario_pos').coordinate).toEqual({ latitude: -0.21, longitude: -78.5 }),
     );
     // While someone is followed, the device's moves do not take the camera.
-    await act(() => (gps.deviceLocation = new LocationDto(-0.181, -78.48)));
+    await act(() => (gps.deviceLocation = { latitude: -0.181, longitude: -78.48 }));
     expect(lastCamera()).toMatchObject({ center: { latitude: -0.21, longitude: -78.5 } });
 
     await act(() => (gps.userLocation = undefined));
     await waitFor(() => expect(screen.queryByTestId('marker-usuario_pos')).toBeNull());
-    await act(() => (gps.deviceLocation = new LocationDto(-0.182, -78.48)));
+    await act(() => (gps.deviceLocation = { latitude: -0.182, longitude: -78.48 }));
     await waitFor(() =>
       expect(lastCamera()).toMatchObject({ center: { latitude: -0.182, longitude: -78.48 } }),
     );
@@ -154,7 +153,7 @@ describe('LocationMap', () => {
     await fireEvent(screen.getByTestId('tracking-map'), 'touchStart');
     expect(screen.getByTestId('follow-camera')).toBeTruthy();
     const moves = cameraMoves.length;
-    await act(() => (gps.deviceLocation = new LocationDto(-0.19, -78.48)));
+    await act(() => (gps.deviceLocation = { latitude: -0.19, longitude: -78.48 }));
     await waitFor(() =>
       expect(marker('mi_posicion').coordinate).toEqual({ latitude: -0.19, longitude: -78.48 }),
     );
@@ -172,7 +171,7 @@ describe('LocationMap', () => {
     await waitFor(() => expect(requests).toHaveLength(2));
     for (const latitude of [-0.2, -0.21, -0.22]) {
       const before = commits;
-      await act(() => (gps.userLocation = new LocationDto(latitude, -78.5)));
+      await act(() => (gps.userLocation = { latitude: latitude, longitude: -78.5 }));
       expect(marker('usuario_pos').coordinate).toEqual({ latitude, longitude: -78.5 });
       expect(commits - before).toBe(1);
     }
@@ -194,8 +193,8 @@ describe('LocationMap', () => {
     await act(async () => {});
     const before = commits;
     await act(() => {
-      gps.deviceLocation = new LocationDto(-0.18, -78.48);
-      gps.deviceLocation = new LocationDto(-0.181, -78.48);
+      gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
+      gps.deviceLocation = { latitude: -0.181, longitude: -78.48 };
     });
     expect(commits).toBe(before);
     await fireEvent.press(screen.getByTestId('show-tab'));
@@ -206,8 +205,8 @@ describe('LocationMap', () => {
     session.dispatch({ type: 'started', session: destination, eta: 0 });
     await openAt(-0.05, -78.48);
     // The first answer (origin 400) arrives after the second (origin 10).
-    await act(() => (gps.deviceLocation = new LocationDto(400, -78.48)));
-    await act(() => (gps.deviceLocation = new LocationDto(10, -78.48)));
+    await act(() => (gps.deviceLocation = { latitude: 400, longitude: -78.48 }));
+    await act(() => (gps.deviceLocation = { latitude: 10, longitude: -78.48 }));
     await new Promise((resolve) => setTimeout(resolve, 600));
     const lines = screen.getAllByTestId('polyline');
     expect(lines).toHaveLength(1);
@@ -229,7 +228,7 @@ describe('LocationMap', () => {
     session.dispatch({ type: 'started', session: destination, eta: 5 });
     await openAt(-0.18, -78.48);
     expect(await screen.findByText('Solo se comparte mientras Orvia está abierta.')).toBeTruthy();
-    const position = new LocationDto(-0.18, -78.48);
+    const position = { latitude: -0.18, longitude: -78.48 };
     await act(() => {
       session.dispatch({ type: 'position', position, from: 'foreground' });
       session.dispatch({ type: 'offline', position });

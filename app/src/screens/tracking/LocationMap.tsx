@@ -59,13 +59,13 @@ export function LocationMap({ visible = true, access }: { visible?: boolean; acc
         action={{ icon: 'contacts', label: t.trackingPhoneBook, onPress: () => setPhonesOpen(true) }}
       />
       <View style={styles.body}>
-        {device.latitud === 0 ? (
+        {device.latitude === 0 ? (
           <LocationPending access={access} />
         ) : (
           <maps.MapView
             testID="tracking-map"
             initialCamera={{
-              center: { latitude: device.latitud ?? 0, longitude: device.longitud ?? 0 },
+              center: device,
               zoom: 15,
             }}
             markers={[...model.markers.values()]}

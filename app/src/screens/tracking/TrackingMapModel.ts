@@ -1,8 +1,8 @@
-import { LocationDto } from '@/models/LocationDto';
+import { NO_POSITION, samePosition, type LatLng } from '@/models/LatLng';
 import type { MapData } from '@/models/MapData';
 import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
-import type { LatLng, MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
+import type { MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
 import { ChangeNotifier } from '@/states/ChangeNotifier';
 import type { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import type { FollowMeState } from '@/states/followMe/followMeReducer';
@@ -11,9 +11,6 @@ import { debugLog } from '@/util/log';
 
 export const OWN_MARKER = 'mi_posicion';
 export const FOLLOWED_MARKER = 'usuario_pos';
-const NONE = new LocationDto(0, 0);
-
-const toLatLng = (p: LocationDto): LatLng => ({ latitude: p.latitud ?? 0, longitude: p.longitud ?? 0 });
 
 export interface MarkerTitles {
   own: string;
@@ -32,13 +29,13 @@ const drawnOf = (s: FollowMeState) =>
 export class TrackingMapModel extends ChangeNotifier {
   readonly markers = new Map<string, MapMarker>();
   followCamera = true;
-  device = NONE;
-  followed = NONE;
+  device = NO_POSITION;
+  followed = NO_POSITION;
   private icons: { own?: MarkerIcon; followed?: MarkerIcon } = {};
   private titles: MarkerTitles = { own: '', followed: '' };
   private listening = false;
   private changed = false;
-  private lastRecomputed = NONE;
+  private lastRecomputed = NO_POSITION;
   private drawn: unknown[];
   private resolveMap: (controller: MapController) => void = () => {};
   private readonly mapCreated = new Promise<MapController>((resolve) => (this.resolveMap = resolve));
@@ -90,7 +87,7 @@ export class TrackingMapModel extends ChangeNotifier {
       this.batch(() =>
         this.putMarker(
           OWN_MARKER,
-          new LocationDto(here.latitude, here.longitude),
+          { latitude: here.latitude, longitude: here.longitude },
           this.icons.own,
           'Mi posición',
         ),
@@ -98,7 +95,7 @@ export class TrackingMapModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`Error getting location: ${String(error)}`);
     }
-    this.lastRecomputed = this.gps.deviceLocation ?? NONE;
+    this.lastRecomputed = this.gps.deviceLocation ?? NO_POSITION;
     this.listening = true;
   }
 
@@ -118,10 +115,10 @@ export class TrackingMapModel extends ChangeNotifier {
   }
 
   private takePositions(): void {
-    const device = this.gps.deviceLocation ?? NONE;
-    const followed = this.gps.userLocation ?? NONE;
-    const deviceChanged = !device.equals(this.device);
-    const followedChanged = !followed.equals(this.followed);
+    const device = this.gps.deviceLocation ?? NO_POSITION;
+    const followed = this.gps.userLocation ?? NO_POSITION;
+    const deviceChanged = !samePosition(device, this.device);
+    const followedChanged = !samePosition(followed, this.followed);
     this.device = device;
     this.followed = followed;
     if (deviceChanged) this.changed = true;
@@ -130,16 +127,16 @@ export class TrackingMapModel extends ChangeNotifier {
     if (followedChanged) this.onFollowedChange(followed);
   }
 
-  private onDeviceChange(position: LocationDto): void {
-    this.moveCamera(position, this.followCamera, this.followed.latitud !== 0);
+  private onDeviceChange(position: LatLng): void {
+    this.moveCamera(position, this.followCamera, this.followed.latitude !== 0);
     const last = this.lastRecomputed;
-    if (position.latitud === last.latitud && position.longitud === last.longitud) return;
+    if (position.latitude === last.latitude && position.longitude === last.longitude) return;
     this.lastRecomputed = position;
     this.session.recompute(position);
   }
 
-  private onFollowedChange(position: LocationDto): void {
-    if (position.latitud === 0) {
+  private onFollowedChange(position: LatLng): void {
+    if (position.latitude === 0) {
       this.changed = this.markers.delete(FOLLOWED_MARKER) || this.changed;
       return;
     }
@@ -147,7 +144,7 @@ export class TrackingMapModel extends ChangeNotifier {
     this.putMarker(FOLLOWED_MARKER, position, this.icons.followed, this.titles.followed);
   }
 
-  private moveCamera(position: LocationDto, followCamera: boolean, followedKnown: boolean): void {
+  private moveCamera(position: LatLng, followCamera: boolean, followedKnown: boolean): void {
     if (followCamera && !followedKnown) this.animateCamera(position);
     this.putMarker(OWN_MARKER, position, this.icons.own, this.titles.own);
   }
@@ -161,7 +158,7 @@ export class TrackingMapModel extends ChangeNotifier {
 
   resumeFollowing(): void {
     this.followCamera = true;
-    this.batch(() => this.moveCamera(this.device, true, this.followed.latitud !== 0));
+    this.batch(() => this.moveCamera(this.device, true, this.followed.latitude !== 0));
   }
 
   /** "I arrived": the session ends at once, and with it the posts, the box and the route. */
@@ -176,12 +173,12 @@ export class TrackingMapModel extends ChangeNotifier {
     this.changed = false;
   }
 
-  private animateCamera(position: LocationDto): void {
-    void this.mapCreated.then((controller) => controller.animateCamera(toLatLng(position)));
+  private animateCamera(position: LatLng): void {
+    void this.mapCreated.then((controller) => controller.animateCamera(position));
   }
 
-  private putMarker(id: string, position: LocationDto, icon: MarkerIcon | undefined, title: string): void {
-    this.markers.set(id, { id, position: toLatLng(position), icon, title, draggable: false });
+  private putMarker(id: string, position: LatLng, icon: MarkerIcon | undefined, title: string): void {
+    this.markers.set(id, { id, position, icon, title, draggable: false });
     this.changed = true;
   }
 }

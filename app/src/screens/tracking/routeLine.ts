@@ -5,7 +5,7 @@ import type { MapPolyline } from '@/platform/maps/types';
 export function toMapPolyline(line: RouteLine): MapPolyline {
   return {
     id: line.id,
-    points: line.points.map((p) => ({ latitude: p.latitud ?? 0, longitude: p.longitud ?? 0 })),
+    points: line.points,
     color: '#23AD0B',
     width: 10,
     cap: 'butt',

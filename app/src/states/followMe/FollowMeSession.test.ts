@@ -5,7 +5,6 @@ import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { until } from '../../../test/stompServer';
 
 import { overrideSettings } from '@/config/settings';
-import { LocationDto } from '@/models/LocationDto';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { FollowMeSession } from './FollowMeSession';
@@ -89,7 +88,7 @@ describe('start and end', () => {
         : json(null);
     const held = fakeWakeLock.held;
     await expect(
-      session.start(new LocationDto(-33.44, -70.65), { latitude: -33.43, longitude: -70.64 }),
+      session.start({ latitude: -33.44, longitude: -70.65 }, { latitude: -33.43, longitude: -70.64 }),
     ).resolves.toBe(true);
     expect(session.state).toMatchObject({ sending: true, mapData: { eta: 10, destinationLatitude: -33.43 } });
     await until(() => session.state.gathering === 'background');
@@ -100,7 +99,7 @@ describe('start and end', () => {
     fakePageVisibility.set(true);
     expect(session.state.pageWasHidden).toBe(true);
 
-    session.arrive(new LocationDto(-33.435, -70.645));
+    session.arrive({ latitude: -33.435, longitude: -70.645 });
     expect(session.state.sending).toBe(false);
     await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
     expect([fakeWakeLock.held, fakeBackgroundLocation.running]).toEqual([held, false]);
@@ -109,7 +108,9 @@ describe('start and end', () => {
 
   it('gives up a start that cannot reach the backend', async () => {
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
-    await expect(session.start(new LocationDto(1, 1), { latitude: 2, longitude: 2 })).resolves.toBe(false);
+    await expect(session.start({ latitude: 1, longitude: 1 }, { latitude: 2, longitude: 2 })).resolves.toBe(
+      false,
+    );
     overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
     expect(session.state.sending).toBe(false);
     expect(await storage.readSecureData('sendLocation')).toBeNull();

@@ -1,8 +1,6 @@
-import { LocationDto } from '@/models/LocationDto';
-import type { LatLng } from '@/platform/maps/types';
+import type { LatLng } from '@/models/LatLng';
 import { backgroundLocation } from '@/platform/backgroundLocation';
 import type { GatheringNotice } from '@/platform/backgroundLocation/types';
-import type { DevicePosition } from '@/platform/location/types';
 import { pageVisibility } from '@/platform/pageVisibility';
 import { wakeLock } from '@/platform/wakeLock';
 import { getETA, getRoutePoints } from '@/services/googleRoutes';
@@ -67,10 +65,10 @@ export class FollowMeSession extends ChangeNotifier {
   }
 
   /** Starts a session at the backend; false when it could not be sent (no connection). */
-  async start(origin: LocationDto, destination: LatLng): Promise<boolean> {
+  async start(origin: LatLng, destination: LatLng): Promise<boolean> {
     const session: SavedSession = {
-      originLatitude: origin.latitud ?? 0,
-      originLongitude: origin.longitud ?? 0,
+      originLatitude: origin.latitude,
+      originLongitude: origin.longitude,
       destinationLatitude: destination.latitude,
       destinationLongitude: destination.longitude,
     };
@@ -108,44 +106,44 @@ export class FollowMeSession extends ChangeNotifier {
     const session = savedSession();
     this.dispatch({ type: 'savedLoaded', session, eta: savedEta() });
     const { originLatitude, originLongitude } = this.current.mapData;
-    this.requestRoute(new LocationDto(originLatitude, originLongitude));
+    this.requestRoute({ latitude: originLatitude, longitude: originLongitude });
   }
 
-  position(position: DevicePosition, from: 'foreground' | 'background'): void {
+  position(position: LatLng, from: 'foreground' | 'background'): void {
     this.dispatch({
       type: 'position',
-      position: new LocationDto(position.latitude, position.longitude),
+      position: { latitude: position.latitude, longitude: position.longitude },
       from,
     });
   }
 
   /** "Llegué" / "I arrived": no more posts, the backend is told, the route goes. */
-  arrive(device: LocationDto): void {
+  arrive(device: LatLng): void {
     this.dispatch({ type: 'arrived' });
     this.requestRoute(device);
   }
 
   /** The travel time and the route line from the device to the destination, anew. */
-  recompute(device: LocationDto): void {
+  recompute(device: LatLng): void {
     const { destinationLatitude, destinationLongitude } = this.current.mapData;
-    void getETA(device.latitud ?? 0, device.longitud ?? 0, destinationLatitude, destinationLongitude).then(
-      (eta) => this.dispatch({ type: 'etaUpdated', eta }),
+    void getETA(device.latitude, device.longitude, destinationLatitude, destinationLongitude).then((eta) =>
+      this.dispatch({ type: 'etaUpdated', eta }),
     );
     this.requestRoute(device);
   }
 
-  private requestRoute(from: LocationDto): void {
+  private requestRoute(from: LatLng): void {
     const run = ++this.runs;
     this.dispatch({ type: 'routeRequested', run });
     const { destinationLatitude, destinationLongitude } = this.current.mapData;
-    getRoutePoints(from, new LocationDto(destinationLatitude, destinationLongitude)).then(
+    getRoutePoints(from, { latitude: destinationLatitude, longitude: destinationLongitude }).then(
       (points) => this.dispatch({ type: 'routeFound', run, line: { id: ROUTE_LINE_ID, points } }),
       () => {},
     );
   }
 
   /** Positions of the background service, which may have started the app just for them. */
-  async fromBackground(positions: DevicePosition[]): Promise<void> {
+  async fromBackground(positions: LatLng[]): Promise<void> {
     // The stored flag says whether a session runs.
     if (!this.current.sending) await this.restore();
     const latest = positions.at(-1);
@@ -161,8 +159,8 @@ export class FollowMeSession extends ChangeNotifier {
     if (before.sending && !after.sending) this.endSending(action.type === 'arrived');
   }
 
-  private post(position: LocationDto): void {
-    UserApi.eyesRoute(position.latitud ?? 0, position.longitud ?? 0).then(
+  private post(position: LatLng): void {
+    UserApi.eyesRoute(position.latitude, position.longitude).then(
       (sessionRuns) => this.dispatch(sessionRuns ? { type: 'posted', position } : { type: 'endedByBackend' }),
       (error: unknown) => {
         debugLog(error);

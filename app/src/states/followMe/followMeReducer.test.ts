@@ -1,4 +1,4 @@
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 
 import {
   followMeReducer,
@@ -13,11 +13,11 @@ const session = {
   destinationLatitude: -33.43,
   destinationLongitude: -70.64,
 };
-const p1 = new LocationDto(-33.441, -70.651);
-const p2 = new LocationDto(-33.442, -70.652);
-const p3 = new LocationDto(-33.443, -70.653);
+const p1 = { latitude: -33.441, longitude: -70.651 };
+const p2 = { latitude: -33.442, longitude: -70.652 };
+const p3 = { latitude: -33.443, longitude: -70.653 };
 const started: FollowMeAction = { type: 'started', session, eta: 12 };
-const at = (position: LocationDto, from: 'foreground' | 'background' = 'foreground'): FollowMeAction => ({
+const at = (position: LatLng, from: 'foreground' | 'background' = 'foreground'): FollowMeAction => ({
   type: 'position',
   position,
   from,
@@ -133,7 +133,7 @@ describe('the follow-me session', () => {
   });
 
   it('draws the route of the latest request only', () => {
-    const line = (points: LocationDto[]) => ({ id: 'poly', points });
+    const line = (points: LatLng[]) => ({ id: 'poly', points });
     const state = run([
       started,
       { type: 'routeRequested', run: 1 },

@@ -1,4 +1,4 @@
-import type { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { EMPTY_MAP_DATA, type MapData, type RouteLine } from '@/models/MapData';
 
 /** Where this device's positions come from while it sends: a background service, or the open app only. */
@@ -12,9 +12,9 @@ export interface FollowMeState {
   readonly routeRun: number;
   readonly gathering: Gathering;
   /** The newest position not posted yet; older ones are never posted. */
-  readonly latest: LocationDto | undefined;
+  readonly latest: LatLng | undefined;
   /** The position whose post is on its way; one post at a time. */
-  readonly posting: LocationDto | undefined;
+  readonly posting: LatLng | undefined;
   /** The last post failed: sharing waits for the connection to return. */
   readonly paused: boolean;
   /** The page was hidden during this session (web), where the browser may have paused sharing. */
@@ -34,10 +34,10 @@ export type FollowMeAction =
   /** The saved route and travel time; what is absent stays as it is. */
   | { type: 'savedLoaded'; session?: SavedSession; eta?: number }
   | { type: 'gathering'; gathering: Gathering }
-  | { type: 'position'; position: LocationDto; from: 'foreground' | 'background' }
-  | { type: 'posted'; position: LocationDto }
+  | { type: 'position'; position: LatLng; from: 'foreground' | 'background' }
+  | { type: 'posted'; position: LatLng }
   /** A post that did not reach the backend (no connection, time limit). */
-  | { type: 'offline'; position: LocationDto }
+  | { type: 'offline'; position: LatLng }
   /** Time to try the newest position again while paused. */
   | { type: 'retry' }
   | { type: 'etaUpdated'; eta: number }
