@@ -215,7 +215,17 @@ function unreadableTexts(page: Page): Promise<string[]> {
     );
     const name = (element: Element) => JSON.stringify((element.textContent ?? '').trim().slice(0, 40));
     const found: string[] = [];
-    for (const element of texts) {
+    // Cut texts are looked for also under transparent layers, such as a field's label under its input.
+    const shown = [...document.querySelectorAll('[dir="auto"]')].filter(
+      (element) =>
+        !element.parentElement?.closest('[dir="auto"]') &&
+        !element.closest('[data-testid="marquee"]') &&
+        (element.textContent ?? '').trim() !== '' &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        element.getBoundingClientRect().width > 0 &&
+        (texts.includes(element) || !element.closest('[aria-hidden="true"]')),
+    );
+    for (const element of shown) {
       if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
         found.push(`cut: ${name(element)}`);
     }

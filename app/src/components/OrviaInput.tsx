@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { useFieldValidation, type Validator } from './OrviaForm';
 
@@ -33,6 +33,7 @@ export interface OrviaInputProps {
 export function OrviaInput(props: OrviaInputProps) {
   const styles = useStyles();
   const colors = useColors();
+  const large = useLargeText();
   const { label, controller, validator, onChanged, keyboardType = 'text', readOnly = false } = props;
   const { maxLines = 1, maxLength, testID } = props;
   const [text, setText] = controller;
@@ -45,10 +46,12 @@ export function OrviaInput(props: OrviaInputProps) {
 
   return (
     <View style={styles.field}>
+      {/* Large text: the toolkit's floating label keeps to one line, so the label stands above. */}
+      {large ? <Text style={[styles.label, styles.largeLabel]}>{label}</Text> : null}
       <TextInput
         style={styles.input}
         mode="flat"
-        label={<Text style={styles.label}>{label}</Text>}
+        label={large ? undefined : <Text style={styles.label}>{label}</Text>}
         accessibilityLabel={label}
         placeholder=""
         value={text}
@@ -85,6 +88,7 @@ const useStyles = themedStyles((colors) =>
     field: { marginBottom: 4 },
     input: { backgroundColor: 'transparent' },
     label: { color: colors.slate },
+    largeLabel: { fontSize: 16, paddingHorizontal: 12 },
     below: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 20 },
     helper: { flex: 1 },
     counter: { color: colors.grey, fontSize: 12, paddingHorizontal: 12 },

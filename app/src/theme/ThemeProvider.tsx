@@ -51,9 +51,13 @@ export function themedStyles<T>(build: (colors: Palette) => T): () => T {
 }
 
 /**
- * Whether the user has made the system's text larger than usual. In that mode boxes that the
- * design gives a fixed height grow with their text instead of cutting it.
+ * Whether the user has made the text larger than usual: the system's font scale, or a browser
+ * zoom, which shows as a window narrower than any phone. In that mode boxes that the design gives
+ * a fixed size grow with their text instead of cutting it.
  */
 export function useLargeText(): boolean {
-  return useWindowDimensions().fontScale > 1;
+  const { fontScale, width } = useWindowDimensions();
+  return fontScale > 1 || width < NARROWEST_PHONE_DP;
 }
+
+const NARROWEST_PHONE_DP = 320;

@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import type { PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { DropDownArrow } from '../DropDownArrow';
 import { useFieldValidation } from '../OrviaForm';
@@ -39,6 +39,7 @@ export interface PhoneNumberFieldProps {
 export function PhoneNumberField(props: PhoneNumberFieldProps) {
   const styles = useStyles();
   const colors = useColors();
+  const large = useLargeText();
   const { value, onChange, initialCountryCode = INITIAL_PHONE_COUNTRY, testID = 'PhoneNumberField' } = props;
   const t = useTexts();
   const [country, setCountry] = useState(() => countryOfNumber(value) ?? phoneCountry(initialCountryCode));
@@ -62,6 +63,8 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
 
   return (
     <View style={styles.field}>
+      {/* Large text: the toolkit's floating label keeps to one line, so the label stands above. */}
+      {large ? <Text style={[styles.label, styles.largeLabel]}>{label}</Text> : null}
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -77,7 +80,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
         <TextInput
           style={styles.input}
           mode={props.outlined ? 'outlined' : 'flat'}
-          label={<Text style={styles.label}>{label}</Text>}
+          label={large ? undefined : <Text style={styles.label}>{label}</Text>}
           accessibilityLabel={label}
           value={digits}
           onChangeText={(typed) => change(country, typed)}
@@ -107,5 +110,6 @@ const useStyles = themedStyles((colors) =>
     dial: { fontSize: 16, color: colors.black },
     input: { flex: 1, backgroundColor: 'transparent' },
     label: { color: colors.slate },
+    largeLabel: { fontSize: 16, paddingHorizontal: 12 },
   }),
 );
