@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
+import { session } from '@/services/session';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { SmsValidationScreen } from './SmsValidationScreen';
@@ -27,7 +28,16 @@ beforeEach(async () => {
 const open = (phone = PHONE, languageCode: 'es' | 'en' = 'es') =>
   renderWithApp(<SmsValidationScreen phone={phone} onValidated={onValidated} />, { languageCode });
 const type = (code: string) => fireEvent.changeText(screen.getByTestId('SmsCodeInput'), code);
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The code field's delay runs on jest's clock; a validation starts the session at once.
+const pause = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+let start: jest.SpyInstance;
+beforeEach(() => {
+  start = jest.spyOn(session, 'start');
+});
+afterEach(() => {
+  start.mockRestore();
+  jest.useRealTimers();
+});
 const validate = () => fireEvent.press(screen.getByTestId('ValidateButton'));
 
 it('shows the phone the code was sent to', async () => {
@@ -41,20 +51,25 @@ it.each([
   ['5 digits', PHONE, '12345'],
   ['an empty phone', '', '123456'],
 ])('with %s it asks for 6 digits and sends nothing', async (_case, phone, code) => {
+  jest.useFakeTimers();
   await open(phone);
   await type(code);
   await validate();
-  expect(await screen.findByText('El código debe tener 6 dígitos.')).toBeTruthy();
+  expect(screen.getByText('El código debe tener 6 dígitos.')).toBeTruthy();
   await pause(400);
-  expect(server.requests).toEqual([]);
+  expect(start).not.toHaveBeenCalled();
 });
 
 it('validates by itself 300 ms after the sixth digit and keeps the session', async () => {
+  jest.useFakeTimers();
   await open();
   await type('12345');
   await type('123456');
-  await pause(150);
-  expect(server.requests).toEqual([]);
+  await pause(299);
+  expect(start).not.toHaveBeenCalled();
+  await pause(1);
+  expect(start).toHaveBeenCalledWith(PHONE, '123456');
+  jest.useRealTimers();
   await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
   expect(server.requests).toHaveLength(1);
   expect(server.last.url).toBe(`/transversal-orvia/usuarios/v2/validar/${PHONE}/123456/CIUD`);

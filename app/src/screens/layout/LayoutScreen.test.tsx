@@ -10,6 +10,7 @@ import { openedSettings } from '../../../test/fakes/systemSettings';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
+import { UserApi } from '@/services/UserApi';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -65,13 +66,15 @@ describe('LayoutScreen', () => {
   it('drops positions before its first redraw and posts them only while sending', async () => {
     fakeBackgroundLocation.available = false;
     fakeLocation.setDeliveredOnWatch({ latitude: 9, longitude: 9 });
+    // A position to post is handed to the backend client at once.
+    const post = jest.spyOn(UserApi, 'eyesRoute');
     await openLayout();
     expect(gps.deviceLocation).toBeUndefined();
 
     await act(() => fakeLocation.move(-0.18, -78.48));
     expect(gps.deviceLocation).toEqual({ latitude: -0.18, longitude: -78.48 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(posts()).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
+    post.mockRestore();
 
     const session = registry.lookup(FollowMeSession);
     await act(() => session.dispatch({ type: 'restoredAtStart' }));

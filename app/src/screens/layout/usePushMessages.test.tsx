@@ -9,6 +9,7 @@ import { settled } from '../../../test/settled';
 
 import type { LanguageCode } from '@/l10n/language';
 import { push } from '@/platform/push';
+import { pushRegistration } from '@/services/pushRegistration';
 import { session } from '@/services/session';
 
 import { usePushMessages } from './usePushMessages';
@@ -69,9 +70,16 @@ describe('push registration', () => {
     ['notDetermined', 1],
   ] as const)('with the permission %s the token is saved %i time(s)', async (permission, saves) => {
     fakePush.permission = permission;
+    const asked = jest.spyOn(push, 'requestPermission');
+    const tokens = jest.spyOn(push, 'getToken');
+    const saved = jest.spyOn(pushRegistration, 'save');
     await open();
+    // Each token read hands its token on at once: once every read is done, so are the saves.
+    await settled(asked);
+    await settled(tokens);
+    expect(saved.mock.calls).toEqual(Array(saves).fill(['push-token-1']));
+    [asked, tokens, saved].forEach((spy) => spy.mockRestore());
     await until(() => tokenSaves().length === saves);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(tokenSaves().map((r) => r.url)).toEqual(
       Array(saves).fill('/transversal-orvia/usuarios/v1/fcm/token/push-token-1'),
     );

@@ -8,8 +8,10 @@ import { Pressable } from 'react-native';
 
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import type { LanguageCode } from '@/l10n/language';
+import { RegisterApi } from '@/services/RegisterApi';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { setPreference, unloadPreferences } from '@/storage/preferences';
 
@@ -168,6 +170,9 @@ describe('registers', () => {
       Array.from({ length: 10 }, (_, i) => register(100 - i)),
       Array.from({ length: 4 }, (_, i) => register(90 - i)),
     ];
+    // A page is asked for at once when the end is reached, so the asks show at once what was not.
+    const listPage = jest.spyOn(RegisterApi, 'listUserRegisterPaginated');
+    const asked = () => listPage.mock.calls.map(([page]) => page);
     await openHistory({ hasRegister: true });
     await fireEvent.press(screen.getByText('Registros'));
     expect(await screen.findAllByTestId('register-card')).toHaveLength(10);
@@ -179,27 +184,29 @@ describe('registers', () => {
 
     // The replaced page leaves the list at its end: that notification is no new end.
     await scrollToEnd(screen.getByTestId('register-list'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(registerRequests().map(pageAsked)).toEqual([0, 1]);
+    expect(asked()).toEqual([0, 1]);
 
     await scrollTo(screen.getByTestId('register-list'), 0);
     await scrollToEnd(screen.getByTestId('register-list'));
-    await waitFor(() => expect(registerRequests().map(pageAsked)).toEqual([0, 1, 2]));
+    expect(asked()).toEqual([0, 1, 2]);
+    await settled(listPage);
     await scrollTo(screen.getByTestId('register-list'), 0);
     await scrollToEnd(screen.getByTestId('register-list'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([0, 1, 2]);
     expect(registerRequests().map(pageAsked)).toEqual([0, 1, 2]);
     expect(screen.getAllByTestId('register-card')).toHaveLength(4);
+    listPage.mockRestore();
   });
 
   it('loads no further page while the list is not at its end', async () => {
     registerPages = [Array.from({ length: 10 }, (_, i) => register(100 - i))];
+    const listPage = jest.spyOn(RegisterApi, 'listUserRegisterPaginated');
     await openHistory({ hasRegister: true });
     await fireEvent.press(screen.getByText('Registros'));
     await screen.findAllByTestId('register-card');
     await scrollTo(screen.getByTestId('register-list'), 600);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(registerRequests().map(pageAsked)).toEqual([0]);
+    expect(listPage.mock.calls).toEqual([[0]]);
+    listPage.mockRestore();
   });
 
   it('starts again from page 0 when the main layout draws the tab anew', async () => {
