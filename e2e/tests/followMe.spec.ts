@@ -115,3 +115,31 @@ test('a follow-me session seen by a favorite contact, from the destination to th
   await walker.close();
   await watcher.close();
 });
+
+test('with the location refused in the browser the map tab says where to allow it, and shows the map once allowed', async ({
+  browser,
+  request,
+}) => {
+  const citizen = await enrol(request, { centerId: 3 });
+  // Nobody answers the browser's prompt, so the automated browser refuses it for the site.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+  await page.reload();
+  await page.getByTestId('tab-1').click();
+  const needed = page.getByTestId('location-needed');
+  await expect(needed).toContainText(
+    'El permiso de ubicación está bloqueado. Permita la ubicación para Orvia en los ajustes del navegador.',
+  );
+  await expect(needed.getByRole('button')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/tracking-location-blocked.png' });
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -33.4372, longitude: -70.6506 });
+  await page.reload();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tracking-map')).toBeVisible();
+  await context.close();
+});

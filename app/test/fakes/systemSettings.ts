@@ -5,6 +5,7 @@ export const openedSettings: string[] = [];
 
 export const systemSettings = {
   savesBattery: true,
+  opensAppSettings: true,
   async openBatterySettings() {
     openedSettings.push('battery');
   },

@@ -5,6 +5,7 @@ import type { SystemSettings } from './types';
 
 export const systemSettings = {
   savesBattery: true,
+  opensAppSettings: true,
   async openBatterySettings() {
     await startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
   },

@@ -4,6 +4,8 @@ export interface SystemSettings {
   savesBattery: boolean;
   /** Opens the list where the app can be let run without battery restrictions. */
   openBatterySettings(): Promise<void>;
+  /** Whether the system has a page of the app's own settings that `openAppSettings` can open. */
+  opensAppSettings: boolean;
   /** Opens the app's own page of the settings; false where there is none to open. */
   openAppSettings(): Promise<boolean>;
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { systemSettings } from '@/platform/systemSettings';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import type { LocationAccess } from './useLocationAccess';
@@ -17,7 +18,8 @@ export function LocationPending({ access }: { access: LocationAccess }) {
   if (access.state === 'granted' || access.state === 'checking')
     return <Text style={styles.text}>{t.trackingLoading}</Text>;
   const blocked = access.state === 'permanentlyDenied';
-  const canAct = !blocked || !access.settingsUnavailable;
+  // A browser has no settings page to open: the person is told where to allow it instead.
+  const canAct = !blocked || systemSettings.opensAppSettings;
   return (
     <View style={styles.box} testID="location-needed">
       <Text style={styles.text}>

@@ -12,8 +12,6 @@ export interface LocationAccess {
   state: LocationAccessState;
   /** Counts the times the permission was given after it had been missing: streams start again. */
   grants: number;
-  /** Refused for good where no settings page can be opened (a browser): the person is told where to look. */
-  settingsUnavailable: boolean;
   /** Asks for the permission, or opens the system settings when it is refused for good. */
   ask: () => Promise<void>;
 }
@@ -28,7 +26,6 @@ export function useLocationAccess(): LocationAccess {
     grants: 0,
   });
   const missing = useRef(false);
-  const [settingsUnavailable, setSettingsUnavailable] = useState(false);
 
   const take = useCallback((state: LocationPermissionState) => {
     const given = state === 'granted' && missing.current;
@@ -53,11 +50,11 @@ export function useLocationAccess(): LocationAccess {
   const ask = useCallback(async () => {
     try {
       if (access.state !== 'permanentlyDenied') take(await locationPermission.request());
-      else if (!(await systemSettings.openAppSettings())) setSettingsUnavailable(true);
+      else await systemSettings.openAppSettings();
     } catch (error) {
       debugLog(error);
     }
   }, [access.state, take]);
 
-  return { state: access.state, grants: access.grants, settingsUnavailable, ask };
+  return { state: access.state, grants: access.grants, ask };
 }
