@@ -1,18 +1,15 @@
-import type { Attach } from '@/models/Attach';
 import type { Complaint } from '@/models/Complaint';
 import type { ComplaintType } from '@/models/ComplaintType';
 
-import { ChangeNotifier } from './ChangeNotifier';
-import { withoutFirst } from './withoutFirst';
+import { AttachmentsStore } from './AttachmentsStore';
 
 /**
  * The incident being reported, and the user's incidents and incident types. Every change
  * notifies, except those whose method says it is silent: no screen shows them as they change.
  */
-export class ComplaintState extends ChangeNotifier {
+export class ComplaintState extends AttachmentsStore {
   private _typeCode = '';
   private _description = '';
-  private _attachments: readonly Attach[] = [];
   private _complaints: readonly Complaint[] = [];
   private _complaintTypes: readonly ComplaintType[] = [];
 
@@ -28,10 +25,6 @@ export class ComplaintState extends ChangeNotifier {
   }
   setDescriptionSilently(text: string): void {
     this._description = text;
-  }
-
-  get attachments(): readonly Attach[] {
-    return this._attachments;
   }
 
   get complaints(): readonly Complaint[] {
@@ -50,20 +43,10 @@ export class ComplaintState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  add(attach: Attach): void {
-    this._attachments = [...this._attachments, attach];
-    this.notifyListeners();
-  }
-
-  remove(attach: Attach): void {
-    this._attachments = withoutFirst(this._attachments, attach);
-    this.notifyListeners();
-  }
-
   /** Starts a new report; screens that show it redraw on their own. */
   clearStateSilently(): void {
     this._typeCode = '';
     this._description = '';
-    this._attachments = [];
+    this.dropAttachmentsSilently();
   }
 }

@@ -1,17 +1,10 @@
-import type { Attach } from '@/models/Attach';
 import type { Register } from '@/models/Register';
 
-import { ChangeNotifier } from './ChangeNotifier';
-import { withoutFirst } from './withoutFirst';
+import { AttachmentsStore } from './AttachmentsStore';
 
 /** The user's entry/exit registers and the photo of the register being filled in. */
-export class RegisterState extends ChangeNotifier {
-  private _attachments: readonly Attach[] = [];
+export class RegisterState extends AttachmentsStore {
   private _registers: readonly Register[] = [];
-
-  get attachments(): readonly Attach[] {
-    return this._attachments;
-  }
 
   get registers(): readonly Register[] {
     return this._registers;
@@ -21,18 +14,8 @@ export class RegisterState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  add(attach: Attach): void {
-    this._attachments = [...this._attachments, attach];
-    this.notifyListeners();
-  }
-
-  remove(attach: Attach): void {
-    this._attachments = withoutFirst(this._attachments, attach);
-    this.notifyListeners();
-  }
-
   /** Forgets the photo once the register is sent; the form closes then, so nobody is told. */
   clearStateSilently(): void {
-    this._attachments = [];
+    this.dropAttachmentsSilently();
   }
 }
