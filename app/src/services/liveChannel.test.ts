@@ -1,3 +1,5 @@
+import { Client } from '@stomp/stompjs';
+
 import { StompServer, until } from '../../test/stompServer';
 
 import type { LatLng } from '@/models/LatLng';
@@ -14,6 +16,12 @@ let channel: LiveChannel;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+// A channel activates its client at once when it opens, so the activations count every opening.
+let activations: jest.SpyInstance;
+beforeEach(() => {
+  activations = jest.spyOn(Client.prototype, 'activate');
+});
+afterEach(() => activations.mockRestore());
 beforeEach(async () => {
   server.sessions.length = 0;
   server.httpPaths.length = 0;
@@ -52,8 +60,8 @@ describe('the STOMP client', () => {
     await storage.writeSecureData('userMessageId', '42');
     server.active.set(42, true);
     await Promise.all([channel.checkUserEyes(), channel.checkUserEyes()]);
+    expect(activations).toHaveBeenCalledTimes(1);
     await until(subscribedTo(queue42));
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(server.httpPaths).toEqual([
       'usuarios/v1/seguimiento/verificar/42',
       'usuarios/v1/seguimiento/verificar/42',
@@ -162,7 +170,7 @@ describe('tracking messages', () => {
   it('opens nothing once the layout has closed it', async () => {
     channel.close();
     channel.connectWebSocket(42);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(activations).not.toHaveBeenCalled();
     expect(server.sessions).toHaveLength(0);
   });
 });
@@ -227,7 +235,7 @@ describe('the checks', () => {
     await storage.writeSecureData('userMessageId', '42');
     await channel.checkUserEyes();
     expect(await storage.readSecureData('userMessageId')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(activations).not.toHaveBeenCalled();
     expect(server.sessions).toHaveLength(0);
   });
 });
