@@ -1,3 +1,7 @@
+// Modules are transformed with the app's settings read from app.config.ts, which stops a
+// production build that has no terms page address: the tests get one of their own.
+process.env.ORVIA_TERMS_URL = process.env.ORVIA_TERMS_URL || 'https://orvia.invalid/terminos';
+
 const shared = {
   setupFiles: ['<rootDir>/test/restoreNetwork.ts', '<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
