@@ -10,8 +10,10 @@ import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeLocation } from '../../../test/fakes/location';
 import { cameraMoves } from '../../../test/fakes/reactNativeMaps';
 import { renderWithApp } from '../../../test/render';
+import { settled } from '../../../test/settled';
 
 import { overrideSettings } from '@/config/settings';
+import * as googleRoutes from '@/services/googleRoutes';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -204,10 +206,17 @@ describe('LocationMap', () => {
   it('draws one route, that of the later of two quick positions', async () => {
     session.dispatch({ type: 'started', session: destination, eta: 0 });
     await openAt(-0.05, -78.48);
+    const routes = jest.spyOn(googleRoutes, 'getRoutePoints');
+    const times = jest.spyOn(googleRoutes, 'getETA');
     // The first answer (origin 400) arrives after the second (origin 10).
     await act(() => (gps.deviceLocation = { latitude: 400, longitude: -78.48 }));
     await act(() => (gps.deviceLocation = { latitude: 10, longitude: -78.48 }));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Both answers have been handled once their requests have settled.
+    await settled(routes);
+    await settled(times);
+    expect(routes.mock.calls.map(([from]) => from.latitude)).toEqual([400, 10]);
+    routes.mockRestore();
+    times.mockRestore();
     const lines = screen.getAllByTestId('polyline');
     expect(lines).toHaveLength(1);
     expect(lines[0].props.coordinates).toEqual([
