@@ -4,7 +4,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { writeSecureValues } from '../fixtures';
 
 const repoDir = join(__dirname, '..', '..');
 export const OWN_OPERATOR_KEY = 'own-backend-operator-key';
@@ -106,6 +108,17 @@ export class OwnBackend {
     return { status: answer.status, json: (text ? JSON.parse(text) : null) as T };
   }
 
+  /** Like `call`, for a call that must succeed: answers only the JSON. */
+  async callOk<T = unknown>(
+    method: string,
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<T> {
+    const answer = await this.call<T>(method, path, options);
+    expect(answer.status, `${method} ${path}`).toBe(200);
+    return answer.json;
+  }
+
   async dispose(): Promise<void> {
     await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
@@ -145,4 +158,27 @@ export async function enrolAt(backend: OwnBackend, name: string, centerId: numbe
   const token = oauth.json.access_token;
   const me = await backend.call<{ id: number }>('GET', `${api}usuarios/v1/buscar`, { token });
   return { id: me.json.id, name, phone, code, token };
+}
+
+export const HERE = { latitude: -33.4372, longitude: -70.6506 };
+
+/** A browser of its own on the backend's origin, with the citizen's session in the secure store. */
+export async function openSignedInAt(
+  browser: Browser,
+  backend: OwnBackend,
+  citizen: OwnCitizen,
+  extra: Record<string, string> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: backend.origin,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code, ...extra });
+  await page.reload();
+  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  return { context, page };
 }

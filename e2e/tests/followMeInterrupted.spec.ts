@@ -1,10 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test, writeSecureValues } from '../fixtures';
-import { enrolAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import { expect, test } from '../fixtures';
+import { enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
 
 const API = '/transversal-orvia/';
-const START = { latitude: -33.4372, longitude: -70.6506 };
 
 /** Two favorite contacts: the walker asks, the watcher accepts through the operator API. */
 async function contacts(backend: OwnBackend): Promise<[OwnCitizen, OwnCitizen]> {
@@ -19,21 +18,6 @@ async function contacts(backend: OwnBackend): Promise<[OwnCitizen, OwnCitizen]> 
   return [walker, watcher];
 }
 
-async function openAs(browser: Browser, backend: OwnBackend, citizen: OwnCitizen, extra = {}) {
-  const context = await browser.newContext({
-    baseURL: backend.origin,
-    geolocation: START,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code, ...extra });
-  await page.reload();
-  await expect(page.getByTestId('LayoutPage')).toBeVisible();
-  return { context, page };
-}
-
 /**
  * The walker's session runs (started at the backend, restored by her layout from the stored flag)
  * and the watcher follows her on his map; answers the watcher's marker.
@@ -42,12 +26,12 @@ async function walkWatched(browser: Browser, backend: OwnBackend) {
   const [ana, beto] = await contacts(backend);
   const started = await backend.call(
     'POST',
-    `${API}usuarios/v1/seguimiento/iniciar/${START.latitude}/${START.longitude}/-33.431/-70.645`,
+    `${API}usuarios/v1/seguimiento/iniciar/${HERE.latitude}/${HERE.longitude}/-33.431/-70.645`,
     { token: ana.token },
   );
   expect(started.status).toBe(200);
-  const watcher = await openAs(browser, backend, beto);
-  const walker = await openAs(browser, backend, ana, { sendLocation: 'true' });
+  const watcher = await openSignedInAt(browser, backend, beto);
+  const walker = await openSignedInAt(browser, backend, ana, { sendLocation: 'true' });
   await walker.page.getByTestId('tab-1').click();
   await expect(walker.page.getByTestId('eta-box')).toBeVisible();
   await watcher.page.getByTestId('tab-1').click();
@@ -57,8 +41,8 @@ async function walkWatched(browser: Browser, backend: OwnBackend) {
   // The watcher's channel is up once a position of hers reaches his map.
   await expect(async () => {
     await walker.context.setGeolocation({
-      latitude: START.latitude - Math.random() / 1e3,
-      longitude: START.longitude,
+      latitude: HERE.latitude - Math.random() / 1e3,
+      longitude: HERE.longitude,
     });
     await expect(followed).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });

@@ -1,10 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test, writeSecureValues } from '../fixtures';
-import { enrolAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import { expect, test } from '../fixtures';
+import { enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
 import { png } from '../support/png';
 
-const HERE = { latitude: -33.4372, longitude: -70.6506 };
 const CENTER = 1;
 
 interface OperatorIncident {
@@ -17,16 +16,7 @@ interface OperatorIncident {
 }
 
 async function openSignedIn(browser: Browser, backend: OwnBackend, citizen: OwnCitizen): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: backend.origin,
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
-  await page.reload();
+  const { page } = await openSignedInAt(browser, backend, citizen);
   await expect(page.getByTestId('ComplaintsPage').getByText('Central Santiago Centro')).toBeVisible();
   return page;
 }

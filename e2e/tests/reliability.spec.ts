@@ -1,150 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
-
-const repoDir = join(__dirname, '..', '..');
-const OPERATOR_KEY = 'reliability-operator-key';
-const HERE = { latitude: -33.4372, longitude: -70.6506 };
-
-/** A free loopback port: the backend must come back on the same one, as the page's origin. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
-/** The reference backend as a process of its own, on a data file that outlives it. */
-class OwnBackend {
-  private process: ChildProcess | undefined;
-  readonly dataDir = mkdtempSync(join(tmpdir(), 'orvia-reliability-'));
-  constructor(readonly port: number) {}
-
-  get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  async start(): Promise<void> {
-    this.process = spawn('npx', ['node', 'server/src/main.ts'], {
-      cwd: repoDir,
-      detached: true,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        ORVIA_HOST: '127.0.0.1',
-        ORVIA_PORT: String(this.port),
-        ORVIA_DATA: join(this.dataDir, 'orvia.sqlite'),
-        ORVIA_OPERATOR_KEY: OPERATOR_KEY,
-        ORVIA_GOOGLE_API_KEY: 'local-development-key',
-        ORVIA_WEB_DIR: 'app/dist',
-      },
-    });
-    await expect
-      .poll(
-        () =>
-          fetch(`${this.origin}/`).then(
-            (r) => r.status,
-            () => 0,
-          ),
-        { timeout: 30_000 },
-      )
-      .toBe(200);
-  }
-
-  async stop(): Promise<void> {
-    const running = this.process;
-    if (!running?.pid || running.exitCode !== null) return;
-    const exited = new Promise((resolve) => running.once('exit', resolve));
-    process.kill(-running.pid, 'SIGTERM');
-    await exited;
-    await expect
-      .poll(() =>
-        fetch(`${this.origin}/`).then(
-          () => 'up',
-          () => 'down',
-        ),
-      )
-      .toBe('down');
-  }
-
-  async call<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-    const answer = await fetch(`${this.origin}${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        'X-Operator-Key': OPERATOR_KEY,
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(answer.status, `${method} ${path}`).toBe(200);
-    return (await answer.json()) as T;
-  }
-
-  async dispose(): Promise<void> {
-    await this.stop();
-    rmSync(this.dataDir, { recursive: true, force: true });
-  }
-}
-
-interface Citizen {
-  id: number;
-  name: string;
-  phone: string;
-  code: string;
-  token: string;
-}
-
-async function enrol(backend: OwnBackend, name: string): Promise<Citizen> {
-  const phone = `+569${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const api = '/transversal-orvia/';
-  await backend.call('POST', `${api}usuarios/v1/crear`, undefined, {
-    id: null,
-    nombres: name,
-    telefono: phone,
-    correo: '',
-    centroPoliciaId: 3,
-    codigo: 'CIUD',
-  });
-  const [{ codigo: code }] = await backend.call<{ codigo: string }[]>(
-    'GET',
-    `/operator/sms?phone=${encodeURIComponent(phone)}`,
-  );
-  const { access_token: token } = await backend.call<{ access_token: string }>(
-    'GET',
-    `${api}usuarios/v2/validar/${phone}/${code}/CIUD`,
-  );
-  const { id } = await backend.call<{ id: number }>('GET', `${api}usuarios/v1/buscar`, token);
-  return { id, name, phone, code, token };
-}
-
-async function signedIn(
-  browser: Browser,
-  origin: string,
-  citizen: Citizen,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
-  await page.reload();
-  await expect(page.getByTestId('LayoutPage')).toBeVisible();
-  return { context, page };
-}
+import { enrolAt, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
 
 const followedMarker = (page: Page): Locator =>
   page.locator('[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="usuario_pos"])');
@@ -153,32 +10,37 @@ test('the backend stops and starts again during a follow-me session: the watcher
   browser,
 }) => {
   test.setTimeout(120_000);
-  const backend = new OwnBackend(await freePort());
+  const backend = await OwnBackend.start({});
   try {
-    await backend.start();
-    const [walker, watcher] = await Promise.all([enrol(backend, 'Ana Pérez'), enrol(backend, 'Beto Soto')]);
-    await backend.call('PUT', '/transversal-orvia/usuarios/v1/contacto/agregar', walker.token, {
-      id: watcher.id,
-      nombres: watcher.name,
-      telefono: watcher.phone,
-      correo: '',
-      centroPoliciaId: 3,
-      codigo: 'CIUD',
+    const [walker, watcher] = await Promise.all([
+      enrolAt(backend, 'Ana Pérez', 3),
+      enrolAt(backend, 'Beto Soto', 3),
+    ]);
+    await backend.callOk('PUT', '/transversal-orvia/usuarios/v1/contacto/agregar', {
+      token: walker.token,
+      body: {
+        id: watcher.id,
+        nombres: watcher.name,
+        telefono: watcher.phone,
+        correo: '',
+        centroPoliciaId: 3,
+        codigo: 'CIUD',
+      },
     });
-    await backend.call('POST', `/operator/users/${watcher.id}/requests/${walker.id}/accept`);
-    const session = await backend.call<{ id: number }>(
+    await backend.callOk('POST', `/operator/users/${watcher.id}/requests/${walker.id}/accept`);
+    const session = await backend.callOk<{ id: number }>(
       'POST',
       '/transversal-orvia/usuarios/v1/seguimiento/iniciar/-33.4372/-70.6506/-33.4489/-70.6693',
-      walker.token,
+      { token: walker.token },
     );
 
     let step = 0;
     const walk = () => {
       step += 1;
-      return backend.call(
+      return backend.callOk(
         'POST',
         `/transversal-orvia/usuarios/v1/seguimiento/ruta/${(-33.4372 - step * 0.0005).toFixed(4)}/-70.6506`,
-        walker.token,
+        { token: walker.token },
       );
     };
     /** Posts the walker's positions until the watcher's marker leaves the place it had. */
@@ -195,7 +57,7 @@ test('the backend stops and starts again during a follow-me session: the watcher
       return followedMarker(page).getAttribute('style');
     };
 
-    const { page } = await signedIn(browser, backend.origin, watcher);
+    const { page } = await openSignedInAt(browser, backend, watcher);
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('tracking-map')).toBeVisible();
     const before = await markerMovesFrom(page, null);
@@ -206,24 +68,24 @@ test('the backend stops and starts again during a follow-me session: the watcher
     await expect(page.getByTestId('tracking-map')).toBeVisible();
     await page.getByTestId('tab-2').click();
     await page.getByTestId('tab-1').click();
-    await backend.start();
+    await backend.restart();
 
     const after = await markerMovesFrom(page, before);
     expect(after).not.toBe(before);
     await page.screenshot({ path: 'screenshots/reliability-following-after-restart.png' });
 
     // What the backend stored before the stop is all there.
-    const sessions = await backend.call<{ id: number; usuarioId: number; destino: number[] }[]>(
+    const sessions = await backend.callOk<{ id: number; usuarioId: number; destino: number[] }[]>(
       'GET',
       '/operator/sessions',
     );
     expect(sessions).toEqual([
       expect.objectContaining({ id: session.id, usuarioId: walker.id, destino: [-33.4489, -70.6693] }),
     ]);
-    const contacts = await backend.call<{ id: number; estadoSolicitud: string }[]>(
+    const contacts = await backend.callOk<{ id: number; estadoSolicitud: string }[]>(
       'GET',
       '/transversal-orvia/usuarios/v1/contacto/listar',
-      watcher.token,
+      { token: watcher.token },
     );
     expect(contacts).toContainEqual(expect.objectContaining({ id: walker.id, estadoSolicitud: 'ACEPTADA' }));
     // And so is what the app stored: a reload keeps the watcher signed in and following.

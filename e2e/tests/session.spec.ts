@@ -1,31 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test, writeSecureValues } from '../fixtures';
-import { enrolAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import { expect, test } from '../fixtures';
+import { enrolAt, openSignedInAt, OwnBackend } from '../support/ownBackend';
 
 const API = '/transversal-orvia/';
-const HERE = { latitude: -33.4372, longitude: -70.6506 };
-
-/** A browser of its own on the backend's origin, with the citizen's session in the secure store. */
-async function openSignedIn(
-  browser: Browser,
-  backend: OwnBackend,
-  citizen: OwnCitizen,
-  extra: Record<string, string> = {},
-) {
-  const context = await browser.newContext({
-    baseURL: backend.origin,
-    geolocation: HERE,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
-  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code, ...extra });
-  await page.reload();
-  await expect(page.getByTestId('LayoutPage')).toBeVisible();
-  return { context, page };
-}
 
 const statusOf = (backend: OwnBackend, token: string) =>
   backend.call('GET', `${API}usuarios/v1/buscar`, { token }).then((answer) => answer.status);
@@ -56,7 +34,7 @@ test('the next day: the expired token is renewed and every tab shows the real da
     expect(started.status).toBe(200);
     await expect.poll(() => statusOf(backend, citizen.token), { timeout: 20_000 }).toBe(403);
 
-    const { context, page } = await openSignedIn(browser, backend, citizen, { sendLocation: 'true' });
+    const { context, page } = await openSignedInAt(browser, backend, citizen, { sendLocation: 'true' });
 
     const home = page.getByTestId('ComplaintsPage');
     await home.getByText('Comunidad').click();
@@ -94,7 +72,7 @@ test('a refused renewal ends the session plainly and shows the sign-up', async (
   try {
     const citizen = await enrolAt(backend, 'Iván Rojas', 3);
     await expect.poll(() => statusOf(backend, citizen.token), { timeout: 20_000 }).toBe(403);
-    const { context, page } = await openSignedIn(browser, backend, { ...citizen, code: '000000' });
+    const { context, page } = await openSignedInAt(browser, backend, { ...citizen, code: '000000' });
     await expect(
       page.getByText('Tu sesión terminó. Ingresa de nuevo con tu número de celular.'),
     ).toBeVisible();
@@ -127,7 +105,7 @@ test('a register photo over the upload limit is said not to have arrived, and no
   const backend = await OwnBackend.start({ ORVIA_UPLOAD_MAX_BYTES: '20000' });
   try {
     const citizen = await enrolAt(backend, 'Marta Soto', 1);
-    const { context, page } = await openSignedIn(browser, backend, citizen);
+    const { context, page } = await openSignedInAt(browser, backend, citizen);
     await page.getByTestId('complaint-type-ENTRADA').click();
     await fillRegister(page);
     const form = page.getByTestId('report-register');
@@ -168,7 +146,7 @@ test('an SOS whose route never answers shows the failure within the time limit; 
       body: { hang: ['PUT denuncias/v1/emergencia'] },
     });
     expect(hung.status).toBe(200);
-    const { context, page } = await openSignedIn(browser, backend, citizen);
+    const { context, page } = await openSignedInAt(browser, backend, citizen);
     await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     const sos = page.getByTestId('CountDownEmergency');
