@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { openSocket, start, type Harness } from './helpers.ts';
+import { openSocket, raiseSos, start, type Harness } from './helpers.ts';
 
 const stompUrl = (h: Harness) => `${h.base.replace('http', 'ws')}/transversal-orvia/stomp`;
 const connectFrame = (token: string, hb = '0,0') =>
@@ -141,16 +141,7 @@ describe('slow, idle and failed requests', () => {
     const h = await start();
     try {
       const me = await h.signUp('+56944400004');
-      const incident = await h.call('PUT', 'denuncias/v1/emergencia', {
-        token: me.token,
-        body: {
-          id: -1,
-          tipoDenuncia: { codigo: 'EMERGENCIA' },
-          descripcion: '',
-          latitud: -33.4,
-          longitud: -70.6,
-        },
-      });
+      const incident = await raiseSos(h, me.token);
       rmSync(h.app.orvia.files.dir, { recursive: true, force: true }); // the disk is gone
       const { socket, closed, data } = await rawSocket(h);
       const boundary = 'xyz';
@@ -197,16 +188,7 @@ describe('one client cannot hold the server', () => {
         floodDone = true;
         return answers;
       });
-      const sos = await h.call('PUT', 'denuncias/v1/emergencia', {
-        token: me.token,
-        body: {
-          id: -1,
-          tipoDenuncia: { codigo: 'EMERGENCIA' },
-          descripcion: '',
-          latitud: -33.4,
-          longitud: -70.6,
-        },
-      });
+      const sos = await raiseSos(h, me.token);
       assert.equal(sos.status, 200);
       assert.equal(floodDone, false, 'the emergency did not wait for the flood');
       const refused = (await flood).filter((r) => r.status === 429);

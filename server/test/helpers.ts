@@ -111,6 +111,20 @@ export async function start(options: ServerOptions = {}): Promise<Harness> {
   return h;
 }
 
+/** Raises an SOS with no description, as the app's button sends it. */
+export function raiseSos(h: Harness, token: string): Promise<Answer> {
+  return h.call('PUT', 'denuncias/v1/emergencia', {
+    token,
+    body: {
+      id: -1,
+      tipoDenuncia: { codigo: 'EMERGENCIA' },
+      descripcion: '',
+      latitud: -33.4,
+      longitud: -70.6,
+    },
+  });
+}
+
 async function callFrom(
   localAddress: string,
   method: string,

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { filePart, openSocket, start, type Harness } from './helpers.ts';
+import { filePart, openSocket, raiseSos, start, type Harness } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvia-persist-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -137,16 +137,7 @@ describe('the web export', () => {
         assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
       }
       const me = await h.signUp('+56912300009');
-      const sos = await h.call('PUT', 'denuncias/v1/emergencia', {
-        token: me.token,
-        body: {
-          id: -1,
-          tipoDenuncia: { codigo: 'EMERGENCIA' },
-          descripcion: '',
-          latitud: -33.4,
-          longitud: -70.6,
-        },
-      });
+      const sos = await raiseSos(h, me.token);
       const up = await h.call('POST', `evidencia/v1/recibir/FILES/${sos.json.id}`, {
         token: me.token,
         raw: filePart('<script>alert(1)</script>', 'x.html'),
@@ -168,16 +159,7 @@ describe('files left by a crash', () => {
     const dataPath = join(dir, 'crash.sqlite');
     let h = await start({ dataPath });
     const me = await h.signUp('+56912300010');
-    const sos = await h.call('PUT', 'denuncias/v1/emergencia', {
-      token: me.token,
-      body: {
-        id: -1,
-        tipoDenuncia: { codigo: 'EMERGENCIA' },
-        descripcion: '',
-        latitud: -33.4,
-        longitud: -70.6,
-      },
-    });
+    const sos = await raiseSos(h, me.token);
     const kept = (
       await h.call('POST', `evidencia/v1/recibir/IMAGEN/${sos.json.id}`, {
         token: me.token,
