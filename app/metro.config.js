@@ -11,10 +11,11 @@ const settings = Object.entries(process.env)
   .sort(([a], [b]) => a.localeCompare(b));
 config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 
-// A module runs when its exports are first used, not when the bundle loads: start-up evaluates
-// only what the first screen needs.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the web a module runs when its exports are first used, not when the bundle loads: start-up
+// evaluates only what the first screen needs. Android keeps plain requires: Hermes runs
+// precompiled bytecode, and inlining every require at each use site grows the bundle.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: platform === 'web', inlineRequires: platform === 'web' },
 });
 
 // The toolkit looks for an icon font library when it loads; the app draws the toolkit's icons
