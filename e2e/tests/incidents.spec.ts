@@ -94,6 +94,10 @@ test.describe('with the device at a known place', () => {
   }) => {
     const citizen = await enrol(request, { centerId: CENTER.id });
     await signIn(page, citizen);
+    const alerts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'PUT' && sent.url().includes('denuncias/v1/emergencia')) alerts.push(sent.url());
+    });
 
     await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
@@ -102,13 +106,14 @@ test.describe('with the device at a known place', () => {
     await page.screenshot({ path: 'screenshots/incidents-countdown.png' });
     await page.getByText('Cancelar Alerta').click();
     await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0);
-    await page.waitForTimeout(6500);
-    expect(await incidentsOf(request, citizen, 'EMERGENCIA')).toHaveLength(0);
 
+    // The second countdown ends after the cancelled one would have: by the time it has sent its
+    // alert, a cancelled one that still ran would have sent one before it.
     await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
     await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0, { timeout: 10_000 });
+    expect(alerts).toHaveLength(1);
     const emergencies = await incidentsOf(request, citizen, 'EMERGENCIA');
     expect(emergencies).toHaveLength(1);
     expect(emergencies[0]).toMatchObject({
