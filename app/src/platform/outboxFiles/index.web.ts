@@ -1,3 +1,4 @@
+import { indexedDbStores, request } from '../indexedDb/indexedDb';
 import type { OutboxFiles } from './types';
 
 // The browser keeps the content of a stored Blob on disk; reading one back gives a reference to
@@ -5,27 +6,8 @@ import type { OutboxFiles } from './types';
 const DB_NAME = 'orvia-outbox';
 const FILES = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-let opened: Promise<IDBDatabase> | null = null;
-function database(): Promise<IDBDatabase> {
-  opened ??= new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(FILES);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  return opened;
-}
-
-async function files(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await database()).transaction(FILES, mode).objectStore(FILES);
-}
+const objectStore = indexedDbStores(DB_NAME, [FILES]);
+const files = (mode: IDBTransactionMode) => objectStore(FILES, mode);
 
 export const outboxFiles = {
   async keep(file, key) {

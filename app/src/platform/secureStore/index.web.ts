@@ -1,3 +1,4 @@
+import { indexedDbStores, request } from '../indexedDb/indexedDb';
 import type { SecureStore } from './types';
 
 // Browsers have no encrypted store, so values are kept in IndexedDB encrypted with an AES-GCM key
@@ -7,30 +8,7 @@ const VALUES = 'values';
 const KEYS = 'keys';
 const KEY_ID = 'main';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-let opened: Promise<IDBDatabase> | null = null;
-function database(): Promise<IDBDatabase> {
-  opened ??= new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(VALUES);
-      req.result.createObjectStore(KEYS);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  return opened;
-}
-
-async function objectStore(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await database()).transaction(name, mode).objectStore(name);
-}
+const objectStore = indexedDbStores(DB_NAME, [VALUES, KEYS]);
 
 let cryptoKey: Promise<CryptoKey> | null = null;
 function encryptionKey(): Promise<CryptoKey> {
