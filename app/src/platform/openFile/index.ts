@@ -1,5 +1,6 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+
+import { startActivity } from '../androidIntent';
 
 import type { OpenFile } from './types';
 
@@ -8,5 +9,5 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 export const openFile: OpenFile = async (file) => {
   const data = await getContentUriAsync(file.path);
-  await startActivityAsync('android.intent.action.VIEW', { data, flags: FLAG_GRANT_READ_URI_PERMISSION });
+  await startActivity('android.intent.action.VIEW', { data, flags: FLAG_GRANT_READ_URI_PERMISSION });
 };

@@ -1,5 +1,6 @@
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
+
+import { startActivity } from '../androidIntent';
 
 import type { SystemSettings } from './types';
 
@@ -7,7 +8,7 @@ export const systemSettings = {
   savesBattery: true,
   opensAppSettings: true,
   async openBatterySettings() {
-    await startActivityAsync(ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+    await startActivity('android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS');
   },
   async openAppSettings() {
     await Linking.openSettings();
