@@ -2,21 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { enrol, openSignedIn, operator, type Citizen } from '../support/citizens';
+import type { OperatorIncident } from '../support/operator';
 import { png } from '../support/png';
 
 const CENTER = { id: 1, name: 'Central Santiago Centro' };
 const HERE = { latitude: -33.4372, longitude: -70.6506 };
-
-interface OperatorIncident {
-  id: number;
-  usuario?: { id: number } | null;
-  descripcion: string;
-  latitud: number;
-  longitud: number;
-  fechaDenuncia: string;
-  tipoDenuncia: { codigo: string };
-  evidencias: { tipoEvidenciaCodigo: string; url: string }[];
-}
 
 async function signIn(page: Page, citizen: Citizen): Promise<void> {
   await openSignedIn(page, citizen);

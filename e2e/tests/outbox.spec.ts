@@ -2,18 +2,10 @@ import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import type { OperatorIncident } from '../support/operator';
 import { png } from '../support/png';
 
 const CENTER = 1;
-
-interface OperatorIncident {
-  id: number;
-  usuario?: { id: number } | null;
-  descripcion: string;
-  latitud: number;
-  longitud: number;
-  evidencias: { tipoEvidenciaCodigo: string }[];
-}
 
 async function openSignedIn(browser: Browser, backend: OwnBackend, citizen: OwnCitizen): Promise<Page> {
   const { page } = await openSignedInAt(browser, backend, citizen);
