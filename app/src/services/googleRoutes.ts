@@ -1,11 +1,10 @@
-import { decode } from '@googlemaps/polyline-codec';
-
 import { settings } from '@/config/settings';
 import type { LatLng } from '@/models/LatLng';
 import { asObject, type JsonObject } from '@/models/json';
 import { debugLog } from '@/util/log';
 
 import { realText } from './path';
+import { decodePolyline } from './polyline';
 import { receive } from './transport';
 
 const POLYLINE_PRECISION = 5;
@@ -88,5 +87,5 @@ export async function getRoutePoints(origin: LatLng, destination: LatLng): Promi
   const route = item(body.routes, 'routes');
   const encoded = asObject(route.overview_polyline, 'overview_polyline').points;
   if (typeof encoded !== 'string') throw new Error('The route has no points');
-  return decode(encoded, POLYLINE_PRECISION).map(([latitude, longitude]) => ({ latitude, longitude }));
+  return decodePolyline(encoded, POLYLINE_PRECISION);
 }
