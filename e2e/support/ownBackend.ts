@@ -160,6 +160,15 @@ export async function enrolAt(backend: OwnBackend, name: string, centerId: numbe
   return { id: me.json.id, name, phone, code, token };
 }
 
+/** Makes two citizens favorite contacts: the first asks, the second accepts through the operator API. */
+export async function befriend(backend: OwnBackend, asker: OwnCitizen, accepter: OwnCitizen): Promise<void> {
+  await backend.callOk('PUT', '/transversal-orvia/usuarios/v1/contacto/agregar', {
+    token: asker.token,
+    body: { id: accepter.id, nombres: accepter.name, telefono: accepter.phone, correo: '', codigo: 'CIUD' },
+  });
+  await backend.callOk('POST', `/operator/users/${accepter.id}/requests/${asker.id}/accept`);
+}
+
 export const HERE = { latitude: -33.4372, longitude: -70.6506 };
 
 /** A browser of its own on the backend's origin, with the citizen's session in the secure store. */

@@ -1,20 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import { befriend, enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
 
 const API = '/transversal-orvia/';
 
 /** Two favorite contacts: the walker asks, the watcher accepts through the operator API. */
 async function contacts(backend: OwnBackend): Promise<[OwnCitizen, OwnCitizen]> {
   const [walker, watcher] = [await enrolAt(backend, 'Ana Pérez', 3), await enrolAt(backend, 'Beto Soto', 3)];
-  const asked = await backend.call('PUT', `${API}usuarios/v1/contacto/agregar`, {
-    token: walker.token,
-    body: { id: watcher.id, nombres: watcher.name, telefono: watcher.phone, correo: '', codigo: 'CIUD' },
-  });
-  expect(asked.status).toBe(200);
-  const accepted = await backend.call('POST', `/operator/users/${watcher.id}/requests/${walker.id}/accept`);
-  expect(accepted.status).toBe(200);
+  await befriend(backend, walker, watcher);
   return [walker, watcher];
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
-import { enrolAt, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
+import { befriend, enrolAt, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
 
 const followedMarker = (page: Page): Locator =>
   page.locator('[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="usuario_pos"])');
@@ -16,18 +16,7 @@ test('the backend stops and starts again during a follow-me session: the watcher
       enrolAt(backend, 'Ana Pérez', 3),
       enrolAt(backend, 'Beto Soto', 3),
     ]);
-    await backend.callOk('PUT', '/transversal-orvia/usuarios/v1/contacto/agregar', {
-      token: walker.token,
-      body: {
-        id: watcher.id,
-        nombres: watcher.name,
-        telefono: watcher.phone,
-        correo: '',
-        centroPoliciaId: 3,
-        codigo: 'CIUD',
-      },
-    });
-    await backend.callOk('POST', `/operator/users/${watcher.id}/requests/${walker.id}/accept`);
+    await befriend(backend, walker, watcher);
     const session = await backend.callOk<{ id: number }>(
       'POST',
       '/transversal-orvia/usuarios/v1/seguimiento/iniciar/-33.4372/-70.6506/-33.4489/-70.6693',
