@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
+import { until } from '../../../test/until';
 
 import { User } from '@/models/User';
 import { ComplaintApi } from '@/services/ComplaintApi';
@@ -37,11 +38,6 @@ function fakeScreen() {
     contactsState: new ContactsState(),
   };
   return { screen, dialogs };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 describe('showPushNotification', () => {

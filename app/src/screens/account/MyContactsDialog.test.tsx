@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
-import { settled } from '../../../test/settled';
+import { settled, untilDrawn as until } from '../../../test/settled';
 
 import { User } from '@/models/User';
 import { UserApi } from '@/services/UserApi';
@@ -45,11 +45,6 @@ afterEach(() => jest.useRealTimers());
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace(BASE, '')}`);
 const names = () => screen.queryAllByTestId(/^ContactItem-/).map((row) => row.props.testID as string);
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-  expect(check()).toBe(true);
-}
 
 async function openDialog(registry = new StoreRegistry()) {
   await renderWithApp(<MyContactsDialog visible onDismiss={() => {}} />, { registry });

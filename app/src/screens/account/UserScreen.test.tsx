@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeVersion } from '../../../test/fakes/appVersion';
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
-import { settled } from '../../../test/settled';
+import { settled, untilDrawn as until } from '../../../test/settled';
 
 import { ComplaintType } from '@/models/ComplaintType';
 import { UserApi } from '@/services/UserApi';
@@ -52,11 +52,6 @@ beforeEach(async () => {
 });
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.url.replace(API, '')}`);
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-  expect(check()).toBe(true);
-}
 
 async function openScreen(registry = new StoreRegistry()) {
   const onLogout = jest.fn();

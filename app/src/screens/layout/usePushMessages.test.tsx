@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { fakePush } from '../../../test/fakes/push';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
-import { settled } from '../../../test/settled';
+import { settled, untilDrawn as until } from '../../../test/settled';
 
 import type { LanguageCode } from '@/l10n/language';
 import { push } from '@/platform/push';
@@ -39,11 +39,6 @@ async function open(languageCode: LanguageCode = 'es') {
 }
 
 const tokenSaves = () => server.requests.filter((r) => r.method === 'PUT' && r.url.includes('/fcm/token/'));
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-  expect(check()).toBe(true);
-}
 
 const deliver = (data: Record<string, string>) => act(() => fakePush.deliver(data));
 

@@ -9,6 +9,8 @@ import { outboxFiles } from '@/platform/outboxFiles';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { outboxStorage } from '@/storage/outboxStorage';
 
+import { until } from '../../../test/until';
+
 import { BackendStatusError, complaintTransport } from './complaintTransport';
 import { Outbox } from './Outbox';
 
@@ -53,11 +55,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await new SecureStorage().writeSecureData('token', 'tok-5');
 });
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-};
 
 const alert: ComplaintJson = {
   id: -1,
