@@ -74,3 +74,102 @@ describe('web push channel', () => {
     await closed;
   });
 });
+
+describe('web push channel after the backend goes away', () => {
+  // These wait for the channel's own reconnect delays, a few seconds at most.
+  jest.setTimeout(20_000);
+
+  async function waitFor(check: () => boolean, ms: number): Promise<void> {
+    for (const end = Date.now() + ms; !check() && Date.now() < end;)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(check()).toBe(true);
+  }
+
+  /** A fresh copy of the module, with a fresh secure store, on a backend of its own. */
+  async function freshChannel(onConnection: (socket: ServerSocket, count: number) => void) {
+    let fresh!: PushClient;
+    let store!: { getItem: (key: string) => Promise<string | null> };
+    let override!: typeof overrideSettings;
+    jest.isolateModules(() => {
+      override = jest.requireActual<{ overrideSettings: typeof overrideSettings }>(
+        '@/config/settings',
+      ).overrideSettings;
+      fresh = jest.requireActual<{ push: PushClient }>('@/platform/push').push;
+      store = jest.requireMock<{ secureStore: typeof store }>('@/platform/secureStore').secureStore;
+    });
+    const http2 = http.createServer();
+    const ws2 = new WebSocketServer({ server: http2 });
+    let count = 0;
+    ws2.on('connection', (socket) => onConnection(socket, ++count));
+    await new Promise<void>((resolve) => http2.listen(0, '127.0.0.1', resolve));
+    const { port } = http2.address() as AddressInfo;
+    override({ apiBaseUrl: `http://127.0.0.1:${port}/transversal-orvia/` });
+    const close = async () => {
+      for (const client of ws2.clients) client.terminate();
+      await new Promise((resolve) => ws2.close(resolve));
+      await new Promise((resolve) => http2.close(resolve));
+    };
+    return { push: fresh, store, port, close, connections: () => count };
+  }
+
+  it('opens the channel once the push token can be read, after a failed first read', async () => {
+    const kept: ServerSocket[] = [];
+    const channel = await freshChannel((socket) => kept.push(socket));
+    jest.spyOn(channel.store, 'getItem').mockRejectedValueOnce(new Error('store locked'));
+    const received: PushData[] = [];
+    const stop = channel.push.onMessage((data) => received.push(data));
+    try {
+      await waitFor(() => kept.length === 1, 5000);
+      kept[0].send(JSON.stringify({ data: { codigo: 'DENUNCIA' } }));
+      await waitFor(() => received.length === 1, 2000);
+      await expect(channel.push.getToken()).resolves.toMatch(/^[0-9a-f]{64}$/);
+    } finally {
+      stop();
+      await channel.close();
+    }
+  });
+
+  it('keeps reconnecting, slower each time, to a backend that accepts and drops the socket, and delivers once it stays', async () => {
+    const at: number[] = [];
+    let kept: ServerSocket | undefined;
+    const channel = await freshChannel((socket, count) => {
+      at.push(Date.now());
+      if (count <= 2) socket.terminate();
+      else kept = socket;
+    });
+    const received: PushData[] = [];
+    const stop = channel.push.onMessage((data) => received.push(data));
+    try {
+      await waitFor(() => kept !== undefined, 10_000);
+      expect(at[2] - at[1]).toBeGreaterThan(at[1] - at[0]);
+      kept?.send(JSON.stringify({ data: { codigo: 'TERMINO' } }));
+      await waitFor(() => received.length === 1, 2000);
+    } finally {
+      stop();
+      await channel.close();
+    }
+  });
+
+  it('reconnects to a backend started again on the same port and receives its messages', async () => {
+    const first = await freshChannel(() => {});
+    const received: PushData[] = [];
+    const stop = first.push.onMessage((data) => received.push(data));
+    await waitFor(() => first.connections() === 1, 5000);
+    await first.close();
+
+    const again = http.createServer();
+    const sockets2 = new WebSocketServer({ server: again });
+    const reconnected = new Promise<ServerSocket>((resolve) => sockets2.once('connection', resolve));
+    await new Promise<void>((resolve) => again.listen(first.port, '127.0.0.1', resolve));
+    try {
+      (await reconnected).send(JSON.stringify({ data: { codigo: 'DENUNCIA', estado: 'ASIGNADA' } }));
+      await waitFor(() => received.length === 1, 5000);
+      expect(received).toEqual([{ codigo: 'DENUNCIA', estado: 'ASIGNADA' }]);
+    } finally {
+      stop();
+      for (const client of sockets2.clients) client.terminate();
+      await new Promise((resolve) => sockets2.close(resolve));
+      await new Promise((resolve) => again.close(resolve));
+    }
+  });
+});

@@ -9,7 +9,11 @@ import type { PushClient, PushData } from './types';
 // carries each message as one text frame {"data": {...}}. The push token is a random id that
 // this browser keeps; whoever knows it can read the user's messages, so it is kept encrypted.
 const TOKEN_KEY = 'pushToken';
-const RECONNECT_MS = 5000;
+// Reconnects start soon (a restarted backend is usually back within seconds) and slow down to a
+// bounded pace while it stays away; a backend that accepts and then drops the socket counts as away.
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+const STEADY_MS = 10_000;
 const noNotifications: PushClient['onNotificationOpened'] = () => () => {};
 
 function randomToken(): string {
@@ -19,13 +23,20 @@ function randomToken(): string {
 
 let token: Promise<string> | null = null;
 function browserToken(): Promise<string> {
-  token ??= (async () => {
-    const kept = await secureStore.getItem(TOKEN_KEY);
-    if (kept) return kept;
-    const created = randomToken();
-    await secureStore.setItem(TOKEN_KEY, created);
-    return created;
-  })();
+  if (!token) {
+    const reading = (async () => {
+      const kept = await secureStore.getItem(TOKEN_KEY);
+      if (kept) return kept;
+      const created = randomToken();
+      await secureStore.setItem(TOKEN_KEY, created);
+      return created;
+    })();
+    token = reading;
+    // A failed read is tried again by the next call instead of failing every later one.
+    reading.catch(() => {
+      if (token === reading) token = null;
+    });
+  }
   return token;
 }
 
@@ -58,21 +69,38 @@ export const push = {
   onMessage(handler) {
     let socket: WebSocket | null = null;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let delay = FIRST_RETRY_MS;
     let open = true;
 
-    const connect = async () => {
-      const url = pushChannelUrl(settings().apiBaseUrl, await browserToken());
+    const reconnect = () => {
       if (!open) return;
-      socket = new WebSocket(url);
-      socket.onmessage = (event) => {
-        const data = parseFrame(event.data);
-        if (data) handler(data);
-      };
-      socket.onclose = () => {
-        if (open) retry = setTimeout(() => void connect(), RECONNECT_MS);
-      };
+      retry = setTimeout(() => void connect(), delay);
+      delay = Math.min(delay * 2, LAST_RETRY_MS);
     };
-    connect().catch((error: unknown) => debugLog(error));
+    const connect = async () => {
+      try {
+        const url = pushChannelUrl(settings().apiBaseUrl, await browserToken());
+        if (!open) return;
+        const current = new WebSocket(url);
+        socket = current;
+        let openedAt = 0;
+        current.onopen = () => {
+          openedAt = Date.now();
+        };
+        current.onmessage = (event) => {
+          const data = parseFrame(event.data);
+          if (data) handler(data);
+        };
+        current.onclose = () => {
+          if (openedAt && Date.now() - openedAt >= STEADY_MS) delay = FIRST_RETRY_MS;
+          reconnect();
+        };
+      } catch (error) {
+        debugLog(error);
+        reconnect();
+      }
+    };
+    void connect();
 
     return () => {
       open = false;

@@ -1,0 +1,63 @@
+import { expect, test, writeSecureValues } from '../fixtures';
+import { enrolAt, OwnBackend } from '../support/ownBackend';
+
+const API = '/transversal-orvia/';
+const CENTER = 1;
+
+interface PushRow {
+  data: { codigo?: string };
+  entregadoWeb: number;
+}
+
+test('after the backend stops and starts again, an incident state push still opens its dialog in the open page', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const backend = await OwnBackend.start({});
+  try {
+    const citizen = await enrolAt(backend, 'Marta Díaz', CENTER);
+    const saved = await backend.call<{ id: number }>('POST', `${API}persona/denuncia/v1/recibir`, {
+      token: citizen.token,
+      body: {
+        id: null,
+        tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' },
+        descripcion: 'Pelea en la esquina',
+        latitud: -33.43,
+        longitud: -70.61,
+      },
+    });
+    expect(saved.status).toBe(200);
+
+    const context = await browser.newContext({ baseURL: backend.origin });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+    await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+    await page.reload();
+    await expect(page.getByTestId('ComplaintsPage').getByText('Central Santiago Centro')).toBeVisible();
+
+    await backend.restart();
+
+    // The operator changes the state until the page's channel is back; each change is one push.
+    const delivered = async () => {
+      const changed = await backend.call('POST', `/operator/incidents/${saved.json.id}/state`, {
+        body: { estado: 'ASIGNADA', operador: 'Op. Rivas', policia: 'Móvil 12', eta: 5400 },
+      });
+      expect(changed.status).toBe(200);
+      const pushes = await backend.call<PushRow[]>(
+        'GET',
+        `/operator/pushes?userId=${citizen.id}&codigo=DENUNCIA&limit=1`,
+      );
+      return pushes.json[0]?.entregadoWeb ?? 0;
+    };
+    await expect.poll(delivered, { timeout: 30_000, intervals: [1000] }).toBeGreaterThan(0);
+
+    const box = page.getByTestId('CustomDialogBox').first();
+    await expect(box.getByText('Asignada')).toBeVisible();
+    await expect(box.getByText('Móvil 12')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/push-after-restart.png' });
+    await context.close();
+  } finally {
+    await backend.dispose();
+  }
+});
