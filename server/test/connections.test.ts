@@ -96,6 +96,23 @@ describe('live channel', () => {
     }
   });
 
+  test('a push socket that answers no ping is dropped, so it is not kept as the device', async () => {
+    const h = await start({ limits: { wsPingSeconds: 0.1 } });
+    try {
+      const url = `${h.base.replace('http', 'ws')}/dev/push/`;
+      const deaf = new WebSocket(`${url}deaf-device`, { autoPong: false });
+      const alive = new WebSocket(`${url}alive-device`);
+      await Promise.all([deaf, alive].map((ws) => new Promise((r) => ws.once('open', r))));
+      let aliveClosed = false;
+      alive.once('close', () => (aliveClosed = true));
+      await within('the silent push socket dropped', new Promise((r) => deaf.once('close', r)));
+      assert.equal(aliveClosed, false);
+      alive.close();
+    } finally {
+      await h.close();
+    }
+  });
+
   test('a connection is closed when its token expires', async () => {
     const h = await start({ tokenTtlSeconds: 60, limits: { wsPingSeconds: 0.1 } });
     try {
