@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
 import { E2E_OPERATOR_KEY } from '../playwright.config';
+import { untilStill } from '../support/still';
 
 const API = '/transversal-orvia/';
 const operator = { 'X-Operator-Key': E2E_OPERATOR_KEY };
@@ -21,7 +22,7 @@ type Language = 'es' | 'en';
  */
 async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   // Let opening transitions end, so that axe sees the settled screen.
-  await page.waitForTimeout(600);
+  await untilStill(page);
   const axe = new AxeBuilder({ page });
   if (look === 'default') axe.disableRules(['color-contrast']);
   const { violations, passes } = await axe.analyze();
@@ -262,7 +263,7 @@ test.describe('text at 200 %', () => {
   test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
 
   const readable = async (page: Page, screen: string) => {
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await page.screenshot({
       path: `screenshots/text-200-${screen.replaceAll(' ', '-')}.png`,
       fullPage: true,
@@ -335,8 +336,8 @@ test.describe('with the keyboard only', () => {
   test('sign-up: every field, both drop-downs, the terms switch and Save', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
-    // Nothing takes the focus by itself at the first paint.
-    await page.waitForTimeout(1000);
+    // Nothing takes the focus by itself once the first screen has drawn and settled.
+    await untilStill(page);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
     await tabTo(page, page.getByTestId('FullNameInput'));

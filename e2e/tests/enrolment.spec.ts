@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { E2E_OPERATOR_KEY } from '../playwright.config';
+import { untilStill } from '../support/still';
 
 // A number nobody else in the run has: 9 digits starting with 9, as Chilean mobiles do.
 const chileanMobile = () => '9' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
@@ -63,7 +64,7 @@ async function passLocationDialog(page: Page, name: string) {
 
 /** Screenshots wait for the fades of menus, dialogs and messages to end. */
 async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await page.screenshot({ path: `screenshots/${name}` });
 }
 

@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '
 
 import { expect, test, writeSecureValues } from '../fixtures';
 import { API, enrol, operator, type Citizen } from '../support/citizens';
+import { untilStill } from '../support/still';
 
 /** Makes the two citizens favorite contacts: a asks, b accepts through the operator API. */
 async function befriend(request: APIRequestContext, a: Citizen, b: Citizen): Promise<void> {
@@ -102,7 +103,7 @@ test('a follow-me session seen by a favorite contact, from the destination to th
   expect(new Set(placements).size).toBe(4);
   await expect(followed.locator('[data-marker-id="usuario_pos"]')).toHaveAttribute('title', 'Seguimiento');
 
-  await a.waitForTimeout(600);
+  await untilStill(a);
   await a.screenshot({ path: 'screenshots/followMe-walker-route.png' });
   await b.screenshot({ path: 'screenshots/followMe-watcher-marker.png' });
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
 import { befriend, enrolAt, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
@@ -47,13 +47,18 @@ test('the backend stops and starts again during a follow-me session: the watcher
     };
 
     const { page } = await openSignedInAt(browser, backend, watcher);
+    // What the page notices of the backend going away: a failed call or a closed live channel.
+    let losses = 0;
+    page.on('requestfailed', () => (losses += 1));
+    page.on('websocket', (socket) => socket.on('close', () => (losses += 1)));
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('tracking-map')).toBeVisible();
     const before = await markerMovesFrom(page, null);
     await page.screenshot({ path: 'screenshots/reliability-following.png' });
 
+    const lossesBefore = losses;
     await backend.stop();
-    await page.waitForTimeout(2000);
+    await expect.poll(() => losses, { timeout: 15_000 }).toBeGreaterThan(lossesBefore);
     await expect(page.getByTestId('tracking-map')).toBeVisible();
     await page.getByTestId('tab-2').click();
     await page.getByTestId('tab-1').click();
@@ -111,12 +116,28 @@ test.describe('with the backend unreachable', () => {
       phone: '+56911111111',
       code: '123456',
     });
+    const calls = new Set<Request>();
+    const failed = new Set<Request>();
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/transversal-orvia/')) calls.add(request);
+    });
+    page.on('requestfailed', (request) => failed.add(request));
     await page.reload();
     await expect(page.getByTestId('LayoutPage')).toBeVisible();
 
     const home = page.getByTestId('ComplaintsPage');
     await expect(home).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The home screen's loads (the citizen, whose center gives the incident types, and the
+    // statements) have all been refused before we look at what it drew.
+    const asked = (path: string) => [...calls].some((r) => r.url().includes(path));
+    await expect
+      .poll(
+        () =>
+          asked('usuarios/v1/buscar') &&
+          asked('denuncias/v1/publicadas') &&
+          [...calls].every((r) => failed.has(r)),
+      )
+      .toBe(true);
     await expect(home.locator('[data-testid^="complaint-type-"]')).toHaveCount(0);
     await home.getByText('Comunidad').click();
     await expect(home.locator('[data-testid^="statement-"]')).toHaveCount(0);
