@@ -6,6 +6,8 @@ import type { WebSocket as ServerSocket, WebSocketServer as Server } from 'ws';
 import { overrideSettings } from '@/config/settings';
 import type { PushClient, PushData } from '@/platform/push/types';
 
+import { until } from '../../../test/until';
+
 // The web preset resolves "ws" to its browser stub; the server side needs the Node build.
 const { WebSocketServer } = jest.requireActual<typeof import('ws')>(
   require.resolve('ws/package.json').replace(/package\.json$/, 'index.js'),
@@ -33,10 +35,6 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 describe('web push channel', () => {
   it('builds the channel address from the origin of the backend address', () => {
