@@ -21,7 +21,11 @@ function encryptionKey(): Promise<CryptoKey> {
     ]);
     await request((await objectStore(KEYS, 'readwrite')).put(created, KEY_ID));
     return created;
-  })();
+  })().catch((error: unknown) => {
+    // A key that could not be read this time may be read at the next call.
+    cryptoKey = null;
+    throw error;
+  });
   return cryptoKey;
 }
 
