@@ -140,9 +140,10 @@ describe('the message handler over a real STOMP connection', () => {
             f.kind === 'position' ? [f.location] : f.kind === 'end' ? [undefined] : [],
           );
           if (upToEnd.at(-1)?.kind === 'end') {
+            // The frames after the end were sent ahead of the receipt that lets the client close, so once
+            // the server has seen the close every one of them has reached the handler.
             await until(() => server.open.length === 0);
             await until(() => seen.length >= expected.length);
-            await new Promise((resolve) => setTimeout(resolve, 50));
             expect(seen).toEqual(expected);
             expect(await storage.readSecureData('userMessageId')).toBeNull();
           } else {
