@@ -35,7 +35,6 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-
 describe('web push channel', () => {
   it('builds the channel address from the origin of the backend address', () => {
     expect(pushChannelUrl('https://api.example.org/x/transversal-orvia/', 'ab12')).toBe(
