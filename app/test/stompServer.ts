@@ -163,11 +163,4 @@ export class StompServer {
   }
 }
 
-/** Polls until the condition holds, failing after the timeout. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+export { until } from './until';

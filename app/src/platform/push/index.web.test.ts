@@ -76,12 +76,6 @@ describe('web push channel after the backend goes away', () => {
   // These wait for the channel's own reconnect delays, a few seconds at most.
   jest.setTimeout(20_000);
 
-  async function waitFor(check: () => boolean, ms: number): Promise<void> {
-    for (const end = Date.now() + ms; !check() && Date.now() < end;)
-      await new Promise((r) => setTimeout(r, 20));
-    expect(check()).toBe(true);
-  }
-
   /** A fresh copy of the module, with a fresh secure store, on a backend of its own. */
   async function freshChannel(onConnection: (socket: ServerSocket, count: number) => void) {
     let fresh!: PushClient;
@@ -116,9 +110,9 @@ describe('web push channel after the backend goes away', () => {
     const received: PushData[] = [];
     const stop = channel.push.onMessage((data) => received.push(data));
     try {
-      await waitFor(() => kept.length === 1, 5000);
+      await until(() => kept.length === 1, 5000);
       kept[0].send(JSON.stringify({ data: { codigo: 'DENUNCIA' } }));
-      await waitFor(() => received.length === 1, 2000);
+      await until(() => received.length === 1, 2000);
       await expect(channel.push.getToken()).resolves.toMatch(/^[0-9a-f]{64}$/);
     } finally {
       stop();
@@ -137,10 +131,10 @@ describe('web push channel after the backend goes away', () => {
     const received: PushData[] = [];
     const stop = channel.push.onMessage((data) => received.push(data));
     try {
-      await waitFor(() => kept !== undefined, 10_000);
+      await until(() => kept !== undefined, 10_000);
       expect(at[2] - at[1]).toBeGreaterThan(at[1] - at[0]);
       kept?.send(JSON.stringify({ data: { codigo: 'TERMINO' } }));
-      await waitFor(() => received.length === 1, 2000);
+      await until(() => received.length === 1, 2000);
     } finally {
       stop();
       await channel.close();
@@ -151,7 +145,7 @@ describe('web push channel after the backend goes away', () => {
     const first = await freshChannel(() => {});
     const received: PushData[] = [];
     const stop = first.push.onMessage((data) => received.push(data));
-    await waitFor(() => first.connections() === 1, 5000);
+    await until(() => first.connections() === 1, 5000);
     await first.close();
 
     const again = http.createServer();
@@ -160,7 +154,7 @@ describe('web push channel after the backend goes away', () => {
     await new Promise<void>((resolve) => again.listen(first.port, '127.0.0.1', resolve));
     try {
       (await reconnected).send(JSON.stringify({ data: { codigo: 'DENUNCIA', estado: 'ASIGNADA' } }));
-      await waitFor(() => received.length === 1, 5000);
+      await until(() => received.length === 1, 5000);
       expect(received).toEqual([{ codigo: 'DENUNCIA', estado: 'ASIGNADA' }]);
     } finally {
       stop();
