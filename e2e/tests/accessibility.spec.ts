@@ -334,8 +334,9 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
 
 test.describe('with the keyboard only', () => {
   test('sign-up: every field, both drop-downs, the terms switch and Save', async ({ page }) => {
+    const countries = page.waitForResponse((response) => response.url().includes('/paises/v1'));
     await page.goto('/');
-    await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
+    await countries;
     // Nothing takes the focus by itself once the first screen has drawn and settled.
     await untilStill(page);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
@@ -350,6 +351,9 @@ test.describe('with the keyboard only', () => {
     ]) {
       await tabTo(page, page.getByTestId(menu));
       await page.keyboard.press('Enter');
+      // The menu moves the focus into itself when its opening ends: tab on from there.
+      await expect(page.getByTestId(item)).toBeVisible();
+      await untilStill(page);
       await tabTo(page, page.getByTestId(item));
       await page.keyboard.press('Enter');
       await expect(page.getByTestId(item)).toHaveCount(0);
