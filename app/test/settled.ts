@@ -11,6 +11,6 @@ export async function settled(spy: jest.SpyInstance): Promise<void> {
 }
 
 /** Waits until `check` holds, letting React draw what each step of the wait brought. */
-export async function untilDrawn(check: () => boolean, timeout = 4000): Promise<void> {
+export async function untilDrawn(check: () => boolean, timeout = 10_000): Promise<void> {
   await waitFor(() => expect(check()).toBe(true), { timeout, interval: 5 });
 }

@@ -32,18 +32,23 @@ test('the backend stops and starts again during a follow-me session: the watcher
         { token: walker.token },
       );
     };
-    /** Posts the walker's positions until the watcher's marker leaves the place it had. */
+    /**
+     * Posts the walker's positions until the watcher's marker shows somewhere other than the
+     * place it had: positions come only as the walker posts them, so the posting goes on until then.
+     */
     const markerMovesFrom = async (page: Page, place: string | null) => {
+      let seen: string | null = null;
       await expect
         .poll(
           async () => {
             await walk();
-            return (await followedMarker(page).count()) ? followedMarker(page).getAttribute('style') : null;
+            seen = (await followedMarker(page).count()) ? await followedMarker(page).getAttribute('style') : null;
+            return seen !== null && seen !== place;
           },
           { timeout: 30_000, intervals: [500] },
         )
-        .not.toBe(place);
-      return followedMarker(page).getAttribute('style');
+        .toBe(true);
+      return seen;
     };
 
     const { page } = await openSignedInAt(browser, backend, watcher);

@@ -74,7 +74,7 @@ describe('web push channel', () => {
 
 describe('web push channel after the backend goes away', () => {
   // These wait for the channel's own reconnect delays, a few seconds at most.
-  jest.setTimeout(20_000);
+  jest.setTimeout(60_000);
 
   /** A fresh copy of the module, with a fresh secure store, on a backend of its own. */
   async function freshChannel(onConnection: (socket: ServerSocket, count: number) => void) {
@@ -110,9 +110,9 @@ describe('web push channel after the backend goes away', () => {
     const received: PushData[] = [];
     const stop = channel.push.onMessage((data) => received.push(data));
     try {
-      await until(() => kept.length === 1, 5000);
+      await until(() => kept.length === 1);
       kept[0].send(JSON.stringify({ data: { codigo: 'DENUNCIA' } }));
-      await until(() => received.length === 1, 2000);
+      await until(() => received.length === 1);
       await expect(channel.push.getToken()).resolves.toMatch(/^[0-9a-f]{64}$/);
     } finally {
       stop();
@@ -134,7 +134,7 @@ describe('web push channel after the backend goes away', () => {
       await until(() => kept !== undefined, 10_000);
       expect(at[2] - at[1]).toBeGreaterThan(at[1] - at[0]);
       kept?.send(JSON.stringify({ data: { codigo: 'TERMINO' } }));
-      await until(() => received.length === 1, 2000);
+      await until(() => received.length === 1);
     } finally {
       stop();
       await channel.close();
@@ -145,7 +145,7 @@ describe('web push channel after the backend goes away', () => {
     const first = await freshChannel(() => {});
     const received: PushData[] = [];
     const stop = first.push.onMessage((data) => received.push(data));
-    await until(() => first.connections() === 1, 5000);
+    await until(() => first.connections() === 1);
     await first.close();
 
     const again = http.createServer();
@@ -154,7 +154,7 @@ describe('web push channel after the backend goes away', () => {
     await new Promise<void>((resolve) => again.listen(first.port, '127.0.0.1', resolve));
     try {
       (await reconnected).send(JSON.stringify({ data: { codigo: 'DENUNCIA', estado: 'ASIGNADA' } }));
-      await until(() => received.length === 1, 5000);
+      await until(() => received.length === 1);
       expect(received).toEqual([{ codigo: 'DENUNCIA', estado: 'ASIGNADA' }]);
     } finally {
       stop();

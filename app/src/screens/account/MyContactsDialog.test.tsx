@@ -138,7 +138,7 @@ describe('adding a favorite', () => {
   it('adds the chosen citizen last among the favorites with "Cancelar solicitud"', async () => {
     const state = await openSearch();
     await type('912345');
-    await fireEvent.press(await screen.findByText('Elena', {}, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByText('Elena'));
     expect(screen.queryByText('Buscar contactos...')).toBeNull();
     await until(() => names().length === 5);
     expect(names()).toEqual([
@@ -162,7 +162,7 @@ describe('adding a favorite', () => {
     found = [{ id, nombres: 'Ya Está', telefono: '+56912345' }];
     await openSearch();
     await type('912345');
-    await fireEvent.press(await screen.findByText('Ya Está', {}, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByText('Ya Está'));
     expect(await screen.findByText('Contacto ya agregado')).toBeOnTheScreen();
     expect(calls()).toEqual(['GET buscar/telefono/+56912345']);
     expect(names()).toHaveLength(4);
@@ -173,7 +173,7 @@ describe('adding a favorite', () => {
     statusOf = (request) => (request.method === 'PUT' ? 500 : 200);
     await type('912345');
     const add = jest.spyOn(UserApi, 'addContact');
-    await fireEvent.press(await screen.findByText('Elena', {}, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByText('Elena'));
     await settled(add);
     add.mockRestore();
     expect(server.requests.some((r) => r.method === 'PUT')).toBe(true);
