@@ -42,7 +42,9 @@ test('the backend stops and starts again during a follow-me session: the watcher
         .poll(
           async () => {
             await walk();
-            seen = (await followedMarker(page).count()) ? await followedMarker(page).getAttribute('style') : null;
+            seen = (await followedMarker(page).count())
+              ? await followedMarker(page).getAttribute('style')
+              : null;
             return seen !== null && seen !== place;
           },
           { timeout: 30_000, intervals: [500] },
