@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { linkedAndroidLibraries, prebuildAndroid } from './support/prebuild.ts';
-import { canary } from './support/productionBuild.ts';
+import { appDir, canary } from './support/productionBuild.ts';
 import { xmlElements } from './support/xmlElements.ts';
 
 const p = (name: string) => `android.permission.${name}`;
@@ -91,6 +91,23 @@ describe('Android manifest of a production build', { timeout: 120_000 }, () => {
       .map((e) => e['android:name']);
     for (const permission of [p('ACCESS_BACKGROUND_LOCATION'), p('RECEIVE_BOOT_COMPLETED')])
       assert.ok(removed.includes(permission), `${permission} is removed`);
+  });
+
+  test("the follow-me notification's stop button: its module is linked, and the open app takes its address", () => {
+    const module = libraries.find((dir) => dir.endsWith(join('follow-me-notice', 'android')));
+    assert.ok(module, 'the module that adds the button is linked');
+    const native = readFileSync(
+      join(module, 'src/main/java/app/orvia/followmenotice/FollowMeNoticeModule.kt'),
+      'utf8',
+    );
+    const caller = readFileSync(join(appDir, 'src/platform/backgroundLocation/stopButton.ts'), 'utf8');
+    const name = /Name\("(\w+)"\)/.exec(native)?.[1];
+    assert.match(caller, new RegExp(`requireOptionalNativeModule<\\w+>\\('${name}'\\)`));
+
+    // The button opens the app at its own scheme; one copy of the app takes it.
+    const main = xmlElements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
+    assert.equal(main?.['android:launchMode'], 'singleTask');
+    assert.ok(xmlElements(manifest, 'data').some((data) => data['android:scheme'] === 'orvia'));
   });
 
   test('cleartext traffic is off', () => {

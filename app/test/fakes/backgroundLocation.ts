@@ -2,6 +2,7 @@ import type { BackgroundLocation, GatheringNotice } from '@/platform/backgroundL
 import type { LatLng } from '@/models/LatLng';
 
 let receiver: (positions: LatLng[]) => Promise<void> = async () => {};
+let stopReceiver = () => {};
 const steer = { available: true, running: false, notices: [] as GatheringNotice[], mustAsk: false, asks: 0 };
 
 /** The background position service that tests steer. */
@@ -24,6 +25,9 @@ export const fakeBackgroundLocation = {
     },
     setReceiver(next) {
       receiver = next;
+    },
+    setStopReceiver(next) {
+      stopReceiver = next;
     },
   } satisfies BackgroundLocation,
   /** Whether the system lets the service start. */
@@ -48,6 +52,8 @@ export const fakeBackgroundLocation = {
   },
   /** Hands positions to the receiver as the service's task would, with the app in the background. */
   deliver: (positions: LatLng[]) => receiver(positions),
+  /** The notice's stop button pressed, as the app is opened at its address. */
+  pressStop: () => stopReceiver(),
   reset() {
     Object.assign(steer, { available: true, running: false, notices: [], mustAsk: false, asks: 0 });
   },

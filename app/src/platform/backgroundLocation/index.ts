@@ -5,6 +5,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { LatLng } from '@/models/LatLng';
 import { debugLog } from '@/util/log';
 
+import { addStopButton, forgetStopButton, setStopReceiver } from './stopButton';
 import type { BackgroundLocation } from './types';
 
 const TASK = 'orvia-follow-me-positions';
@@ -29,16 +30,19 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ 
 export const backgroundLocation = {
   async start(notice) {
     try {
-      if (await Location.hasStartedLocationUpdatesAsync(TASK)) return true;
       // A foreground service started by the user keeps the while-in-use location permission.
-      await Location.startLocationUpdatesAsync(TASK, {
-        accuracy: Location.Accuracy.High,
-        foregroundService: {
-          notificationTitle: notice.title,
-          notificationBody: notice.body,
-          killServiceOnDestroy: false,
-        },
-      });
+      if (!(await Location.hasStartedLocationUpdatesAsync(TASK)))
+        await Location.startLocationUpdatesAsync(TASK, {
+          accuracy: Location.Accuracy.High,
+          foregroundService: {
+            notificationTitle: notice.title,
+            notificationBody: notice.body,
+            killServiceOnDestroy: false,
+          },
+        });
+      // Also when the system started the service again after the app was closed: its new
+      // notification has no button.
+      void addStopButton(TASK, notice.stopLabel).catch(debugLog);
       return true;
     } catch (error) {
       debugLog(error);
@@ -46,6 +50,7 @@ export const backgroundLocation = {
     }
   },
   async stop() {
+    await forgetStopButton().catch(debugLog);
     if (await Location.hasStartedLocationUpdatesAsync(TASK)) await Location.stopLocationUpdatesAsync(TASK);
   },
   async mustAskForNotice() {
@@ -60,4 +65,5 @@ export const backgroundLocation = {
   setReceiver(next) {
     receiver = next;
   },
+  setStopReceiver,
 } satisfies BackgroundLocation;

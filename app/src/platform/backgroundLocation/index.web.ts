@@ -9,4 +9,5 @@ export const backgroundLocation = {
   mustAskForNotice: async () => false,
   askForNotice: async () => {},
   setReceiver: noReceiver,
+  setStopReceiver: () => {},
 } satisfies BackgroundLocation;

@@ -4,6 +4,8 @@ import type { LatLng } from '@/models/LatLng';
 export interface GatheringNotice {
   title: string;
   body: string;
+  /** The label of the notice's button that ends the session, as the app's own button does. */
+  stopLabel: string;
 }
 
 /** Positions that keep coming while the app is in the background or the screen is locked. */
@@ -20,4 +22,9 @@ export interface BackgroundLocation {
   askForNotice(): Promise<void>;
   /** Where gathered positions go, oldest first; the last receiver set gets them. */
   setReceiver(receiver: (positions: LatLng[]) => Promise<void>): void;
+  /**
+   * Who is told that the notice's stop button was pressed (the app may have been started by it);
+   * the last receiver set is told.
+   */
+  setStopReceiver(receiver: () => void): void;
 }

@@ -151,7 +151,7 @@ describe('LayoutScreen', () => {
     const session = registry.lookup(FollowMeSession);
     await waitFor(() => expect(session.state.sending).toBe(true));
     expect(fakeBackgroundLocation.notices).toEqual([
-      { title: 'Orvia', body: 'Orvia está compartiendo tu ubicación con tus contactos' },
+      { title: 'Orvia', body: 'Orvia está compartiendo tu ubicación con tus contactos', stopLabel: 'Llegué' },
     ]);
     expect([fakeLocation.openStreams, fakeKeyboard.subscribers]).toEqual([1, 1]);
     await act(() => unmount());

@@ -75,7 +75,7 @@ export function LayoutScreen(props: {
 
   useEffect(() => {
     gpsRef.current = gps;
-    session.setNotice({ title: 'Orvia', body: t.trackingNoticeBody });
+    session.setNotice({ title: 'Orvia', body: t.trackingNoticeBody, stopLabel: t.trackingArrived });
     void session.restore().catch(debugLog);
     void channel.checkUserEyes();
   });

@@ -80,7 +80,11 @@ describe('posting', () => {
 
 describe('start and end', () => {
   it('starts at the backend, stores the flag, gathers in the background with the notice and holds the screen', async () => {
-    const notice = { title: 'Orvia', body: 'Orvia está compartiendo tu ubicación con tus contactos' };
+    const notice = {
+      title: 'Orvia',
+      body: 'Orvia está compartiendo tu ubicación con tus contactos',
+      stopLabel: 'Llegué',
+    };
     session.setNotice(notice);
     server.reply = (request) =>
       request.url.startsWith('/maps/')
@@ -104,6 +108,31 @@ describe('start and end', () => {
     await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
     expect([fakeWakeLock.held, fakeBackgroundLocation.running]).toEqual([held, false]);
     expect(await storage.readSecureData('sendLocation')).toBeNull();
+  });
+
+  it('ends as "Llegué" does from the notification\'s stop button, also when the button started the app', async () => {
+    await restoredSession();
+    session.position({ latitude: -33.1, longitude: -70.1 }, 'background');
+    await until(() => posted().length === 1);
+    fakeBackgroundLocation.pressStop();
+    await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
+    expect(session.state.sending).toBe(false);
+    expect(fakeBackgroundLocation.running).toBe(false);
+    expect(await storage.readSecureData('sendLocation')).toBeNull();
+
+    // Started by the button: the stored flag is all that says a session runs.
+    server.requests.length = 0;
+    await storage.writeSecureData('sendLocation', 'true');
+    const started = new FollowMeSession();
+    fakeBackgroundLocation.pressStop();
+    await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
+    expect(started.state.sending).toBe(false);
+    expect(await storage.readSecureData('sendLocation')).toBeNull();
+
+    // With no session running, the button asks nothing of the backend.
+    server.requests.length = 0;
+    await started.arriveFromNotice();
+    expect(backend()).toEqual([]);
   });
 
   it('gives up a start that cannot reach the backend', async () => {

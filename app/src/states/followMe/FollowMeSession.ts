@@ -39,11 +39,12 @@ export class FollowMeSession extends ChangeNotifier {
   private stopSending: (() => void) | undefined;
   /** How long sharing waits, once paused, before it tries the newest position again. */
   retryMs = 5000;
-  private notice: GatheringNotice = { title: 'Orvia', body: '' };
+  private notice: GatheringNotice = { title: 'Orvia', body: '', stopLabel: '' };
 
   constructor() {
     super();
     backgroundLocation.setReceiver((positions) => this.fromBackground(positions));
+    backgroundLocation.setStopReceiver(() => void this.arriveFromNotice().catch(debugLog));
   }
 
   /** The text of the notification shown while positions are gathered in the background. */
@@ -121,6 +122,19 @@ export class FollowMeSession extends ChangeNotifier {
   arrive(device: LatLng): void {
     this.dispatch({ type: 'arrived' });
     this.requestRoute(device);
+  }
+
+  /**
+   * The notification's stop button, which may have started the app: the session ends as with
+   * "Llegué", the route drawn from the newest position known.
+   */
+  async arriveFromNotice(): Promise<void> {
+    if (!this.current.sending) await this.restore();
+    if (!this.current.sending) return;
+    const { latest, posting, mapData } = this.current;
+    this.arrive(
+      latest ?? posting ?? { latitude: mapData.originLatitude, longitude: mapData.originLongitude },
+    );
   }
 
   /** The travel time and the route line from the device to the destination, anew. */
