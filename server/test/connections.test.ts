@@ -78,6 +78,26 @@ describe('live channel', () => {
     }
   });
 
+  test('frames behind a refused subscription are not read: one message of many frames costs only what it takes to refuse it', async () => {
+    const h = await start({ limits: { stompSubscriptionsPerConnection: 3, refusalDelayMs: 0 } });
+    try {
+      const me = await h.signUp('+56944400003');
+      const c = await openSocket(stompUrl(h), ['v12.stomp']);
+      c.ws.send(connectFrame(me.token));
+      assert.equal(command(await c.next()), 'CONNECTED');
+      // Whatever follows the fourth subscription, even bytes that are no frame at all, is never parsed.
+      const flood =
+        [1, 2, 3, 4].map((i) => subscribe(i, me.id)).join('') + 'NOT-A-COMMAND\n\n\0'.repeat(1000);
+      c.ws.send(flood);
+      const refused = await c.next();
+      assert.equal(command(refused), 'ERROR');
+      assert.match(refused, /at most 3 subscriptions/);
+      await within('close after too many subscriptions', c.closed);
+    } finally {
+      await h.close();
+    }
+  });
+
   test('a socket that declines heart-beats and answers no ping is dropped; one that answers stays', async () => {
     const h = await start({ limits: { wsPingSeconds: 0.1 } });
     try {

@@ -253,7 +253,10 @@ describe('frame parser', () => {
   const parse = (text: string, escapes: 0 | 1 | 2 = 2) => {
     const p = new FrameParser({ maxFrameBytes: 1024, maxHeaders: 4 });
     p.escapes = escapes;
-    return p.push(Buffer.from(text));
+    p.push(Buffer.from(text));
+    const frames = [];
+    for (let frame = p.next(); frame; frame = p.next()) frames.push(frame);
+    return { frames, heartbeats: p.heartbeats };
   };
   test('CR LF line ends, heart-beats between frames, first repeated header wins', () => {
     const r = parse('\r\n\nSUBSCRIBE\r\nid:1\r\nid:2\r\ndestination:/d\r\n\r\n\0\n');

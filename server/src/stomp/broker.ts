@@ -179,16 +179,17 @@ export class StompConnection {
   private onData(chunk: Buffer): void {
     if (this.closing || this.held) return;
     this.lastIn = this.broker.opts.now();
-    let parsed: { frames: Frame[] };
-    try {
-      parsed = this.parser.push(chunk);
-    } catch (err) {
-      this.fail(err instanceof StompProtocolError ? err.message : 'malformed frame');
-      return;
-    }
-    for (const f of parsed.frames) {
-      if (this.closing || this.held) return;
-      this.onFrame(f);
+    this.parser.push(chunk);
+    while (!this.closing && !this.held) {
+      let frame: Frame | null;
+      try {
+        frame = this.parser.next();
+      } catch (err) {
+        this.fail(err instanceof StompProtocolError ? err.message : 'malformed frame');
+        return;
+      }
+      if (!frame) return;
+      this.onFrame(frame);
     }
   }
 

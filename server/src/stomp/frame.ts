@@ -69,27 +69,31 @@ export class FrameParser {
     this.limits = limits;
   }
 
-  /** Feeds bytes; returns the complete frames and the count of heart-beat EOLs seen. Throws StompProtocolError. */
-  push(chunk: Buffer): { frames: Frame[]; heartbeats: number } {
+  /** Heart-beat EOLs seen between frames so far. */
+  heartbeats = 0;
+
+  /** Adds received bytes; their frames are then taken one at a time with next(). */
+  push(chunk: Buffer): void {
     this.buf = this.buf.length ? Buffer.concat([this.buf, chunk]) : chunk;
-    const frames: Frame[] = [];
-    let heartbeats = 0;
-    for (;;) {
-      let p = 0;
-      while (p < this.buf.length && (this.buf[p] === LF || (this.buf[p] === CR && this.buf[p + 1] === LF))) {
-        p += this.buf[p] === CR ? 2 : 1;
-        heartbeats++;
-      }
-      if (p) this.buf = this.buf.subarray(p);
-      if (this.buf.length === 0 || (this.buf.length === 1 && this.buf[0] === CR)) break;
-      const frame = this.parseOne();
-      if (!frame) {
-        if (this.buf.length > this.limits.maxFrameBytes) throw new StompProtocolError('frame too large');
-        break;
-      }
-      frames.push(frame);
+  }
+
+  /**
+   * The next complete frame, or null until more bytes arrive. Frames are read only as they are
+   * asked for, so a connection refused after its first frames costs nothing for the rest.
+   * Throws StompProtocolError.
+   */
+  next(): Frame | null {
+    let p = 0;
+    while (p < this.buf.length && (this.buf[p] === LF || (this.buf[p] === CR && this.buf[p + 1] === LF))) {
+      p += this.buf[p] === CR ? 2 : 1;
+      this.heartbeats++;
     }
-    return { frames, heartbeats };
+    if (p) this.buf = this.buf.subarray(p);
+    if (this.buf.length === 0 || (this.buf.length === 1 && this.buf[0] === CR)) return null;
+    const frame = this.parseOne();
+    if (!frame && this.buf.length > this.limits.maxFrameBytes)
+      throw new StompProtocolError('frame too large');
+    return frame;
   }
 
   private readLine(from: number): { line: string; next: number } | null {
