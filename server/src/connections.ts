@@ -1,22 +1,35 @@
 // Connection-level limits: open connections per client address, and WebSocket liveness by ping/pong.
 import type { Server } from 'node:http';
+import { BlockList } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
+
+type Unblockable = BlockList & { removeAddress?: (address: string, family: 'ipv4' | 'ipv6') => void };
 
 /** Closes at once every connection of an address beyond perClient open ones (0: no limit). */
 export function limitConnections(server: Server, perClient: number): void {
   if (perClient <= 0) return;
   const open = new Map<string, number>();
+  // An address at its limit is refused as the server accepts, before a socket is made for it, so
+  // a flood of connections costs next to nothing. The HTTP server takes no blockList option, but
+  // the net.Server underneath reads this property. A Node without BlockList.removeAddress could
+  // not let the address in again: there the destroy below refuses on its own.
+  const full: Unblockable = new BlockList();
+  const blocks = typeof full.removeAddress === 'function';
+  if (blocks) (server as Server & { blockList?: BlockList }).blockList = full;
   server.on('connection', (socket) => {
     const who = socket.remoteAddress ?? '';
+    const family = socket.remoteFamily === 'IPv6' ? 'ipv6' : 'ipv4';
     const n = (open.get(who) ?? 0) + 1;
     if (n > perClient) {
       socket.destroy();
       return;
     }
     open.set(who, n);
+    if (blocks && n === perClient && who) full.addAddress(who, family);
     socket.once('close', () => {
       const left = (open.get(who) ?? 1) - 1;
+      if (blocks && left === perClient - 1 && who) full.removeAddress?.(who, family);
       if (left > 0) open.set(who, left);
       else open.delete(who);
     });

@@ -208,6 +208,15 @@ describe('one client cannot hold the server', () => {
       const extra = await rawSocket(h, '127.0.0.5');
       await within('the extra connection closed', extra.closed, 2000);
       assert.equal((await h.call('GET', 'paises/v1')).status, 200);
+      // Once one of its connections ends, the client is served again.
+      held.pop()?.socket.destroy();
+      let status = 0;
+      for (const deadline = Date.now() + 2000; status !== 200 && Date.now() < deadline;)
+        status = await h.call('GET', 'paises/v1', { from: '127.0.0.5' }).then(
+          (answer) => answer.status,
+          () => 0,
+        );
+      assert.equal(status, 200, 'the client is served again');
       for (const s of held) s.socket.destroy();
     } finally {
       await h.close();
