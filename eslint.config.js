@@ -44,6 +44,11 @@ module.exports = defineConfig([
             "Use the toolkit's DefaultTheme: its theme objects by name pull the toolkit's whole index.",
         },
         {
+          selector: "ImportDeclaration[source.value='react-native-svg']",
+          message:
+            "Import SVG elements from '@/components/svg': the library's index ships every element it has in the Android bundle.",
+        },
+        {
           selector: 'ImportDeclaration[source.value=/^(@expo\\/vector-icons|react-native-vector-icons)/]',
           message: 'Draw the icon (assets/images): an icon font ships its whole glyph table and font.',
         },

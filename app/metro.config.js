@@ -25,10 +25,19 @@ const iconFontLibraries = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  iconFontLibraries.has(moduleName) &&
-  context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+const fromPackage = (context, name) => context.originModulePath.includes(`${path.sep}${name}${path.sep}`);
+
+// The SVG parser's tag table names every element the library has, and so brings them all into the
+// bundle; on Android, where each one costs its bytecode, it reads the table of the elements our
+// drawings are made of instead. The web keeps the library's index, whose elements are light there.
+const drawingTags = path.join(__dirname, 'src', 'components', 'svg', 'xmlTags.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconFontLibraries.has(moduleName) && fromPackage(context, 'react-native-paper'))
+    return { type: 'empty' };
+  if (platform !== 'web' && moduleName === './xmlTags' && fromPackage(context, 'react-native-svg'))
+    return { type: 'sourceFile', filePath: drawingTags };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

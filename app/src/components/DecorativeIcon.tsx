@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+
+import { SvgXml } from '@/components/svg';
 
 import { isToolkitIcon, toolkitIconXml } from '../../assets/images/toolkitIcons.svg.ts';
 

@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '@/components/svg';
 import { useColors } from '@/theme/ThemeProvider';
 
 /** The small downward triangle of a drop-down. */

@@ -1,5 +1,4 @@
-import { SvgXml } from 'react-native-svg';
-
+import { SvgXml } from '@/components/svg';
 import { useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon } from './IncidentIcon';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import GoogleMapView, { Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg/src/xml';
 
 import { loadMarkerIcon } from './markerIcons';
 import type { MapController, MapsModule, MapViewProps } from './types';

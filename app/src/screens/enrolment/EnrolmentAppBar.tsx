@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
+import { Path, Svg } from '@/components/svg';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { BottomNavBar } from '@/components/BottomNavBar';
 import { FullScreenPage } from '@/components/FullScreenPage';
+import { SvgXml } from '@/components/svg';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { keyboard } from '@/platform/keyboard';
 import { location } from '@/platform/location';

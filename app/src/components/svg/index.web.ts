@@ -1,0 +1,1 @@
+export { Circle, Path, Rect, Svg, SvgXml } from 'react-native-svg';
