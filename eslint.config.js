@@ -49,6 +49,11 @@ module.exports = defineConfig([
             "Import SVG elements from '@/components/svg': the library's index ships every element it has in the Android bundle.",
         },
         {
+          selector: "ImportDeclaration[source.value='react-native-maps']",
+          message:
+            "Import each map piece by its own path ('react-native-maps/src/MapMarker'): the index ships every overlay the library has.",
+        },
+        {
           selector: 'ImportDeclaration[source.value=/^(@expo\\/vector-icons|react-native-vector-icons)/]',
           message: 'Draw the icon (assets/images): an icon font ships its whole glyph table and font.',
         },

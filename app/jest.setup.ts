@@ -28,7 +28,15 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('react-native-maps', () => require('./test/fakes/reactNativeMaps'));
+jest.mock('react-native-maps/src/MapView', () => require('./test/fakes/reactNativeMaps'));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  default: require('./test/fakes/reactNativeMaps').Marker,
+}));
+jest.mock('react-native-maps/src/MapPolyline', () => ({
+  __esModule: true,
+  default: require('./test/fakes/reactNativeMaps').Polyline,
+}));
 jest.mock('@/platform/location', () => ({ location: require('./test/fakes/location').fakeLocation.service }));
 jest.mock('@/platform/contrast', () => ({
   systemContrast: require('./test/fakes/contrast').fakeContrast.service,

@@ -1,5 +1,10 @@
 import { useRef, useState } from 'react';
-import GoogleMapView, { Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
+// Each piece by its own path: the library's index brings every overlay, tile layer and animation
+// helper it has into the bundle.
+import GoogleMapView from 'react-native-maps/src/MapView';
+import Marker from 'react-native-maps/src/MapMarker';
+import Polyline from 'react-native-maps/src/MapPolyline';
+import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import { SvgXml } from 'react-native-svg/src/xml';
 
 import { loadMarkerIcon } from './markerIcons';
