@@ -146,6 +146,9 @@ test.describe('with the backend unreachable', () => {
       )
       .toBe(true);
     await expect(home.locator('[data-testid^="complaint-type-"]')).toHaveCount(0);
+    await expect(
+      page.getByText('Sin conexión con la central. Revisa tu conexión e inténtalo de nuevo.'),
+    ).toBeVisible();
     await home.getByText('Comunidad').click();
     await expect(home.locator('[data-testid^="statement-"]')).toHaveCount(0);
     await page.screenshot({ path: 'screenshots/reliability-offline-home.png' });

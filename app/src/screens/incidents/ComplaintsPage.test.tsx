@@ -6,6 +6,7 @@ import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/l
 import { openedUrls } from '../../../test/fakes/openUrl';
 import { renderWithApp } from '../../../test/render';
 
+import { overrideSettings } from '@/config/settings';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { StoreRegistry } from '@/states/StoreRegistry';
@@ -217,6 +218,21 @@ describe('the user lookup', () => {
     expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByTestId('complaint-type-RINA')).toBeTruthy();
     expect(requestsTo('tiposDenuncias')).toBe(0);
+  });
+  it('says that the center cannot be reached when the backend does not answer, and keeps what it showed', async () => {
+    const registry = new StoreRegistry();
+    registry.lookup(ComplaintState).complaintTypes = [new ComplaintType(TYPES[0])];
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    try {
+      await renderWithApp(<Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} />, { registry });
+      expect(
+        await screen.findByText('Sin conexión con la central. Revisa tu conexión e inténtalo de nuevo.'),
+      ).toBeOnTheScreen();
+    } finally {
+      overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    }
+    expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(screen.getByTestId('complaint-type-RINA')).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,7 @@ import { ComplaintApi } from '@/services/ComplaintApi';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { saveHasRegister } from '@/services/preferences';
 import { RegisterApi } from '@/services/RegisterApi';
+import { NoConnectionError } from '@/services/transport';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -35,6 +36,11 @@ export function useIncidentHome() {
   const [appBarText, setAppBarText] = useState(PLACEHOLDER_TITLE);
   const t = useTexts();
   const showServerError = useEffectEvent(() => bottomMessage.show('tabError', t.incidentsServerError));
+  // An empty home says nothing by itself: the citizen is told when the center was not reached.
+  const showLoadFailure = useEffectEvent((error: unknown) => {
+    debugLog(error);
+    if (error instanceof NoConnectionError) bottomMessage.show('tabError', t.noConnection);
+  });
   const open = useRef(false);
 
   useEffect(() => {
@@ -57,16 +63,19 @@ export function useIncidentHome() {
       complaintState.complaintTypes = [...types, ...registerTypes.map(asComplaintType)];
     };
 
-    ComplaintApi.getComunicadosPublicados().then((list) => {
-      if (isLive()) statementState.complaints = list;
-    }, debugLog);
+    ComplaintApi.getComunicadosPublicados().then(
+      (list) => {
+        if (isLive()) statementState.complaints = list;
+      },
+      (error: unknown) => isLive() && showLoadFailure(error),
+    );
 
     (async () => {
       const first = await UserApi.buscar();
       if (!isLive()) return;
       if (isRefusedToken(first)) await UserApi.refreshToken();
       if (isLive()) await initPage();
-    })().catch(debugLog);
+    })().catch((error: unknown) => isLive() && showLoadFailure(error));
 
     return () => {
       live = false;
