@@ -54,6 +54,11 @@ module.exports = defineConfig([
             "Import each map piece by its own path ('react-native-maps/src/MapMarker'): the index ships every overlay the library has.",
         },
         {
+          selector: "ImportDeclaration[source.value='expo-file-system/legacy']",
+          message:
+            "Use expo-file-system's File, Directory and UploadTask: the legacy module ships its whole second API in the Android bundle.",
+        },
+        {
           selector: 'ImportDeclaration[source.value=/^(@expo\\/vector-icons|react-native-vector-icons)/]',
           message: 'Draw the icon (assets/images): an icon font ships its whole glyph table and font.',
         },

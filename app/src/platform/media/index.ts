@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { cacheDirectory, makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
@@ -31,9 +31,9 @@ async function underOwnName(asset: DocumentPicker.DocumentPickerAsset): Promise<
   const name = asset.name.replace(/[/\\]/g, '_');
   if (asset.uri.endsWith('/' + name)) return { path: asset.uri };
   picks += 1;
-  const folder = `${cacheDirectory}evidence/${Date.now()}-${picks}/`;
-  await makeDirectoryAsync(folder, { intermediates: true });
-  await moveAsync({ from: asset.uri, to: folder + name });
+  const folder = `${Paths.cache.uri}evidence/${Date.now()}-${picks}/`;
+  new Directory(folder).create({ intermediates: true, idempotent: true });
+  await new File(asset.uri).move(new File(folder + name));
   return { path: folder + name };
 }
 

@@ -1,4 +1,4 @@
-import { getContentUriAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 
 import { startActivity } from '../androidIntent';
 
@@ -8,6 +8,6 @@ import type { OpenFile } from './types';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 export const openFile: OpenFile = async (file) => {
-  const data = await getContentUriAsync(file.path);
+  const data = new File(file.path).contentUri;
   await startActivity('android.intent.action.VIEW', { data, flags: FLAG_GRANT_READ_URI_PERMISSION });
 };

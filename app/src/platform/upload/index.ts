@@ -1,4 +1,4 @@
-import { createUploadTask, FileSystemUploadType } from 'expo-file-system/legacy';
+import { File, UploadTask, UploadType } from 'expo-file-system';
 
 import type { UploadFile } from './types';
 
@@ -12,26 +12,23 @@ export const uploadFile: UploadFile = async (url, file, _fileName, headers, limi
     clearTimeout(timer);
     timer = setTimeout(() => {
       stalled = true;
-      void task.cancelAsync();
+      task.cancel();
     }, limits.idleTimeoutMs);
   };
-  const task = createUploadTask(
-    url,
-    file.path,
-    {
-      httpMethod: 'POST',
-      uploadType: FileSystemUploadType.MULTIPART,
-      fieldName: 'archivo',
-      mimeType: 'application/octet-stream',
-      headers,
-    },
-    watch,
-  );
+  const task = new UploadTask(new File(file.path), url, {
+    httpMethod: 'POST',
+    uploadType: UploadType.MULTIPART,
+    fieldName: 'archivo',
+    mimeType: 'application/octet-stream',
+    headers,
+    onProgress: watch,
+  });
   watch();
   try {
-    const result = await task.uploadAsync();
-    if (stalled || !result) throw new Error(`The upload of ${file.path} made no progress`);
-    return result.status;
+    return (await task.uploadAsync()).status;
+  } catch (error) {
+    if (stalled) throw new Error(`The upload of ${file.path} made no progress`);
+    throw error;
   } finally {
     clearTimeout(timer);
   }
