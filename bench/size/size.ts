@@ -1,8 +1,10 @@
 // Size benchmark (not a test): the app's web export, everything in it (JavaScript of every chunk,
 // stylesheets, fonts; raw and gzip) and what index.html loads before the app runs (gzip), and its
 // Android Hermes bundle, each against a blank Expo SDK 58 app of one screen of text exported in
-// the same run; and the ten largest packages of the web export. What the first screen fetches
-// while it runs (fonts included) is measured by bench/startup.
+// the same run; and the ten largest packages of the web export and of the Android bundle (its
+// JavaScript before Hermes compiles it, which source maps can attribute), each Android package
+// beside what the blank app carries of it. What the first screen fetches while it runs (fonts
+// included) is measured by bench/startup.
 //   npx node bench/size/size.ts
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,13 +19,16 @@ import { packageSizes } from './largestModules.ts';
 const blankDir = writeBlankApp();
 const out = join(benchOut, 'size');
 const started = performance.now();
-const [appWeb, appAndroid, blankWeb, blankAndroid] = await Promise.all([
+const javaScriptOnly = { sourceMaps: true, bytecode: false };
+const [appWeb, appAndroid, blankWeb, blankAndroid, appAndroidJs, blankAndroidJs] = await Promise.all([
   expoExport(appDir, 'web', join(out, 'app-web'), { sourceMaps: true, env: productionSettings }),
   expoExport(appDir, 'android', join(out, 'app-android'), { env: productionSettings }),
   expoExport(blankDir, 'web', join(out, 'blank-web')),
   expoExport(blankDir, 'android', join(out, 'blank-android')),
+  expoExport(appDir, 'android', join(out, 'app-android-js'), { ...javaScriptOnly, env: productionSettings }),
+  expoExport(blankDir, 'android', join(out, 'blank-android-js'), javaScriptOnly),
 ]);
-console.log(`size: four exports in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+console.log(`size: six exports in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 
 const gzip = (data: Buffer) => gzipSync(data, { level: 9 }).length;
 const bytes = (bundle: ExportedBundle, pack: (data: Buffer) => number = (data) => data.length) =>
@@ -67,8 +72,19 @@ const figures: Figure[] = [
 ];
 figures.forEach((figure) => console.log(`  ${figureLine(figure)}`));
 
-const packages = packageSizes(appWeb.files.map((file, i) => ({ file, map: appWeb.maps[i] })));
+const packagesOf = (bundle: ExportedBundle) =>
+  packageSizes(bundle.files.map((file, i) => ({ file, map: bundle.maps[i] })));
+const kib = (size: number) => formatValue(size, 'bytes').padStart(10);
+
+const packages = packagesOf(appWeb);
 console.log(`  ten largest of the web export's ${packages.length} packages (raw, every chunk):`);
-for (const { module, bytes: size } of packages.slice(0, 10))
-  console.log(`    ${formatValue(size, 'bytes').padStart(10)}  ${module}`);
+for (const { module, bytes: size } of packages.slice(0, 10)) console.log(`    ${kib(size)}  ${module}`);
+
+const androidPackages = packagesOf(appAndroidJs);
+const blankPackages = new Map(packagesOf(blankAndroidJs).map(({ module, bytes: size }) => [module, size]));
+console.log(
+  `  ten largest of the Android bundle's ${androidPackages.length} packages (JavaScript before Hermes, raw; the blank app's beside):`,
+);
+for (const { module, bytes: size } of androidPackages.slice(0, 10))
+  console.log(`    ${kib(size)}  ${kib(blankPackages.get(module) ?? 0)}  ${module}`);
 emitFigures(figures);

@@ -15,7 +15,7 @@ export const productionSettings = {
 };
 
 export interface ExportedBundle {
-  /** The entry bundle: JavaScript (web) or Hermes bytecode (Android). */
+  /** The entry bundle: JavaScript (web, or Android without bytecode) or Hermes bytecode (Android). */
   file: string;
   /** Every bundle file of the export, the entry and any split chunks. */
   files: string[];
@@ -34,7 +34,7 @@ export async function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   outDir: string,
-  options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
+  options: { sourceMaps?: boolean; bytecode?: boolean; env?: Record<string, string> } = {},
 ): Promise<ExportedBundle> {
   rmSync(outDir, { recursive: true, force: true });
   // Web bundles have their settings inlined when a module is transformed: one cache per settings.
@@ -52,6 +52,7 @@ export async function expoExport(
     '--output-dir',
     outDir,
     ...(options.sourceMaps ? ['--source-maps'] : []),
+    ...(options.bytecode === false ? ['--no-bytecode'] : []),
   ];
   await promisify(execFile)('npx', args, {
     cwd: projectDir,
