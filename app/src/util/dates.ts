@@ -56,8 +56,35 @@ export function registerInstantUtc(controllerText: string, zone?: Zone): string 
  * time given in UTC shows as UTC. Empty when it cannot be read.
  */
 export function complaintDateText(iso: string): string {
+  const fast = reportDateFast(iso);
+  if (fast !== undefined) return fast;
   const date = parseISO(iso, { in: tz('UTC') });
   return isValid(date) ? format(date, 'yyyy/MM/dd HH:mm:ss') : '';
+}
+
+// The backend's usual shape of a report date, read by hand: a long history formats one per card
+// as it scrolls, and the general parser with its zone handling costs a phone a frame now and then.
+const REPORT_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|([+-])(\d{2}):?(\d{2})?)?$/;
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The report date in UTC, or undefined for any text the general parser has to judge. */
+function reportDateFast(iso: string): string | undefined {
+  const fields = REPORT_DATE.exec(iso);
+  if (!fields) return undefined;
+  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = [1, 2, 3, 4, 5, 6, 8, 9].map(
+    (group) => Number(fields[group] ?? 0),
+  );
+  if (year < 100 || hour > 23 || minute > 59 || second > 59 || offsetMinutes > 59) return undefined;
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
+  const offset = (fields[7] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const utc = new Date(wall - offset * 60_000);
+  const check = new Date(wall);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
+  return (
+    `${utc.getUTCFullYear()}/${two(utc.getUTCMonth() + 1)}/${two(utc.getUTCDate())} ` +
+    `${two(utc.getUTCHours())}:${two(utc.getUTCMinutes())}:${two(utc.getUTCSeconds())}`
+  );
 }
 
 /** A register's date in local time; empty when it cannot be read. */

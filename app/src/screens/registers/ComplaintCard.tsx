@@ -7,40 +7,27 @@ import { complaintDateText } from '@/util/dates';
 import { translateComplaint } from '@/util/translateComplaint';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
-import { HistoryIcon, type HistoryIconName } from './HistoryIcon';
+import { iconLine } from './IconLine';
 import { translateState } from './translateState';
-
-function IconLine(props: { icon: HistoryIconName; text: string; wrap?: boolean }) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={styles.iconLine}>
-      <HistoryIcon name={props.icon} size={18} color={colors.slate} />
-      <Text style={styles.text} numberOfLines={props.wrap ? undefined : 1}>
-        {props.text}
-      </Text>
-    </View>
-  );
-}
 
 type CardProps = { complaint: Complaint; onComplaintAttached: (complaintId: number) => void };
 
 /** One of the citizen's incidents: type, state, report date, description and its attachments link. */
 function Card(props: CardProps) {
   const styles = useStyles();
+  const colors = useColors();
   const { complaint, onComplaintAttached } = props;
   const t = useTexts();
   const { languageCode } = useLocale();
   const id = complaint.id ?? 0;
   const date = useMemo(() => complaintDateText(complaint.fechaDenuncia), [complaint.fechaDenuncia]);
+  const type = translateComplaint(complaint.tipoDenuncia.descripcion ?? '', languageCode);
   return (
     <View style={styles.card} testID="complaint-card">
-      <Text style={styles.title}>
-        {id} - {translateComplaint(complaint.tipoDenuncia.descripcion ?? '', languageCode)}
-      </Text>
-      <IconLine icon="police" text={translateState(complaint.estado, t)} />
-      <IconLine icon="alarm" text={date} />
-      <IconLine icon="inbox" text={complaint.descripcion} wrap />
+      <Text style={styles.title}>{`${id} - ${type}`}</Text>
+      {iconLine('police', colors.slate, styles.text, translateState(complaint.estado, t))}
+      {iconLine('alarm', colors.slate, styles.text, date)}
+      {iconLine('inbox', colors.slate, styles.text, complaint.descripcion, true)}
       {complaint.tieneEvidencias && (
         <Text style={styles.link} accessibilityRole="link" onPress={() => onComplaintAttached(id)}>
           {t.historySeeAttachments}
@@ -77,8 +64,7 @@ const useStyles = themedStyles((colors) =>
       gap: 4,
     },
     title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
-    iconLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-    text: { color: colors.slate, fontSize: 14, flexShrink: 1 },
+    text: { color: colors.slate, fontSize: 14 },
     link: { alignSelf: 'flex-end', color: colors.accent, textDecorationLine: 'underline', fontSize: 14 },
   }),
 );

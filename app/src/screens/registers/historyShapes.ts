@@ -1,5 +1,8 @@
 export type HistoryIconName = 'police' | 'alarm' | 'inbox' | 'camera';
 
+/** A card line's icon and the room between it and the line's text. */
+export const LINE_ICON = { size: 18, gap: 8 } as const;
+
 /** One stroke of a drawing; a filled one is painted in the icon's colour instead of outlined. */
 export type Shape =
   | { kind: 'path'; d: string; filled?: boolean }
