@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { OrviaRouterDelegate } from '@/navigation/OrviaRouterDelegate';
 import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
 import { systemContrast } from '@/platform/contrast';
+import { deviceLanguages } from '@/platform/deviceLanguages';
 import { getLocale } from '@/services/preferences';
 import { documentLanguage } from '@/platform/documentLanguage';
 import { ContrastState } from '@/theme/ContrastState';
@@ -50,7 +50,7 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
   const delegate = useMemo(() => new OrviaRouterDelegate(session), [redraws]);
-  const languageCode = language ?? platformLanguage(getLocales().map((l) => l.languageCode ?? ''));
+  const languageCode = language ?? platformLanguage(deviceLanguages.codes());
 
   // Told once, in the saved language.
   const toldRefusal = useRef(false);
