@@ -14,6 +14,10 @@ config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(settings
 // On the web a module runs when its exports are first used, not when the bundle loads: start-up
 // evaluates only what the first screen needs. Android keeps plain requires: Hermes runs
 // precompiled bytecode, and inlining every require at each use site grows the bundle.
+// Imports are compiled without live bindings, so that default imports (the web build reaches
+// every react-native-web and toolkit component through one) are inlined at their use like named
+// ones; with live bindings each default import runs its module as soon as the importer loads.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: platform === 'web', inlineRequires: platform === 'web' },
 });
