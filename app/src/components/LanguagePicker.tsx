@@ -37,21 +37,22 @@ export function LanguagePicker() {
           onPress={() => menu.open()}
         />
       }
-    >
-      {Language.listLanguage().map((language) => (
-        <Menu.Item
-          key={language.languageCode}
-          testID={`Language-${language.languageCode}`}
-          onPress={() => void pick(language)}
-          title={
-            <View style={styles.item}>
-              <Text style={styles.flag}>{language.flag}</Text>
-              <Text>{language.name}</Text>
-            </View>
-          }
-        />
-      ))}
-    </OrviaMenu>
+      items={() =>
+        Language.listLanguage().map((language) => (
+          <Menu.Item
+            key={language.languageCode}
+            testID={`Language-${language.languageCode}`}
+            onPress={() => void pick(language)}
+            title={
+              <View style={styles.item}>
+                <Text style={styles.flag}>{language.flag}</Text>
+                <Text>{language.name}</Text>
+              </View>
+            }
+          />
+        ))
+      }
+    />
   );
 }
 

@@ -54,19 +54,20 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
             </View>
           </Pressable>
         }
-      >
-        {items.map((item) => (
-          <Menu.Item
-            key={itemKey(item)}
-            testID={`${testID}-item-${itemKey(item)}`}
-            title={itemLabel(item)}
-            onPress={() => {
-              menu.close();
-              onChanged(item);
-            }}
-          />
-        ))}
-      </OrviaMenu>
+        items={() =>
+          items.map((item) => (
+            <Menu.Item
+              key={itemKey(item)}
+              testID={`${testID}-item-${itemKey(item)}`}
+              title={itemLabel(item)}
+              onPress={() => {
+                menu.close();
+                onChanged(item);
+              }}
+            />
+          ))
+        }
+      />
       <HelperText type="error" visible={error !== undefined}>
         {error}
       </HelperText>

@@ -7,14 +7,15 @@ import type { MenuState } from './useMenuState';
 /**
  * The toolkit's menu, mounted from its first opening on. A menu mounted closed hands the focus
  * to its anchor once its hiding ends, which would take the focus at the screen's first paint.
+ * The items are drawn only then too, so a screen with menus does not load the toolkit's menu.
  */
 export function OrviaMenu(
-  props: { menu: MenuState; anchor: ReactNode; children: ReactNode } & Pick<
+  props: { menu: MenuState; anchor: ReactNode; items: () => ReactNode } & Pick<
     ComponentProps<typeof Menu>,
     'anchorPosition'
   >,
 ) {
-  const { menu, anchor, children, anchorPosition } = props;
+  const { menu, anchor, items, anchorPosition } = props;
   if (menu.key === 0) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu
@@ -24,7 +25,7 @@ export function OrviaMenu(
       anchor={anchor}
       anchorPosition={anchorPosition}
     >
-      {children}
+      {items()}
     </Menu>
   );
 }
