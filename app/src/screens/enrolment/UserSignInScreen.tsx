@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LanguagePicker } from '@/components/LanguagePicker';
@@ -47,8 +47,10 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   const chosenCountry = useRef<string | undefined>(undefined);
 
   const showFailure = (error: unknown) => bottomMessage.show('error', failureText(error, t));
-  // Loaded again when the picker is opened empty, as after an outage at start.
-  const loadCountries = () => CountryApi.getCountries().then(setCountries, showFailure);
+  // Loaded again when the picker is opened empty, as after an outage at start. The form takes
+  // the list in slices, so that a phone stays free to answer a tap while it redraws.
+  const loadCountries = () =>
+    CountryApi.getCountries().then((list) => startTransition(() => setCountries(list)), showFailure);
 
   useEffect(() => {
     void loadCountries();
