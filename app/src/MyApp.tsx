@@ -80,9 +80,13 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
   );
 }
 
+// One settings object for the run: a new one at each redraw of the root would redraw every
+// control of the toolkit with it.
+const PAPER_SETTINGS = { icon: DecorativeIcon };
+
 function ThemedPaper(props: { children: ReactNode }) {
   return (
-    <PaperProvider theme={paperTheme(useColors())} settings={{ icon: DecorativeIcon }}>
+    <PaperProvider theme={paperTheme(useColors())} settings={PAPER_SETTINGS}>
       {props.children}
     </PaperProvider>
   );
