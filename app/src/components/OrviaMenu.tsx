@@ -12,10 +12,10 @@ import type { MenuState } from './useMenuState';
 export function OrviaMenu(
   props: { menu: MenuState; anchor: ReactNode; items: () => ReactNode } & Pick<
     ComponentProps<typeof Menu>,
-    'anchorPosition'
+    'anchorPosition' | 'contentStyle'
   >,
 ) {
-  const { menu, anchor, items, anchorPosition } = props;
+  const { menu, anchor, items, anchorPosition, contentStyle } = props;
   if (menu.key === 0) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu
@@ -24,6 +24,7 @@ export function OrviaMenu(
       onDismiss={() => menu.close()}
       anchor={anchor}
       anchorPosition={anchorPosition}
+      contentStyle={contentStyle}
     >
       {items()}
     </Menu>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
+import { OrviaMenu } from '@/components/OrviaMenu';
 import { useMenuState } from '@/components/useMenuState';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -35,10 +36,8 @@ export function AccountBar(props: {
         />
       )}
       <LanguagePicker />
-      <Menu
-        key={menu.key}
-        visible={menu.visible}
-        onDismiss={() => menu.close()}
+      <OrviaMenu
+        menu={menu}
         anchor={
           <Appbar.Action
             icon="dots-vertical"
@@ -49,18 +48,21 @@ export function AccountBar(props: {
           />
         }
         contentStyle={styles.menu}
-      >
-        <Menu.Item
-          style={styles.entry}
-          title={t.accountDeleteAccount}
-          onPress={choose(props.onDeleteAccount)}
-        />
-        <Menu.Item
-          style={styles.entry}
-          title={t.accountNotifications}
-          onPress={choose(props.onNotifications)}
-        />
-      </Menu>
+        items={() => (
+          <>
+            <Menu.Item
+              style={styles.entry}
+              title={t.accountDeleteAccount}
+              onPress={choose(props.onDeleteAccount)}
+            />
+            <Menu.Item
+              style={styles.entry}
+              title={t.accountNotifications}
+              onPress={choose(props.onNotifications)}
+            />
+          </>
+        )}
+      />
     </Appbar.Header>
   );
 }
