@@ -37,10 +37,18 @@ function Card(props: CardProps) {
   );
 }
 
-const shown = (c: Complaint) =>
-  [c.id, c.tipoDenuncia.descripcion, c.estado, c.fechaDenuncia, c.descripcion, c.tieneEvidencias].join(
-    '\u0000',
+/** Whether two records of an incident draw the same card. */
+export function showsAlike(a: Complaint, b: Complaint): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.tipoDenuncia.descripcion === b.tipoDenuncia.descripcion &&
+      a.estado === b.estado &&
+      a.fechaDenuncia === b.fechaDenuncia &&
+      a.descripcion === b.descripcion &&
+      a.tieneEvidencias === b.tieneEvidencias)
   );
+}
 
 /**
  * A reload of the list hands over new records with the same content: a card redraws only when
@@ -49,8 +57,7 @@ const shown = (c: Complaint) =>
 export const ComplaintCard = memo(
   Card,
   (before, after) =>
-    before.onComplaintAttached === after.onComplaintAttached &&
-    (before.complaint === after.complaint || shown(before.complaint) === shown(after.complaint)),
+    before.onComplaintAttached === after.onComplaintAttached && showsAlike(before.complaint, after.complaint),
 );
 
 const useStyles = themedStyles((colors) =>

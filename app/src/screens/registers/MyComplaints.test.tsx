@@ -123,6 +123,24 @@ describe('incidents', () => {
     await fireEvent(screen.getByTestId('complaint-list'), 'refresh');
     expect(await screen.findByText('8 - Hurto de bicicleta')).toBeTruthy();
   });
+
+  // A reload that brings the same incidents redraws nothing; any change on a card must still show.
+  it.each([
+    ['its state', { estado: { descripcion: 'TERMINADA' } }, 'TERMINADA'],
+    ['its report date', { fechaDenuncia: '2024-05-02T09:15:00Z' }, '2024/05/02 09:15:00'],
+    ['its description', { descripcion: 'Ya resuelto' }, 'Ya resuelto'],
+    ['its type', { tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' } }, '8 - Riña'],
+    ['its attachments', { tieneEvidencias: true }, 'Ver Adjuntos'],
+  ])('shows an incident reloaded with only %s changed', async (_, change, shown) => {
+    complaints = [complaint(7), complaint(8)];
+    await openHistory();
+    await screen.findByText('Incidente 8');
+    expect(screen.queryByText(shown)).toBeNull();
+
+    complaints = [complaint(7), complaint(8, change)];
+    await fireEvent(screen.getByTestId('complaint-list'), 'refresh');
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
 });
 
 describe('registers', () => {

@@ -18,8 +18,9 @@ import type { Complaint } from '@/models/Complaint';
 import type { Register } from '@/models/Register';
 import { themedStyles } from '@/theme/ThemeProvider';
 
-import { ComplaintCard } from './ComplaintCard';
+import { ComplaintCard, showsAlike } from './ComplaintCard';
 import { RegisterCard } from './RegisterCard';
+import { useAlikeList } from './useAlikeList';
 import { useMyComplaints } from './useMyComplaints';
 
 type Tab = 'incidents' | 'registers';
@@ -31,6 +32,10 @@ function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEv
   return contentOffset.y >= contentSize.height - layoutMeasurement.height - END_TOLERANCE;
 }
 
+// Kept outside the page: a list handed the same functions skips redrawing when the page redraws.
+const complaintKey = (complaint: Complaint, index: number) => `${index}-${complaint.id}`;
+const registerKey = (register: Register, index: number) => `${index}-${register.id}`;
+
 /** The citizen's incidents with their states and, for centers that keep them, the registers. */
 export function MyComplaintsPage(props: {
   generation: number;
@@ -39,7 +44,10 @@ export function MyComplaintsPage(props: {
   const styles = useStyles();
   const { generation, onComplaintAttached } = props;
   const t = useTexts();
-  const complaints = useStore(ComplaintState, (state) => state.complaints);
+  const complaints = useAlikeList(
+    useStore(ComplaintState, (state) => state.complaints),
+    showsAlike,
+  );
   const registers = useStore(RegisterState, (state) => state.registers);
   const { hasRegister, listComplaints, onRegisterListEnd } = useMyComplaints(generation);
   // Each generation opens on the incidents tab.
@@ -72,7 +80,7 @@ export function MyComplaintsPage(props: {
   const bodyNoRegister = () => (
     <FlatList
       data={complaints}
-      keyExtractor={(complaint, index) => `${index}-${complaint.id}`}
+      keyExtractor={complaintKey}
       renderItem={renderComplaint}
       refreshing={false}
       onRefresh={listComplaints}
@@ -85,7 +93,7 @@ export function MyComplaintsPage(props: {
   const registerList = () => (
     <FlatList
       data={registers}
-      keyExtractor={(register, index) => `${index}-${register.id}`}
+      keyExtractor={registerKey}
       renderItem={({ item }) => (
         <View style={styles.registerSpace}>
           <RegisterCard register={item} />
