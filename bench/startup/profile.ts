@@ -4,7 +4,8 @@
 // levels per module, and each busy stretch of the main thread; or, with --coverage, which modules
 // of each chunk ran before the page was interactive and how many bytes never did.
 //   npx node bench/startup/profile.ts --web-dir <export with source maps> [--page signUp|layout|blank]
-//     [--slowdown 4] [--top 30] [--coverage]
+//     [--slowdown 4] [--top 30] [--coverage] [--who-loads <part of a module's path>]
+// --who-loads prints the stack under which that module's top level first ran: who needs it.
 // Build such an export from app/ with the settings of scripts/build-web.sh and
 // `npx expo export -p web --source-maps --output-dir <dir>`.
 import { existsSync, readFileSync } from 'node:fs';
@@ -25,6 +26,7 @@ const { values } = parseArgs({
     slowdown: { type: 'string', default: '4' },
     top: { type: 'string', default: '30' },
     coverage: { type: 'boolean', default: false },
+    'who-loads': { type: 'string' },
   },
 });
 const webDir = resolve(values['web-dir'] ?? 'app/dist');
@@ -218,8 +220,9 @@ function reportProfile(profile: Profile, marks: Marks) {
     const module = innermostModule(id);
     add(stretch.modules, module === null ? 'elsewhere' : 'module top levels', ms);
     if (module !== null) add(topLevels, module, ms);
-    if (process.env.STACK_OF && module?.includes(process.env.STACK_OF) && !shownStack) {
+    if (values['who-loads'] && module?.includes(values['who-loads']) && !shownStack) {
       shownStack = true;
+      console.log(`who runs ${module}, innermost first (function, file [module top level it is in]):`);
       for (let node: number | undefined = id; node !== undefined; node = parent.get(node))
         console.log(
           `    < ${(byId.get(node) as ProfileNode).callFrame.functionName} ${short(nodeSource(node))} [${innermostModule(node)}]`,
