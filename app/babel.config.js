@@ -5,6 +5,7 @@ module.exports = function (api) {
     plugins: [
       // Each toolkit import becomes an import of its own component, not of the whole library.
       'react-native-paper/babel',
+      './babel/inlineStylesheet',
       ...(production ? ['./babel/stripDebugLog'] : []),
     ],
   };

@@ -1,6 +1,5 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
+import leafletStylesheet from 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,12 @@ import { MARKER_HEIGHT, MARKER_WIDTH, marker_default } from '../../../assets/ima
 import type { LatLng } from '@/models/LatLng';
 
 import type { MapMarker, MapViewProps } from './types';
+
+// The map's styles come with the map's own chunk, once per page, instead of from index.html where
+// they would hold the first paint of every page; first in the head, as they stood there.
+const stylesheet = document.createElement('style');
+stylesheet.textContent = leafletStylesheet;
+document.head.prepend(stylesheet);
 
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP_PX = 10;

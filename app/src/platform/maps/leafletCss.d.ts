@@ -1,2 +1,5 @@
-// Metro bundles the stylesheet into the web export; there is nothing to import from it.
-declare module 'leaflet/dist/leaflet.css';
+// The stylesheet's text, inlined when the file is transformed (babel/inlineStylesheet.js).
+declare module 'leaflet/dist/leaflet.css' {
+  const text: string;
+  export default text;
+}
