@@ -5,9 +5,6 @@ process.env.ORVIA_TERMS_URL = process.env.ORVIA_TERMS_URL || 'https://orvia.inva
 const shared = {
   setupFiles: ['<rootDir>/test/restoreNetwork.ts', '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/patience.ts'],
-  // A busy CI machine may be many times slower than a desk: waits end on their condition, and
-  // these ceilings only bound a test that would never pass.
-  testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!(fast-check|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|react-native-tab-view|react-native-pager-view|react-native-confirmation-code-field|react-native-maps|@stomp/stompjs|@googlemaps/.*|date-fns|@date-fns/.*))',
@@ -15,6 +12,10 @@ const shared = {
 };
 
 module.exports = {
+  // A busy CI machine may be many times slower than a desk: waits end on their condition, and
+  // this ceiling only bounds a test that would never pass. Jest reads it here only: a project's
+  // own is ignored.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

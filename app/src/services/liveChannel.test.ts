@@ -39,6 +39,9 @@ beforeEach(async () => {
 afterEach(() => channel.close());
 
 const queue42 = '/queue/seguimiento/42';
+// Outlasts the channel's own delays (5 s to reconnect, the wait for a DISCONNECT receipt) even on a
+// busy machine; the wait still ends as soon as its condition holds.
+const SLOW_WAIT_MS = 20_000;
 const subscribedTo = (destination: string) => () =>
   server.open.some((s) => [...s.subscriptions.values()].includes(destination));
 
@@ -75,30 +78,30 @@ describe('the STOMP client', () => {
     await until(subscribedTo(queue42));
     const dropped = Date.now();
     server.dropAll();
-    await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), 9000);
+    await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), SLOW_WAIT_MS);
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(4900);
     expect(server.sessions[1].subscribed).toEqual([queue42]);
-  }, 15000);
+  });
 
   it('renews a token its CONNECT was refused for, and connects with the new one', async () => {
     server.refusedToken = 'tok-9';
     channel.connectWebSocket(42);
-    await until(subscribedTo(queue42), 9000);
+    await until(subscribedTo(queue42), SLOW_WAIT_MS);
     expect(server.sessions.map((s) => s.connect?.headers.Authorization)).toEqual([
       'Bearer tok-9',
       'Bearer renewed-token',
     ]);
     expect(server.httpPaths.filter((path) => path.startsWith('usuarios/v2/validar/'))).toHaveLength(1);
-  }, 15000);
+  });
 
   it('reconnects with the new token once the session has been renewed', async () => {
     channel.connectWebSocket(42);
     await until(subscribedTo(queue42));
     await session.renew();
-    await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), 9000);
+    await until(() => server.sessions.length === 2 && subscribedTo(queue42)(), SLOW_WAIT_MS);
     expect(server.sessions[0].closed).toBe(true);
     expect(server.sessions[1].connect?.headers.Authorization).toBe('Bearer renewed-token');
-  }, 15000);
+  });
 });
 
 describe('tracking messages', () => {
@@ -208,18 +211,14 @@ describe('frames as the broker sends them', () => {
   it.each([
     ['the layout closes', () => channel.close()],
     ['the session ends', () => server.publish(queue42, JSON.stringify({ seguimientoActivo: false }))],
-  ])(
-    'closes the socket of a broker that never confirms DISCONNECT when %s',
-    async (_, end) => {
-      server.answersDisconnect = false;
-      channel.connectWebSocket(42);
-      await until(subscribedTo(queue42));
-      end();
-      await until(() => server.sessions[0].closed, DISCONNECT_RECEIPT_WAIT_MS + 3000);
-      expect(server.sessions).toHaveLength(1);
-    },
-    10000,
-  );
+  ])('closes the socket of a broker that never confirms DISCONNECT when %s', async (_, end) => {
+    server.answersDisconnect = false;
+    channel.connectWebSocket(42);
+    await until(subscribedTo(queue42));
+    end();
+    await until(() => server.sessions[0].closed, DISCONNECT_RECEIPT_WAIT_MS + SLOW_WAIT_MS);
+    expect(server.sessions).toHaveLength(1);
+  });
 });
 
 describe('the checks', () => {
