@@ -41,13 +41,22 @@ async function openAs(browser: Browser, citizen: Citizen, at: { latitude: number
 const markerOf = (page: Page, id: string): Locator =>
   page.locator(`[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="${id}"])`);
 
-async function holdOn(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the map has no box');
-  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+/**
+ * Holds the pointer on the map until `held` shows, then lets go. A busy page may take the press
+ * late, or before the map listens; a press let go too early is held again.
+ */
+async function holdOn(page: Page, target: Locator, dx: number, dy: number, held: Locator): Promise<void> {
+  await expect(async () => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the map has no box');
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+    await page.mouse.down();
+    try {
+      await expect(held).toBeVisible({ timeout: 3000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 30_000 });
 }
 
 async function moveTo(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
@@ -73,8 +82,7 @@ test('a follow-me session seen by a favorite contact, from the destination to th
   await a.getByText('Sígueme', { exact: true }).click();
   const destinationMap = a.getByTestId('destination-map');
   await expect(destinationMap).toBeVisible();
-  await holdOn(a, destinationMap, 90, -120);
-  await expect(destinationMap.locator('[data-marker-id="destino"]')).toBeVisible();
+  await holdOn(a, destinationMap, 90, -120, destinationMap.locator('[data-marker-id="destino"]'));
   await a.screenshot({ path: 'screenshots/followMe-destination.png' });
   await a.getByText('Enviar', { exact: true }).click();
   await expect(destinationMap).toBeHidden();

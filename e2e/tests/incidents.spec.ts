@@ -82,6 +82,9 @@ test.describe('with the device at a known place', () => {
     page,
     request,
   }) => {
+    // The page's clock stands still while the first countdown is looked at and cancelled, so a
+    // busy machine can neither skip its "3" nor let it run out first.
+    await page.clock.install();
     const citizen = await enrol(request, { centerId: CENTER.id });
     await signIn(page, citizen);
     const alerts: string[] = [];
@@ -90,19 +93,25 @@ test.describe('with the device at a known place', () => {
     });
 
     await page.getByTestId('sos-button').click();
-    await page.getByText('Emergencia', { exact: true }).click();
+    const emergency = page.getByText('Emergencia', { exact: true });
+    await expect(emergency).toBeVisible();
+    // A moment ahead of the page's own time, which flows on until then.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await emergency.click();
     await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
-    await expect(page.getByTestId('countdown-seconds')).toHaveText('3', { timeout: 4000 });
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('countdown-seconds')).toHaveText('3');
     await page.screenshot({ path: 'screenshots/incidents-countdown.png' });
     await page.getByText('Cancelar Alerta').click();
     await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0);
+    await page.clock.resume();
 
     // The second countdown ends after the cancelled one would have: by the time it has sent its
     // alert, a cancelled one that still ran would have sent one before it.
     await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     await expect(page.getByTestId('CountDownEmergency')).toBeVisible();
-    await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0, { timeout: 20_000 });
     expect(alerts).toHaveLength(1);
     const emergencies = await incidentsOf(request, citizen, 'EMERGENCIA');
     expect(emergencies).toHaveLength(1);

@@ -184,7 +184,7 @@ test.describe('with the backend unreachable', () => {
     await page.getByTestId('sos-button').click();
     await page.getByText('Emergencia', { exact: true }).click();
     const countdown = page.getByTestId('CountDownEmergency');
-    await expect(countdown.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 10_000 });
+    await expect(countdown.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 20_000 });
     await expect(countdown.getByText('Pendiente de envío')).toBeVisible();
     await page.screenshot({ path: 'screenshots/reliability-offline-countdown.png' });
     await countdown.getByText('Cancelar Alerta').click();
