@@ -193,13 +193,18 @@ describe('showPushNotification', () => {
     const { screen, dialogs } = fakeScreen();
     const silenced = { ...screen, complaintState: new ComplaintState(), contactsState: new ContactsState() };
     server.reply = json([]);
-    const requestsOf: Record<string, number> = { DENUNCIA: 1, TERMINO: 1, SOLICITAR_SEG: 2 };
+    // A map, not an object: fast-check likes codes such as "toString" and "constructor".
+    const requestsOf = new Map([
+      ['DENUNCIA', 1],
+      ['TERMINO', 1],
+      ['SOLICITAR_SEG', 2],
+    ]);
     let reloads = 0;
     fc.assert(
       fc.property(payload, (data) => {
         dialogs.length = 0;
         const code = (data as { codigo?: unknown }).codigo;
-        if (Object.hasOwn(data, 'codigo') && typeof code === 'string') reloads += requestsOf[code] ?? 0;
+        if (Object.hasOwn(data, 'codigo') && typeof code === 'string') reloads += requestsOf.get(code) ?? 0;
         showPushNotification(data as Record<string, unknown>, silenced, () => {});
         for (const dialog of dialogs) {
           for (const [key, field] of Object.entries(dialog)) {
