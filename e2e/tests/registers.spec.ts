@@ -288,6 +288,11 @@ test('an incident with an image, a video and a document opens its attachments an
   const history = page.getByTestId('MyComplaintsPage');
   await expect(history.getByText(`${id} - Riña`)).toBeVisible();
   await expect(history.getByText('DECLARADA')).toBeVisible();
+  // Each line of the card carries its drawn icon beside its text.
+  for (const line of ['DECLARADA', 'Pelea en el estacionamiento'])
+    expect(
+      await history.getByText(line).evaluate((element) => getComputedStyle(element).backgroundImage),
+    ).toMatch(/^url\("data:image\/svg\+xml,/);
   await page.screenshot({ path: 'screenshots/registers-history-incidents.png' });
   await history.getByText('Ver Adjuntos').click();
 
