@@ -18,9 +18,15 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   return latest.codigo;
 }
 
+/**
+ * An empty drop-down pressed before its items arrive asks for them again instead of opening, as
+ * a slow phone shows: press it again, as a person would, until the pick lands.
+ */
 async function pick(page: Page, menu: string, item: string) {
-  await page.getByTestId(menu).click();
-  await page.getByTestId(item).click();
+  await expect(async () => {
+    if (!(await page.getByTestId(item).isVisible())) await page.getByTestId(menu).click();
+    await page.getByTestId(item).click({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 async function fillSignUp(page: Page, name: string, digits: string) {
