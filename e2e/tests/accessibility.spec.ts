@@ -369,6 +369,9 @@ test.describe('with the keyboard only', () => {
     page,
     request,
   }) => {
+    // The page's clock stands still while the countdown is open, so a busy machine cannot let it
+    // run out before the keyboard reaches its cancel button.
+    await page.clock.install();
     await signIn(page, request, 'es');
     await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'false');
@@ -376,11 +379,13 @@ test.describe('with the keyboard only', () => {
     await tabTo(page, page.getByTestId('sos-button'));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: 'Emergencia' }));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('countdown-seconds')).toHaveAttribute('aria-live', 'polite');
     await tabTo(page, page.getByRole('button', { name: 'Cancelar Alerta' }));
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('CountDownEmergency')).toHaveCount(0);
+    await page.clock.resume();
 
     await tabTo(page, page.getByTestId('complaint-type-RINA'));
     await page.keyboard.press('Enter');
