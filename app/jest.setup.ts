@@ -61,4 +61,7 @@ jest.mock('@/platform/backgroundLocation', () => ({
 jest.mock('@/platform/pageVisibility', () => ({
   pageVisibility: require('./test/fakes/pageVisibility').fakePageVisibility.service,
 }));
+jest.mock('@/platform/timerPause', () => ({
+  timerPause: require('./test/fakes/timerPause').fakeTimerPause.service,
+}));
 jest.mock('@/platform/wakeLock', () => ({ wakeLock: require('./test/fakes/wakeLock').fakeWakeLock.service }));

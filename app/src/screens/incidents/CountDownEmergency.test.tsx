@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dialed } from '../../../test/fakes/dial';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakeTimerPause } from '../../../test/fakes/timerPause';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
@@ -81,6 +82,31 @@ it('sends nothing once closed, even with 1 showing', async () => {
   for (let i = 0; i < 10; i++) await tick();
   await network();
   expect(server.requests).toHaveLength(0);
+});
+
+describe("when the app's timers stop (screen locked)", () => {
+  it('sends the one alert at once instead of holding it until the phone is unlocked', async () => {
+    const { onClose } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
+    await tick();
+    await act(() => fakeTimerPause.pause());
+    // The clock stays where it is, as on a locked phone: only the network moves.
+    for (let turn = 0; turn < 100 && !onClose.mock.calls.length; turn++) await network();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(emergencies()).toHaveLength(1);
+
+    fakeTimerPause.pause();
+    for (let i = 0; i < 10; i++) await tick();
+    await network();
+    expect(emergencies()).toHaveLength(1);
+  });
+
+  it('sends nothing for a countdown already closed', async () => {
+    const { view } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
+    await view.unmount();
+    fakeTimerPause.pause();
+    await network();
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 it('closes from "Cancelar Alerta" and the close icon', async () => {

@@ -10,6 +10,7 @@ import { ComplaintType } from '@/models/ComplaintType';
 import { NO_POSITION } from '@/models/LatLng';
 import type { Phone } from '@/models/Phone';
 import { dialer } from '@/platform/dial';
+import { timerPause } from '@/platform/timerPause';
 import { OutboxPanel } from '@/components/outbox/OutboxPanel';
 import { useOutbox } from '@/components/outbox/useOutbox';
 import { emergencyPhones } from '@/services/emergencyPhones';
@@ -29,8 +30,8 @@ const TICK_MS = 1000;
 type Outcome = 'counting' | 'sending' | 'noPosition';
 
 /**
- * The countdown before an emergency alert: 5 down to 0, then one alert at the device's last
- * position, handed to the outbox, which keeps trying until the backend accepts it. Closing the
+ * The countdown before an emergency alert: 5 down to 0 (or at once when the app's timers stop
+ * with the screen locked), then one alert at the device's last position, handed to the outbox, which keeps trying until the backend accepts it. Closing the
  * screen before that sends nothing; closing it later leaves the alert in the outbox. An alert
  * that has not got through is never left looking as if it were on its way: the screen says so,
  * shows it waiting, and offers to try again at once and to call the center.
@@ -102,18 +103,30 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   useEffect(() => {
     open.current = true;
     let left = START_SECONDS;
+    const finish = () => {
+      clearInterval(timer);
+      stopListening();
+      runOut().catch(debugLog);
+    };
     const timer = setInterval(() => {
-      if (left !== 0) {
-        left -= 1;
-        setSeconds(left);
+      if (left === 0) {
+        finish();
         return;
       }
-      clearInterval(timer);
-      runOut().catch(debugLog);
+      left -= 1;
+      setSeconds(left);
     }, TICK_MS);
+    // A screen locked during the countdown would hold the alert until it is unlocked: the citizen
+    // who put the phone away is not going to cancel, so the alert leaves now.
+    const stopListening = timerPause.subscribe(() => {
+      left = 0;
+      setSeconds(0);
+      finish();
+    });
     return () => {
       open.current = false;
       clearInterval(timer);
+      stopListening();
     };
   }, []);
 
