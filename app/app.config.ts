@@ -58,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // A session does not start again by itself after a restart of the phone.
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
+      // Only the network's coming back is listened to, never the Wi-Fi itself.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     allowBackup: false,
     googleServicesFile: env.ORVIA_GOOGLE_SERVICES_FILE,

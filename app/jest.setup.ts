@@ -61,6 +61,9 @@ jest.mock('@/platform/backgroundLocation', () => ({
 jest.mock('@/platform/pageVisibility', () => ({
   pageVisibility: require('./test/fakes/pageVisibility').fakePageVisibility.service,
 }));
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: require('./test/fakes/connectivity').fakeConnectivity.service,
+}));
 jest.mock('@/platform/timerPause', () => ({
   timerPause: require('./test/fakes/timerPause').fakeTimerPause.service,
 }));

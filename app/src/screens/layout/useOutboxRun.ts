@@ -5,6 +5,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import type { Complaint } from '@/models/Complaint';
 import type { OutboxEntry } from '@/models/OutboxEntry';
+import { connectivity } from '@/platform/connectivity';
 import { alertProgress } from '@/services/outbox/alertProgress';
 import { outbox } from '@/services/outbox/appOutbox';
 import { bottomMessage } from '@/states/bottomMessage';
@@ -26,8 +27,8 @@ function followsOpenAlert(held: readonly OutboxEntry[], listed: readonly Complai
 
 /**
  * Keeps the outbox sending while the citizen is signed in: it starts with the main layout, tries
- * again at once when the app comes back to the front, confirms each accepted alert or report and
- * reloads the citizen's incidents so that its progress shows.
+ * again at once when the app comes back to the front or the network comes back, confirms each
+ * accepted alert or report and reloads the citizen's incidents so that its progress shows.
  */
 export function useOutboxRun(): void {
   const t = useTexts();
@@ -52,6 +53,8 @@ export function useOutboxRun(): void {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') outbox.retryNow();
     });
+    // The waiting retry's timer does not run while the screen is locked; the network's return does.
+    const stopRegained = connectivity.subscribeRegained(() => outbox.retryNow());
     // Push messages bring an alert's changes; a missed one must not leave its progress standing.
     const poll = setInterval(() => {
       if (followsOpenAlert(outbox.held, complaintState.complaints)) void reload();
@@ -59,6 +62,7 @@ export function useOutboxRun(): void {
     return () => {
       stopAccepted();
       appState.remove();
+      stopRegained();
       clearInterval(poll);
     };
   }, [complaintState]);
