@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { OrviaMenu } from '@/components/OrviaMenu';
 import { useMenuState } from '@/components/useMenuState';
@@ -7,6 +7,7 @@ import { themedStyles } from '@/theme/ThemeProvider';
 
 import { DropDownArrow } from './DropDownArrow';
 import { useFieldValidation, type Validator } from './OrviaForm';
+import { OrviaHelperText } from './OrviaHelperText';
 
 export interface OrviaDropdownProps<T> {
   label: string;
@@ -68,9 +69,7 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
           ))
         }
       />
-      <HelperText type="error" visible={error !== undefined}>
-        {error}
-      </HelperText>
+      <OrviaHelperText error={error} />
     </View>
   );
 }

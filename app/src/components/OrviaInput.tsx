@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
-import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
+import { themedStyles, useLargeText } from '@/theme/ThemeProvider';
 
 import { useFieldValidation, type Validator } from './OrviaForm';
+import { OrviaHelperText } from './OrviaHelperText';
+import { OrviaTextField } from './OrviaTextField';
 
 /** A field's text and the way to change it, as `useState` gives them. */
 export type TextController = readonly [string, (text: string) => void];
@@ -32,7 +33,6 @@ export interface OrviaInputProps {
 /** The forms' labelled text field; it joins the validation of the form around it. */
 export function OrviaInput(props: OrviaInputProps) {
   const styles = useStyles();
-  const colors = useColors();
   const large = useLargeText();
   const { label, controller, validator, onChanged, keyboardType = 'text', readOnly = false } = props;
   const { maxLines = 1, maxLength, testID } = props;
@@ -46,33 +46,22 @@ export function OrviaInput(props: OrviaInputProps) {
 
   return (
     <View style={styles.field}>
-      {/* Large text: the toolkit's floating label keeps to one line, so the label stands above. */}
-      {large ? <Text style={[styles.label, styles.largeLabel]}>{label}</Text> : null}
-      <TextInput
-        style={styles.input}
-        mode="flat"
-        label={large ? undefined : <Text style={styles.label}>{label}</Text>}
+      {/* Large text: a floating label keeps to one line, so the label stands above. */}
+      {large ? <Text style={styles.largeLabel}>{label}</Text> : null}
+      <OrviaTextField
+        label={large ? undefined : label}
         accessibilityLabel={label}
-        placeholder=""
         value={text}
         onChangeText={change}
         keyboardType={KEYBOARDS[keyboardType]}
         editable={!readOnly}
-        multiline={maxLines > 1}
-        numberOfLines={maxLines}
+        lines={maxLines}
         maxLength={maxLength}
-        secureTextEntry={false}
-        returnKeyType="next"
         error={error !== undefined}
-        underlineColor={colors.grey}
-        activeUnderlineColor={colors.black}
-        textColor={colors.black}
         testID={testID}
       />
       <View style={styles.below}>
-        <HelperText type="error" visible={error !== undefined} style={styles.helper}>
-          {error}
-        </HelperText>
+        <OrviaHelperText error={error} grow />
         {maxLength !== undefined && (
           <Text style={styles.counter}>
             {text.length}/{maxLength}
@@ -86,11 +75,8 @@ export function OrviaInput(props: OrviaInputProps) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     field: { marginBottom: 4 },
-    input: { backgroundColor: 'transparent' },
-    label: { color: colors.slate },
-    largeLabel: { fontSize: 16, paddingHorizontal: 12 },
+    largeLabel: { color: colors.slate, fontSize: 16, paddingHorizontal: 12 },
     below: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 20 },
-    helper: { flex: 1 },
     counter: { color: colors.grey, fontSize: 12, paddingHorizontal: 12 },
   }),
 );

@@ -21,6 +21,8 @@ export interface Palette {
   error: string;
   /** Text on the error background. */
   onError: string;
+  /** Form fields' error messages and the underline of a field in error. */
+  fieldError: string;
   bodyText: string;
   white: string;
   black: string;
@@ -47,6 +49,7 @@ export const defaultPalette: Palette = {
   onWarning: '#435060',
   error: '#FD7D7D',
   onError: '#000000',
+  fieldError: '#B3261E',
   bodyText: '#4E7E95',
   white: '#FFFFFF',
   black: '#000000',
@@ -72,6 +75,7 @@ export const highContrastPalette: Palette = {
   onWarning: '#FFFFFF',
   error: '#B3261E',
   onError: '#FFFFFF',
+  fieldError: '#B3261E',
   bodyText: '#2F5A70',
   white: '#FFFFFF',
   black: '#000000',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import type { PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -8,6 +8,8 @@ import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { DropDownArrow } from '../DropDownArrow';
 import { useFieldValidation } from '../OrviaForm';
+import { OrviaHelperText } from '../OrviaHelperText';
+import { OrviaTextField } from '../OrviaTextField';
 import { CountryPickerDialog } from './CountryPickerDialog';
 import {
   countryOfNumber,
@@ -63,7 +65,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
 
   return (
     <View style={styles.field}>
-      {/* Large text: the toolkit's floating label keeps to one line, so the label stands above. */}
+      {/* Large text: a floating label keeps to one line, so the label stands above. */}
       {large ? <Text style={[styles.label, styles.largeLabel]}>{label}</Text> : null}
       <View style={styles.row}>
         <Pressable
@@ -77,25 +79,36 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           <Text style={styles.flag}>{country.flag}</Text>
           <Text style={styles.dial}>+{country.dialCode}</Text>
         </Pressable>
-        <TextInput
-          style={styles.input}
-          mode={props.outlined ? 'outlined' : 'flat'}
-          label={large ? undefined : <Text style={styles.label}>{label}</Text>}
-          accessibilityLabel={label}
-          value={digits}
-          onChangeText={(typed) => change(country, typed)}
-          keyboardType="phone-pad"
-          returnKeyType="next"
-          error={error !== undefined}
-          underlineColor={colors.grey}
-          activeUnderlineColor={colors.black}
-          textColor={colors.black}
-          testID={testID}
-        />
+        {props.outlined ? (
+          // The outlined look, used inside dialogs, is still the toolkit's.
+          <TextInput
+            style={styles.input}
+            mode="outlined"
+            label={large ? undefined : <Text style={styles.label}>{label}</Text>}
+            accessibilityLabel={label}
+            value={digits}
+            onChangeText={(typed) => change(country, typed)}
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            error={error !== undefined}
+            textColor={colors.black}
+            testID={testID}
+          />
+        ) : (
+          <View style={styles.input}>
+            <OrviaTextField
+              label={large ? undefined : label}
+              accessibilityLabel={label}
+              value={digits}
+              onChangeText={(typed) => change(country, typed)}
+              keyboardType="phone-pad"
+              error={error !== undefined}
+              testID={testID}
+            />
+          </View>
+        )}
       </View>
-      <HelperText type="error" visible={error !== undefined}>
-        {error}
-      </HelperText>
+      <OrviaHelperText error={error} />
       <CountryPickerDialog visible={picking} onPick={pick} onDismiss={() => setPicking(false)} />
     </View>
   );

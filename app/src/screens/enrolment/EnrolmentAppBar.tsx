@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarTitle } from '@/components/AppBarTitle';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { Path, Svg } from '@/components/svg';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { fieldFont } from '@/theme/fonts';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 function BackArrow({ color }: { color: string }) {
@@ -22,25 +22,31 @@ export function EnrolmentAppBar(props: { title: string; onBack?: () => void; act
   const { title, onBack, actions } = props;
   const t = useTexts();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+    <View style={styles.bar}>
       {onBack && (
-        <Appbar.Action
-          icon={({ color }) => <BackArrow color={color} />}
-          color={colors.white}
-          accessibilityLabel={t.backLabel}
-          testID="BackButton"
-          onPress={onBack}
-        />
+        <OrviaIconButton label={t.backLabel} testID="BackButton" onPress={onBack}>
+          <BackArrow color={colors.white} />
+        </OrviaIconButton>
       )}
-      <AppBarTitle title={title} />
+      {/* The title wraps, so enlarged text or a narrow screen still shows all of it. */}
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       {actions}
-    </Appbar.Header>
+    </View>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     // The bar grows when its title takes more than one line.
-    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
+    bar: {
+      backgroundColor: colors.slate,
+      minHeight: 64,
+      paddingHorizontal: 4,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    title: { flex: 1, color: colors.white, fontFamily: fieldFont, fontSize: 22, lineHeight: 28 },
   }),
 );

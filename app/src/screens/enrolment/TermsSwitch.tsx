@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
+import { OrviaSwitch } from '@/components/OrviaSwitch';
 import { settings } from '@/config/settings';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { urlOpener } from '@/platform/openUrl';
@@ -23,7 +23,7 @@ export function TermsSwitch({ accepted, onToggle }: { accepted: boolean; onToggl
           {t.signUpTermsLink}
         </Text>
       </Text>
-      <Switch
+      <OrviaSwitch
         value={accepted}
         onValueChange={onToggle}
         color={colors.accent}
