@@ -190,6 +190,18 @@ describe('pages opened over the incident home', () => {
     await act(() => fakeKeyboard.set(false));
   };
 
+  it('builds every tab at opening, and only its own redraws open the incident home again', async () => {
+    const statementLoads = () =>
+      server.requests.filter((r) => r.url.includes('denuncias/v1/publicadas')).length;
+    await openLayout();
+    await screen.findByTestId('complaint-type-ENTRADA');
+    expect(screen.getByTestId('UserScreen', { includeHiddenElements: true })).toBeTruthy();
+    // Reading the location permission at opening is no redraw of the layout.
+    expect(statementLoads()).toBe(1);
+    await redrawLayout();
+    await waitFor(() => expect(statementLoads()).toBe(3));
+  });
+
   it('keeps the register form and what was typed when the keyboard shows and hides', async () => {
     await openLayout();
     await fireEvent.press(await screen.findByTestId('complaint-type-ENTRADA'));

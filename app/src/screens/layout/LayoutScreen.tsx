@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/components/BottomNavBar';
@@ -15,6 +15,7 @@ import { MyComplaints } from '@/screens/registers/MyComplaints';
 import { CustomDialogEyes } from '@/screens/tracking/CustomDialogEyes';
 import { LocationMap } from '@/screens/tracking/LocationMap';
 import { useLocationAccess } from '@/screens/tracking/useLocationAccess';
+import { useTrackingMap } from '@/screens/tracking/useTrackingMap';
 import { LiveChannel } from '@/services/liveChannel';
 import { takeReadinessDue } from '@/services/readiness';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
@@ -26,6 +27,7 @@ import { themedStyles } from '@/theme/ThemeProvider';
 
 import { sos } from '../../../assets/images/sos.svg.ts';
 import { SosSheet } from './SosSheet';
+import { TabSlot } from './TabSlot';
 import { useOutboxRun } from './useOutboxRun';
 import { usePushMessages } from './usePushMessages';
 
@@ -51,18 +53,32 @@ export function LayoutScreen(props: {
   const gpsRef = useRef<UserGpsState | undefined>(undefined);
 
   const locationAccess = useLocationAccess();
-  // Started again once the permission is given: without it the stream has ended at once.
+  const mapModel = useTrackingMap();
   useLayoutEffect(() => {
-    return location.watchPosition(
-      ({ latitude, longitude }) => {
-        const store = gpsRef.current;
-        if (!store) return;
-        store.deviceLocation = { latitude, longitude };
-        session.position({ latitude, longitude }, 'foreground');
-      },
-      (error) => debugLog(error),
-    );
-  }, [session, locationAccess.grants]);
+    const watch = () =>
+      location.watchPosition(
+        ({ latitude, longitude }) => {
+          const store = gpsRef.current;
+          if (!store) return;
+          store.deviceLocation = { latitude, longitude };
+          session.position({ latitude, longitude }, 'foreground');
+        },
+        (error) => debugLog(error),
+      );
+    let stop = watch();
+    // Started again once the permission is given: without it the stream has ended at once.
+    let grants = locationAccess.grants;
+    const stopListening = locationAccess.addListener(() => {
+      if (locationAccess.grants === grants) return;
+      grants = locationAccess.grants;
+      stop();
+      stop = watch();
+    });
+    return () => {
+      stopListening();
+      stop();
+    };
+  }, [session, locationAccess]);
 
   useLayoutEffect(() => {
     session.loadSaved();
@@ -108,11 +124,19 @@ export function LayoutScreen(props: {
   };
 
   const sosSide = width * 0.2;
+  // The history and the incident home start anew at each redraw; the map and the account follow
+  // their own data, so a redraw that changes none of their inputs leaves them alone.
+  const mapVisible = index === 1;
+  const map = useMemo(
+    () => <LocationMap key={1} visible={mapVisible} access={locationAccess} model={mapModel} />,
+    [mapVisible, locationAccess, mapModel],
+  );
+  const account = useMemo(() => <UserScreen key={3} onLogout={props.onLogout} />, [props.onLogout]);
   const tabs = [
     <MyComplaints key={0} onComplaintAttached={props.onComplaintAttached} />,
-    <LocationMap key={1} visible={index === 1} access={locationAccess} />,
+    map,
     <Complaints key={2} onLogout={props.onLogout} onComplaintReport={props.onComplaintReport} />,
-    <UserScreen key={3} onLogout={props.onLogout} />,
+    account,
   ];
 
   return (
@@ -120,7 +144,7 @@ export function LayoutScreen(props: {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={i} style={[styles.tab, i !== index && styles.hidden]} testID={`tab-screen-${i}`}>
-            {tab}
+            <TabSlot shown={i === index}>{tab}</TabSlot>
           </View>
         ))}
       </View>

@@ -21,10 +21,11 @@ import { SecureStorage } from '@/storage/SecureStorage';
 
 import { LocationMap } from './LocationMap';
 import { useLocationAccess } from './useLocationAccess';
+import { useTrackingMap } from './useTrackingMap';
 
 /** As the main layout hands it over: with the location permission as the platform reports it. */
 function MapTab(props: { visible?: boolean }) {
-  return <LocationMap {...props} access={useLocationAccess()} />;
+  return <LocationMap {...props} access={useLocationAccess()} model={useTrackingMap()} />;
 }
 
 // The backend and both Google services; a route answer waits as long as its origin's latitude

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
@@ -6,17 +6,14 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { maps } from '@/platform/maps';
 import { PhonesDialog } from '@/components/PhonesDialog';
 import { DrawnIcon } from '@/components/DrawnIcon';
-import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import type { FollowMeState } from '@/states/followMe/followMeReducer';
-import { useStoreRef } from '@/states/StoreRegistry';
-import { UserGpsState } from '@/states/UserGpsState';
 import { useListenable } from '@/states/useListenable';
 import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
 import { toMapPolyline } from './routeLine';
 import { TitleBar } from './TitleBar';
-import { TrackingMapModel } from './TrackingMapModel';
+import type { TrackingMapModel } from './TrackingMapModel';
 import type { LocationAccess } from './useLocationAccess';
 
 /** What the walker is told about the sharing of her positions, if anything. */
@@ -30,24 +27,15 @@ function sharingStatus(state: FollowMeState, t: ReturnType<typeof useTexts>): st
  * The tracking tab: own and followed positions, and the route of this device's own session. It
  * redraws only while shown; a hidden tab keeps following the positions without drawing them.
  */
-export function LocationMap({ visible = true, access }: { visible?: boolean; access: LocationAccess }) {
+export function LocationMap(props: { visible?: boolean; access: LocationAccess; model: TrackingMapModel }) {
+  const { visible = true, access, model } = props;
   const styles = useStyles();
   const colors = useColors();
   const large = useLargeText();
   const boxHeight = large ? styles.grownBox : styles.fixedBox;
   const t = useTexts();
-  const gps = useStoreRef(UserGpsState);
-  const session = useStoreRef(FollowMeSession);
-  const [model] = useState(() => new TrackingMapModel(gps, session));
   const [phonesOpen, setPhonesOpen] = useState(false);
   useListenable(model, (changed) => changed.version, visible);
-  model.setTitles({ own: t.trackingMyPosition, followed: t.trackingFollowed });
-
-  useEffect(() => {
-    const detach = model.attach();
-    void model.create();
-    return detach;
-  }, [model]);
 
   const device = model.device;
   const sending = model.sending;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { systemSettings } from '@/platform/systemSettings';
+import { useListenable } from '@/states/useListenable';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import type { LocationAccess } from './useLocationAccess';
@@ -15,9 +16,10 @@ export function LocationPending({ access }: { access: LocationAccess }) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
-  if (access.state === 'granted' || access.state === 'checking')
+  const state = useListenable(access, (changed) => changed.state);
+  if (state === 'granted' || state === 'checking')
     return <Text style={styles.text}>{t.trackingLoading}</Text>;
-  const blocked = access.state === 'permanentlyDenied';
+  const blocked = state === 'permanentlyDenied';
   // A browser has no settings page to open: the person is told where to allow it instead.
   const canAct = !blocked || systemSettings.opensAppSettings;
   return (

@@ -1,60 +1,71 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { locationPermission } from '@/platform/locationPermission';
 import type { LocationPermissionState } from '@/platform/locationPermission/types';
 import { systemSettings } from '@/platform/systemSettings';
+import { ChangeNotifier } from '@/states/ChangeNotifier';
 import { debugLog } from '@/util/log';
 
 export type LocationAccessState = 'checking' | LocationPermissionState;
 
-export interface LocationAccess {
-  state: LocationAccessState;
-  /** Counts the times the permission was given after it had been missing: streams start again. */
-  grants: number;
-  /** Asks for the permission, or opens the system settings when it is refused for good. */
-  ask: () => Promise<void>;
-}
-
 /**
- * The location permission as the screens need it. It is read again whenever the app comes back
- * to the front, since the person may have changed it in the system settings meanwhile.
+ * The location permission as the screens need it. Only the views that show it follow it: the
+ * screen that holds it does not redraw when the check ends.
  */
-export function useLocationAccess(): LocationAccess {
-  const [access, setAccess] = useState<{ state: LocationAccessState; grants: number }>({
-    state: 'checking',
-    grants: 0,
-  });
-  const missing = useRef(false);
+export class LocationAccess extends ChangeNotifier {
+  private _state: LocationAccessState = 'checking';
+  private _grants = 0;
+  private missing = false;
 
-  const take = useCallback((state: LocationPermissionState) => {
-    const given = state === 'granted' && missing.current;
-    missing.current = state !== 'granted';
-    setAccess((last) =>
-      last.state === state && !given ? last : { state, grants: last.grants + (given ? 1 : 0) },
-    );
-  }, []);
+  get state(): LocationAccessState {
+    return this._state;
+  }
 
-  const check = useCallback(() => {
-    locationPermission.status().then(take, debugLog);
-  }, [take]);
+  /** Counts the times the permission was given after it had been missing: streams start again. */
+  get grants(): number {
+    return this._grants;
+  }
 
-  useEffect(() => {
-    check();
+  /** Reads the permission now and again whenever the app comes back to the front. */
+  start(): () => void {
+    this.check();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
+      if (state === 'active') this.check();
     });
     return () => subscription.remove();
-  }, [check]);
+  }
 
-  const ask = useCallback(async () => {
+  /** Asks for the permission, or opens the system settings when it is refused for good. */
+  readonly ask = async (): Promise<void> => {
     try {
-      if (access.state !== 'permanentlyDenied') take(await locationPermission.request());
+      if (this._state !== 'permanentlyDenied') this.take(await locationPermission.request());
       else await systemSettings.openAppSettings();
     } catch (error) {
       debugLog(error);
     }
-  }, [access.state, take]);
+  };
 
-  return { state: access.state, grants: access.grants, ask };
+  private check(): void {
+    locationPermission.status().then((state) => this.take(state), debugLog);
+  }
+
+  private take(state: LocationPermissionState): void {
+    const given = state === 'granted' && this.missing;
+    this.missing = state !== 'granted';
+    if (this._state === state && !given) return;
+    this._state = state;
+    if (given) this._grants += 1;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * One permission record for a screen and what it opens, read again whenever the app comes back
+ * to the front, since the person may have changed it in the system settings meanwhile.
+ */
+export function useLocationAccess(): LocationAccess {
+  const [access] = useState(() => new LocationAccess());
+  useEffect(() => access.start(), [access]);
+  return access;
 }
