@@ -73,7 +73,9 @@ export async function receive(
   init: { method?: Method; headers?: Record<string, string>; body?: string } = {},
 ): Promise<ApiAnswer> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), settings().requestTimeoutMs);
+  const { requestTimeoutMs } = settings();
+  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+  deadlines.set(abort, Date.now() + requestTimeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -82,5 +84,19 @@ export async function receive(
     throw new NoConnectionError(error);
   } finally {
     clearTimeout(timer);
+    deadlines.delete(abort);
   }
+}
+
+/** When each request on its way gives up, by the wall clock. */
+const deadlines = new Map<AbortController, number>();
+
+/**
+ * Gives up the requests past their time limit. A locked Android screen stops the timers that
+ * would do it, and the platform's own client waits without end, so the work that goes on in the
+ * background (new positions, the network's return) calls this.
+ */
+export function abortOverdueRequests(): void {
+  const now = Date.now();
+  for (const [abort, deadline] of deadlines) if (now >= deadline) abort.abort();
 }

@@ -8,6 +8,7 @@ import type { OutboxEntry } from '@/models/OutboxEntry';
 import { connectivity } from '@/platform/connectivity';
 import { alertProgress } from '@/services/outbox/alertProgress';
 import { outbox } from '@/services/outbox/appOutbox';
+import { abortOverdueRequests } from '@/services/transport';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
 import { useStoreRef } from '@/states/StoreRegistry';
@@ -54,7 +55,10 @@ export function useOutboxRun(): void {
       if (state === 'active') outbox.retryNow();
     });
     // The waiting retry's timer does not run while the screen is locked; the network's return does.
-    const stopRegained = connectivity.subscribeRegained(() => outbox.retryNow());
+    const stopRegained = connectivity.subscribeRegained(() => {
+      abortOverdueRequests();
+      outbox.retryNow();
+    });
     // Push messages bring an alert's changes; a missed one must not leave its progress standing.
     const poll = setInterval(() => {
       if (followsOpenAlert(outbox.held, complaintState.complaints)) void reload();

@@ -1,10 +1,11 @@
 import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
+import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import { fakePageVisibility } from '../../../test/fakes/pageVisibility';
 import { fakeWakeLock } from '../../../test/fakes/wakeLock';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { until } from '../../../test/stompServer';
 
-import { overrideSettings } from '@/config/settings';
+import { overrideSettings, settings } from '@/config/settings';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { FollowMeSession } from './FollowMeSession';
@@ -75,6 +76,73 @@ describe('posting', () => {
     await until(() => !fakeBackgroundLocation.running);
     expect(backend()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.1/-70.1']);
     expect(await storage.readSecureData('sendLocation')).toBeNull();
+  });
+});
+
+describe("in a pocket, where a locked screen stops the app's timers", () => {
+  // Timers long enough never to fire here; the wall clock is moved by hand instead.
+  let requestTimeoutMs = 0;
+  let now = Date.now();
+  beforeEach(() => {
+    requestTimeoutMs = settings().requestTimeoutMs;
+    now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    session.retryMs = 60_000;
+    overrideSettings({ requestTimeoutMs: 60_000 });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    overrideSettings({ requestTimeoutMs });
+  });
+  const lastPost = () => posted().at(-1);
+
+  it('a paused session posts the newest position once the retry time has passed on the clock', async () => {
+    await restoredSession();
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
+    await until(() => session.state.paused);
+    overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+
+    await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
+    expect(session.state).toMatchObject({ paused: true, posting: undefined });
+    now += 60_000;
+    await fakeBackgroundLocation.deliver([{ latitude: -33.3, longitude: -70.3 }]);
+    await until(() => posted().length === 1 && session.state.posting === undefined);
+    expect(lastPost()).toBe('POST usuarios/v1/seguimiento/ruta/-33.3/-70.3');
+    expect(session.state.paused).toBe(false);
+  });
+
+  it('a post that never gets an answer is given up by the next position past its time limit', async () => {
+    await restoredSession();
+    let letGo = () => {};
+    server.held = new Promise((resolve) => (letGo = resolve));
+    await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
+    await until(() => posted().length === 1);
+    await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
+    expect(session.state.posting).toEqual({ latitude: -33.1, longitude: -70.1 });
+
+    now += 60_000;
+    await fakeBackgroundLocation.deliver([{ latitude: -33.3, longitude: -70.3 }]);
+    await until(() => session.state.paused);
+    server.held = null;
+    letGo();
+    now += 60_000;
+    await fakeBackgroundLocation.deliver([{ latitude: -33.4, longitude: -70.4 }]);
+    await until(() => posted().length === 2 && session.state.posting === undefined);
+    expect(lastPost()).toBe('POST usuarios/v1/seguimiento/ruta/-33.4/-70.4');
+  });
+
+  it('the network coming back posts the newest position at once', async () => {
+    await restoredSession();
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
+    await until(() => session.state.paused);
+    overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
+
+    fakeConnectivity.regain();
+    await until(() => posted().length === 1 && session.state.posting === undefined);
+    expect(lastPost()).toBe('POST usuarios/v1/seguimiento/ruta/-33.2/-70.2');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { LatLng } from '@/models/LatLng';
 import { backgroundLocation } from '@/platform/backgroundLocation';
+import { connectivity } from '@/platform/connectivity';
 import type { GatheringNotice } from '@/platform/backgroundLocation/types';
 import { pageVisibility } from '@/platform/pageVisibility';
 import { wakeLock } from '@/platform/wakeLock';
@@ -7,6 +8,7 @@ import { getETA, getRoutePoints } from '@/services/googleRoutes';
 import { UserApi } from '@/services/UserApi';
 import { savedCoordinates, savedEta } from '@/services/preferences';
 import { rememberRouteSharing, sharesRoute } from '@/services/routeSharing';
+import { abortOverdueRequests } from '@/services/transport';
 import { debugLog } from '@/util/log';
 
 import { ChangeNotifier } from '../ChangeNotifier';
@@ -36,6 +38,7 @@ export class FollowMeSession extends ChangeNotifier {
   private current = initialFollowMeState;
   private runs = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  private retryAt = 0;
   private stopSending: (() => void) | undefined;
   /** How long sharing waits, once paused, before it tries the newest position again. */
   retryMs = 5000;
@@ -111,11 +114,20 @@ export class FollowMeSession extends ChangeNotifier {
   }
 
   position(position: LatLng, from: 'foreground' | 'background'): void {
+    // In a pocket the screen locks and the app's timers stop, while positions keep coming: they
+    // look at the clock for the time limit and the retry those timers would have kept.
+    abortOverdueRequests();
     this.dispatch({
       type: 'position',
       position: { latitude: position.latitude, longitude: position.longitude },
       from,
     });
+    if (this.current.paused && Date.now() >= this.retryAt) this.retryNow();
+  }
+
+  private retryNow(): void {
+    clearTimeout(this.retry);
+    this.dispatch({ type: 'retry' });
   }
 
   /** "Llegué" / "I arrived": no more posts, the backend is told, the route goes. */
@@ -167,8 +179,10 @@ export class FollowMeSession extends ChangeNotifier {
 
   private carryOut(before: FollowMeState, after: FollowMeState, action: FollowMeAction): void {
     if (after.posting && after.posting !== before.posting) this.post(after.posting);
-    if (after.paused && !before.paused)
+    if (after.paused && !before.paused) {
+      this.retryAt = Date.now() + this.retryMs;
       this.retry = setTimeout(() => this.dispatch({ type: 'retry' }), this.retryMs);
+    }
     if (!before.sending && after.sending) this.beginSending(action.type === 'started');
     if (before.sending && !after.sending) this.endSending(action.type === 'arrived');
   }
@@ -189,9 +203,14 @@ export class FollowMeSession extends ChangeNotifier {
     const stopWatching = pageVisibility.subscribe(
       (hidden) => hidden && this.dispatch({ type: 'pageHidden' }),
     );
+    const stopRegained = connectivity.subscribeRegained(() => {
+      abortOverdueRequests();
+      this.retryNow();
+    });
     this.stopSending = () => {
       release();
       stopWatching();
+      stopRegained();
     };
     void backgroundLocation.start(this.notice).then((running) => {
       if (this.current.sending)
