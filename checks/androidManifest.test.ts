@@ -110,6 +110,27 @@ describe('Android manifest of a production build', { timeout: 120_000 }, () => {
     assert.ok(xmlElements(manifest, 'data').some((data) => data['android:scheme'] === 'orvia'));
   });
 
+  test('native modules the app calls by name are linked under that name, with the function it calls', () => {
+    const calledByName = [
+      ['expo-intent-launcher', 'intentlauncher/IntentLauncherModule.kt', 'androidIntent.ts', 'startActivity'],
+      [
+        'expo-battery',
+        'battery/BatteryModule.kt',
+        'systemSettings/index.ts',
+        'isBatteryOptimizationEnabledAsync',
+      ],
+    ];
+    for (const [library, module, caller, called] of calledByName) {
+      const dir = libraries.find((linked) => linked.includes(library));
+      assert.ok(dir, `${library} is linked`);
+      const native = readFileSync(join(dir, 'src/main/java/expo/modules', module), 'utf8');
+      const name = /Name\("(\w+)"\)/.exec(native)?.[1];
+      const source = readFileSync(join(appDir, 'src/platform', caller), 'utf8');
+      assert.match(source, new RegExp(`requireNativeModule<\\w+>\\('${name}'\\)`), `${caller} calls ${name}`);
+      assert.match(native, new RegExp(`Function(<[^>]*>)?\\("${called}"`), `${name} has ${called}`);
+    }
+  });
+
   test('cleartext traffic is off', () => {
     assert.equal(application()['android:usesCleartextTraffic'], 'false');
     assert.equal(application()['android:networkSecurityConfig'], undefined);

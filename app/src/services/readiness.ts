@@ -45,6 +45,13 @@ async function notificationLine(): Promise<ReadinessLine> {
   };
 }
 
+async function batteryLines(): Promise<ReadinessLine[]> {
+  if (!systemSettings.savesBattery) return [];
+  const restricted = await systemSettings.batteryRestricted();
+  if (restricted === false) return [{ item: 'battery', ready: true }];
+  return [{ item: 'battery', ready: restricted ? false : 'unknown', fix: 'openBatterySettings' }];
+}
+
 async function pushLine(): Promise<ReadinessLine> {
   return (await pushRegistration.register())
     ? { item: 'push', ready: true }
@@ -71,15 +78,13 @@ async function backendAndPhoneLines(): Promise<ReadinessLine[]> {
 
 /** Checks, line by line, whether the phone is ready to raise an emergency and hear back. */
 export async function checkReadiness(): Promise<ReadinessLine[]> {
-  const [location, notifications, push, [backend, centerPhone]] = await Promise.all([
+  const [location, notifications, push, [backend, centerPhone], battery] = await Promise.all([
     locationLine(),
     notificationLine(),
     pushLine(),
     backendAndPhoneLines(),
+    batteryLines(),
   ]);
-  const battery: ReadinessLine[] = systemSettings.savesBattery
-    ? [{ item: 'battery', ready: 'unknown', fix: 'openBatterySettings' }]
-    : [];
   return [location, notifications, push, backend, ...battery, centerPhone];
 }
 

@@ -14,6 +14,7 @@ export const readiness = {
   notReadyPush: 'The phone is not registered with the center to receive messages.',
   readyBackend: 'Connected to the center.',
   notReadyBackend: 'No connection to the center right now.',
+  readyBattery: 'Orvia runs without battery restrictions.',
   checkBattery:
     'Battery saving: let Orvia run without restrictions, so that alerts and follow-me do not stop.',
   readyCenterPhone: "The center's phone: {name}, {phone}.",

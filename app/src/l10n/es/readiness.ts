@@ -11,6 +11,7 @@ export const readiness = {
   notReadyPush: 'El teléfono no quedó registrado en la central para recibir avisos.',
   readyBackend: 'Conexión con la central.',
   notReadyBackend: 'Sin conexión con la central en este momento.',
+  readyBattery: 'Orvia funciona sin restricciones de batería.',
   checkBattery:
     'Ahorro de batería: deje que Orvia funcione sin restricciones, para que las alertas y el seguimiento no se detengan.',
   readyCenterPhone: 'Teléfono de la central: {name}, {phone}.',

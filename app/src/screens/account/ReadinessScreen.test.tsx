@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialed } from '../../../test/fakes/dial';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakeNotificationPermission } from '../../../test/fakes/notificationPermission';
-import { openedSettings } from '../../../test/fakes/systemSettings';
+import { battery, openedSettings } from '../../../test/fakes/systemSettings';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
@@ -24,6 +24,7 @@ beforeEach(() => {
   fakeNotificationPermission.set('granted');
   fakeNotificationPermission.requests = 0;
   openedSettings.length = 0;
+  battery.restricted = true;
 });
 
 const line = (item: string) => screen.findByTestId(new RegExp(`^readiness-${item}-(not-)?ready$`));
@@ -81,6 +82,21 @@ it.each([
   await fireEvent.press(action);
   await waitFor(() => expect(done()).toBe(1));
 });
+
+it.each([
+  ['restricted', true, 'readiness-battery-not-ready', true],
+  ['not said by the system', 'unknown', 'readiness-battery-not-ready', true],
+  ['free', false, 'readiness-battery-ready', false],
+] as const)(
+  'battery saving %s: the line says so, with its fix only when needed',
+  async (_case, restricted, id, fixed) => {
+    battery.restricted = restricted;
+    await renderWithApp(<ReadinessScreen onClose={() => {}} />);
+    expect((await line('battery')).props.testID).toBe(id);
+    expect(screen.queryByText('Orvia funciona sin restricciones de batería.') !== null).toBe(!fixed);
+    expect(screen.queryByTestId('readiness-battery-fix') !== null).toBe(fixed);
+  },
+);
 
 it('without the backend says so, keeps the center phone from before, and checks again on "Probar de nuevo"', async () => {
   await renderWithApp(<ReadinessScreen onClose={() => {}} />);

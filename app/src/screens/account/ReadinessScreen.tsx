@@ -27,7 +27,7 @@ function lineText(t: AppLocalizations, line: ReadinessLine): string {
     case 'backend':
       return ready ? t.readyBackend : t.notReadyBackend;
     case 'battery':
-      return t.checkBattery;
+      return ready ? t.readyBattery : t.checkBattery;
     case 'centerPhone':
       return line.phone
         ? fill(t.readyCenterPhone, { name: line.phone.nombres, phone: line.phone.telefono })
