@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBarTitle } from '@/components/AppBarTitle';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { fieldFont } from '@/theme/fonts';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon, type IncidentIconName } from './IncidentIcon';
 
-/** The slate title bar of the incident screens, with white title and actions. */
+/**
+ * The slate title bar of the incident screens, with white title and actions. Drawn from plain
+ * views: the incident home shows it first thing after the sign-in.
+ */
 export function IncidentAppBar(props: {
   title?: string;
   titleNode?: ReactNode;
@@ -19,43 +22,39 @@ export function IncidentAppBar(props: {
   const { title = '', titleNode, onBack, children } = props;
   const t = useTexts();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+    <View style={styles.bar}>
       {onBack && <AppBarAction icon="back" label={t.backLabel} onPress={onBack} />}
-      {titleNode ?? <AppBarTitle title={title} />}
+      {titleNode ?? (
+        // The title wraps, so enlarged text or a narrow screen still shows all of it.
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      )}
       {children}
-    </Appbar.Header>
+    </View>
   );
-}
-
-type IconSource = (props: { size: number; color: string }) => ReactNode;
-const iconSources = new Map<IncidentIconName, IconSource>();
-
-// The toolkit cross-fades an action whose icon changes, so each drawing keeps one source.
-function iconSource(name: IncidentIconName): IconSource {
-  let source = iconSources.get(name);
-  if (source === undefined) {
-    source = ({ size, color }) => <IncidentIcon name={name} size={size} color={color} />;
-    iconSources.set(name, source);
-  }
-  return source;
 }
 
 /** A white icon action of the title bar. */
 export function AppBarAction(props: { icon: IncidentIconName; label: string; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Appbar.Action
-      icon={iconSource(props.icon)}
-      color={colors.white}
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-    />
+    <OrviaIconButton label={props.label} onPress={props.onPress}>
+      <IncidentIcon name={props.icon} size={24} color={colors.white} />
+    </OrviaIconButton>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     // The bar grows when its title takes more than one line.
-    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
+    bar: {
+      backgroundColor: colors.slate,
+      minHeight: 64,
+      paddingHorizontal: 4,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    title: { flex: 1, color: colors.white, fontFamily: fieldFont, fontSize: 22, lineHeight: 28 },
   }),
 );

@@ -1,1 +1,2 @@
-export { Circle, Path, Rect, Svg, SvgXml } from 'react-native-svg';
+export { Circle, Path, Rect, Svg } from 'react-native-svg';
+export { SvgXml } from './SvgXml.web';
