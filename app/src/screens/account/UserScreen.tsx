@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
@@ -54,25 +54,32 @@ export function UserScreen(props: { onLogout: () => void }) {
 
   useEffect(() => {
     let open = true;
+    // The tab is mostly filled while another one is in front: the form is drawn again in slices
+    // that leave the page free to answer.
     UserApi.buscar().then((found) => {
       if (!open) return;
       if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('tabError', t.accountServerError);
-      setUser(found);
-      setName(found.nombres);
-      setEmail(found.correo);
-      setPhone(found.telefono);
       const own = found.centroPolicia;
-      if (!own) return;
-      setCenters([own]);
-      setSelected(own);
-      if (own.codigoPais === undefined) return;
+      startTransition(() => {
+        setUser(found);
+        setName(found.nombres);
+        setEmail(found.correo);
+        setPhone(found.telefono);
+        if (!own) return;
+        setCenters([own]);
+        setSelected(own);
+      });
+      if (own?.codigoPais === undefined) return;
       PoliceCenterApi.getPoliceCentersByCountry(own.codigoPais).then(
         (list) =>
-          open && setCenters((shown) => [...shown, ...list.filter((center) => isJoinable(center, own))]),
+          open &&
+          startTransition(() =>
+            setCenters((shown) => [...shown, ...list.filter((center) => isJoinable(center, own))]),
+          ),
         (error: unknown) => debugLog(error),
       );
     }, debugLog);
-    appVersion.versionName().then((name) => open && setVersion(name), debugLog);
+    appVersion.versionName().then((name) => open && startTransition(() => setVersion(name)), debugLog);
     return () => {
       open = false;
     };
