@@ -125,7 +125,7 @@ test('a follow-me session seen by a favorite contact, from the destination to th
   await watcher.close();
 });
 
-test('with the location refused in the browser the map tab says where to allow it, and shows the map once allowed', async ({
+test('with the location refused in the browser the map tab says where to allow it, and shows the map as soon as it is allowed', async ({
   browser,
   request,
 }) => {
@@ -145,10 +145,9 @@ test('with the location refused in the browser the map tab says where to allow i
   await expect(needed.getByRole('button')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/tracking-location-blocked.png' });
 
-  await context.grantPermissions(['geolocation']);
+  // Allowed in the site settings while the page stays open: no reload is needed.
   await context.setGeolocation({ latitude: -33.4372, longitude: -70.6506 });
-  await page.reload();
-  await page.getByTestId('tab-1').click();
+  await context.grantPermissions(['geolocation']);
   await expect(page.getByTestId('tracking-map')).toBeVisible();
   await context.close();
 });

@@ -2,6 +2,7 @@ import type { LocationPermission, LocationPermissionState } from '@/platform/loc
 
 let state: LocationPermissionState = 'granted';
 let answer: LocationPermissionState = 'granted';
+const listeners = new Set<() => void>();
 
 /** The location permission that tests steer; it records each time the app asks for it. */
 export const fakeLocationPermission = {
@@ -12,6 +13,10 @@ export const fakeLocationPermission = {
       if (state === 'denied') state = answer;
       return state;
     },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
   } satisfies LocationPermission,
   requests: 0,
   get granted(): boolean {
@@ -21,6 +26,11 @@ export const fakeLocationPermission = {
   set(now: LocationPermissionState, afterRequest: LocationPermissionState = now) {
     state = now;
     answer = afterRequest;
+  },
+  /** The permission changed outside the app, as in a browser's site settings. */
+  changeOutside(now: LocationPermissionState) {
+    state = now;
+    for (const listener of [...listeners]) listener();
   },
   reset() {
     fakeLocationPermission.set('granted');

@@ -7,7 +7,11 @@ function stateOf(response: Location.LocationPermissionResponse): LocationPermiss
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
+// A change in the system settings happens with the app in the background: its return is watched.
+const noticedOnReturn: LocationPermission['subscribe'] = () => () => {};
+
 export const locationPermission = {
   status: async () => stateOf(await Location.getForegroundPermissionsAsync()),
   request: async () => stateOf(await Location.requestForegroundPermissionsAsync()),
+  subscribe: noticedOnReturn,
 } satisfies LocationPermission;

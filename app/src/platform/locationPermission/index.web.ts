@@ -27,8 +27,26 @@ function askForPosition(): Promise<boolean> {
   });
 }
 
+function subscribe(onChange: () => void): () => void {
+  let stopped = false;
+  let watched: PermissionStatus | undefined;
+  navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((permission) => {
+      if (stopped) return;
+      watched = permission;
+      permission.addEventListener('change', onChange);
+    })
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    watched?.removeEventListener('change', onChange);
+  };
+}
+
 export const locationPermission = {
   status,
+  subscribe,
   // A dismissed prompt leaves the permission askable; a refusal the browser remembers does not.
   request: async () => ((await askForPosition()) ? 'granted' : status()),
 } satisfies LocationPermission;

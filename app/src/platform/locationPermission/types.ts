@@ -9,4 +9,9 @@ export interface LocationPermission {
   status(): Promise<LocationPermissionState>;
   /** Asks the user when the system still allows asking; answers the state afterwards. */
   request(): Promise<LocationPermissionState>;
+  /**
+   * Calls back when the permission may have been changed outside the app while it stays in front
+   * (a browser's site settings); the returned function stops listening.
+   */
+  subscribe(onChange: () => void): () => void;
 }

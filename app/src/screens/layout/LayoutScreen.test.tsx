@@ -241,6 +241,18 @@ describe('without the location permission', () => {
     expect(fakeLocation.openStreams).toBe(1);
   });
 
+  it("shows the map once the permission is given outside the app, as in the browser's site settings", async () => {
+    fakeLocationPermission.set('denied');
+    await openLayout();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await screen.findByTestId('location-needed');
+    await act(() => fakeLocationPermission.changeOutside('granted'));
+    await waitFor(() => expect(screen.queryByTestId('location-needed')).toBeNull());
+    await act(() => fakeLocation.move(-33.44, -70.65));
+    expect(await screen.findByTestId('tracking-map')).toBeTruthy();
+    expect(fakeLocationPermission.requests).toBe(0);
+  });
+
   it('offers the system settings when the permission is refused for good', async () => {
     fakeLocationPermission.set('permanentlyDenied');
     await openLayout();

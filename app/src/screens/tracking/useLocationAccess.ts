@@ -27,13 +27,17 @@ export class LocationAccess extends ChangeNotifier {
     return this._grants;
   }
 
-  /** Reads the permission now and again whenever the app comes back to the front. */
+  /** Reads the permission now, whenever the app comes back to the front, and when it changes. */
   start(): () => void {
     this.check();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') this.check();
     });
-    return () => subscription.remove();
+    const stopListening = locationPermission.subscribe(() => this.check());
+    return () => {
+      subscription.remove();
+      stopListening();
+    };
   }
 
   /** Asks for the permission, or opens the system settings when it is refused for good. */
