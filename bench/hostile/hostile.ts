@@ -1,11 +1,15 @@
 // Hostile-client benchmark of the reference backend (not a test):
-//   npx node bench/hostile/hostile.ts [--seconds 15] [--connections 400] [--stomp 20]
-// A citizen makes the app's ordinary requests (profile, emergency, history, incident types), each on a
-// new connection, one every 40 ms: first alone, then while another client, from another loopback
-// address, floods sign-ups and contact searches over --connections connections and opens --stomp
-// STOMP connections asking for thousands of subscriptions each. Figure: the citizen's p99 under the
-// flood against its p99 alone (goal: at most 2x). The backend runs with its default limits, in a
-// worker thread; the flood in another; bounded in time.
+//   npx node bench/hostile/hostile.ts [--seconds 10] [--rounds 2] [--connections 400] [--stomp 20]
+// Citizens make the app's ordinary requests (profile, emergency, history, incident types), each on a
+// new connection, one request at a time: four citizens from four loopback addresses take turns, so
+// each keeps an app's pace (one request every 40 ms) while the run gathers enough samples for a steady
+// p99. Each round measures them alone, then while another client, from another loopback address,
+// floods sign-ups and contact searches over --connections connections and opens --stomp STOMP
+// connections asking for thousands of subscriptions each; rounds alternate so that the shared
+// machine's own ups and downs fall on both sides. A short warm-up comes first, so the first quiet
+// phase does not carry the server's compilation. Figure: the citizens' p99 under the flood against
+// their p99 alone (goal: at most 2x). The backend runs with its default limits, in a worker thread;
+// the flood in another; bounded in time.
 import { request } from 'node:http';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
@@ -15,19 +19,28 @@ import { emitFigures } from '../support/figures.ts';
 
 const { values } = parseArgs({
   options: {
-    seconds: { type: 'string', default: '15' },
+    seconds: { type: 'string', default: '10' },
+    rounds: { type: 'string', default: '2' },
     connections: { type: 'string', default: '400' },
     stomp: { type: 'string', default: '20' },
   },
 });
 const SECONDS = Math.min(60, Math.max(3, Number(values.seconds)));
+const ROUNDS = Math.min(10, Math.max(1, Number(values.rounds)));
 const CONNECTIONS = Math.min(1000, Math.max(1, Number(values.connections)));
 const STOMP = Math.min(100, Math.max(0, Number(values.stomp)));
-const PACE_MS = 40;
+const CITIZEN_PACE_MS = 40;
+const WARM_UP_SECONDS = 2;
 
 const backend = await startBackend({ webDir: null, limits: {} });
-const citizen = await enrol(backend, '+56987650201', 3);
+const citizens = await Promise.all(
+  ['127.0.1.1', '127.0.1.2', '127.0.1.3', '127.0.1.4'].map(async (address, i) => ({
+    address,
+    token: (await enrol(backend, `+5698765021${i}`, 3)).token,
+  })),
+);
 const attacker = await enrol(backend, '+56987650202', 3);
+const PACE_MS = CITIZEN_PACE_MS / citizens.length;
 
 const emergency = JSON.stringify({
   id: -1,
@@ -44,7 +57,12 @@ const citizenRequests: [string, string, string?][] = [
 ];
 
 /** One request on a new connection, from the citizen's address: its time from connecting to the last byte. */
-function timed(method: string, path: string, body?: string): Promise<{ ms: number; status: number }> {
+function timed(
+  citizen: { address: string; token: string },
+  method: string,
+  path: string,
+  body?: string,
+): Promise<{ ms: number; status: number }> {
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
@@ -52,7 +70,7 @@ function timed(method: string, path: string, body?: string): Promise<{ ms: numbe
       {
         method,
         agent: false,
-        localAddress: '127.0.0.1',
+        localAddress: citizen.address,
         headers: { 'content-type': 'application/json', authorization: `Bearer ${citizen.token}` },
       },
       (res) => {
@@ -79,10 +97,10 @@ async function citizenPhase(
   const emergencies: number[] = [];
   let failed = 0;
   for (let i = 0; performance.now() < until; i++) {
-    const [method, path, body] = citizenRequests[i % citizenRequests.length];
+    const [method, path, body] = citizenRequests[Math.floor(i / citizens.length) % citizenRequests.length];
     const started = performance.now();
     try {
-      const { ms, status } = await timed(method, path, body);
+      const { ms, status } = await timed(citizens[i % citizens.length], method, path, body);
       if (status !== 200) failed++;
       all.push(ms);
       if (method === 'PUT') emergencies.push(ms);
@@ -96,40 +114,63 @@ async function citizenPhase(
 }
 
 console.log(
-  `hostile-client benchmark: a citizen alone for ${SECONDS} s, then beside a flood of ${CONNECTIONS} connections and ${STOMP} STOMP sockets`,
+  `hostile-client benchmark: ${citizens.length} citizens taking turns, ${ROUNDS} rounds of ${SECONDS} s alone then ${SECONDS} s beside a flood of ${CONNECTIONS} connections and ${STOMP} STOMP sockets`,
 );
-const quiet = await citizenPhase(SECONDS);
-const flood = new Worker(new URL('./floodWorker.ts', import.meta.url), {
-  workerData: {
-    origin: backend.origin,
-    token: attacker.token,
-    userId: attacker.id,
-    address: '127.0.0.2',
-    stompAddress: '127.0.0.3',
-    connections: CONNECTIONS,
-    stompSockets: STOMP,
-    seconds: SECONDS + 2,
-  },
-});
-const floodCounts = new Promise<Record<string, number>>((resolve, reject) => {
-  flood.once('message', resolve);
-  flood.once('error', reject);
-});
-await new Promise((r) => setTimeout(r, 1000)); // let the flood take hold
-const loud = await citizenPhase(SECONDS);
-const counts = await floodCounts;
+
+/** The flood for seconds, from its own thread; resolves with what it got once it has ended. */
+function startFlood(seconds: number): Promise<Record<string, number>> {
+  const flood = new Worker(new URL('./floodWorker.ts', import.meta.url), {
+    workerData: {
+      origin: backend.origin,
+      token: attacker.token,
+      userId: attacker.id,
+      address: '127.0.0.2',
+      stompAddress: '127.0.0.3',
+      connections: CONNECTIONS,
+      stompSockets: STOMP,
+      seconds,
+    },
+  });
+  return new Promise((resolve, reject) => {
+    flood.once('message', resolve);
+    flood.once('error', reject);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const p99 = (v: number[]) => percentile(v, 99);
+const summary = (v: number[]) => `p50 ${percentile(v, 50).toFixed(1)} ms, p99 ${p99(v).toFixed(1)} ms`;
+
+await citizenPhase(WARM_UP_SECONDS);
+const quiet = { all: [] as number[], emergencies: [] as number[], failed: 0 };
+const loud = { all: [] as number[], emergencies: [] as number[], failed: 0 };
+for (let round = 1; round <= ROUNDS; round++) {
+  const alone = await citizenPhase(SECONDS);
+  const floodCounts = startFlood(SECONDS + 2);
+  await sleep(1000); // let the flood take hold
+  const flooded = await citizenPhase(SECONDS);
+  const counts = await floodCounts;
+  await sleep(1500); // refusals held back by the server go out before the next quiet phase
+  console.log(
+    `  round ${round}: alone ${alone.all.length} requests, ${summary(alone.all)}, ${alone.failed} failed; ` +
+      `flooded ${flooded.all.length} requests, ${summary(flooded.all)}, ${flooded.failed} failed`,
+  );
+  console.log(
+    `    the flood: ${counts.requests} answers (${counts.refused} refused with 429), ${counts.failed} connection failures, ${counts.stompConnections} STOMP connections`,
+  );
+  for (const [into, from] of [
+    [quiet, alone],
+    [loud, flooded],
+  ] as const) {
+    into.all.push(...from.all);
+    into.emergencies.push(...from.emergencies);
+    into.failed += from.failed;
+  }
+}
 await backend.stop();
 
-const p99 = (v: number[]) => percentile(v, 99);
-console.log(
-  `  alone: ${quiet.all.length} requests, p50 ${percentile(quiet.all, 50).toFixed(1)} ms, p99 ${p99(quiet.all).toFixed(1)} ms, ${quiet.failed} failed`,
-);
-console.log(
-  `  flooded: ${loud.all.length} requests, p50 ${percentile(loud.all, 50).toFixed(1)} ms, p99 ${p99(loud.all).toFixed(1)} ms, ${loud.failed} failed`,
-);
-console.log(
-  `  the flood: ${counts.requests} answers (${counts.refused} refused with 429), ${counts.failed} connection failures, ${counts.stompConnections} STOMP connections`,
-);
+console.log(`  alone: ${quiet.all.length} requests, ${summary(quiet.all)}, ${quiet.failed} failed`);
+console.log(`  flooded: ${loud.all.length} requests, ${summary(loud.all)}, ${loud.failed} failed`);
 emitFigures([
   {
     name: 'citizen request p99 while another client floods',
