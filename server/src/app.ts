@@ -161,7 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
-  await secureHeaders(app, options.webOrigins ?? { images: [], connect: [] });
+  secureHeaders(app, options.webOrigins ?? { images: [], connect: [] });
 
   // The API and the Google emulation may be called from another origin (a dev server): bearer tokens, no cookies.
   app.addHook('onRequest', async (request, reply) => {

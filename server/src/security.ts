@@ -1,9 +1,9 @@
-// Browser-facing headers through @fastify/helmet: a Content-Security-Policy that lets the web export run
-// (its own scripts, the inline styles react-native-web writes, map tiles, the backend's WebSockets) and
-// nothing else, and no framing by another page.
-import type { IncomingMessage } from 'node:http';
+// Browser-facing headers through helmet: a Content-Security-Policy that lets the web export run (its own
+// scripts, the inline styles react-native-web writes, map tiles, the backend's WebSockets) and nothing
+// else, and no framing by another page.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 
 export interface WebOrigins {
   /** Where images may come from besides this server (the map tile server). */
@@ -21,13 +21,15 @@ export function originOf(address: string): string[] {
   }
 }
 
-export async function secureHeaders(app: FastifyInstance, origins: WebOrigins): Promise<void> {
+export function secureHeaders(app: FastifyInstance, origins: WebOrigins): void {
   // "'self'" covers same-origin WebSockets in current browsers; the explicit ws/wss sources keep older ones working.
   const sockets = (request: unknown): string => {
     const host = (request as IncomingMessage).headers.host ?? '';
     return /^[\w.\-:[\]]+$/.test(host) ? `ws://${host} wss://${host}` : '';
   };
-  await app.register(helmet, {
+  // Built once: helmet's Fastify wrapper builds the middleware again for every request, which a
+  // flooding client would make the server do thousands of times a second.
+  const headers = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -48,5 +50,8 @@ export async function secureHeaders(app: FastifyInstance, origins: WebOrigins): 
     frameguard: { action: 'deny' },
     // A web app served from a development server on another port loads the stored files.
     crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    headers(request.raw, reply.raw as ServerResponse, (err) => done(err as Error | undefined));
   });
 }
