@@ -1,5 +1,6 @@
 // Errors, input checks and the JSON answer shape shared by every route.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { refusalWait } from './util.ts';
 
 export class HttpError extends Error {
   readonly statusCode: number;
@@ -92,7 +93,7 @@ export function installErrorHandler(app: FastifyInstance, refusalDelayMs = 0): v
       body = errorBody(status, message);
     }
     if (status === 429 && refusalDelayMs > 0)
-      await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
+      await new Promise((resolve) => setTimeout(resolve, refusalWait(refusalDelayMs)));
     return sendJson(reply, status, body);
   });
 }

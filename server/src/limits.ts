@@ -31,7 +31,7 @@ export interface Limits {
   stompConnectionsPerUser: number;
   /** WebSocket ping interval; a socket that has not answered the previous ping is dropped. */
   wsPingSeconds: number;
-  /** A refusal for going over a limit (429) is answered after this long: a flood gets few answers per connection. */
+  /** A refusal for going over a limit (429) is answered after this long (up to half as long again): a flood gets few answers per connection. */
   refusalDelayMs: number;
   /** Time to receive a whole request, body included. */
   requestTimeoutSeconds: number;

@@ -6,6 +6,13 @@ export const randomToken = (bytes = 32): string => randomBytes(bytes).toString('
 
 export const smsCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
+/**
+ * How long to hold back one refusal: at least ms, spread over half as long again. Refusals held back
+ * alike would go out in one burst, and the flood's next requests would come back in one, keeping
+ * everyone else waiting for the length of the burst.
+ */
+export const refusalWait = (ms: number): number => ms + Math.random() * (ms / 2);
+
 /** Constant-time comparison of two texts of any length. */
 export function safeEqual(a: string, b: string): boolean {
   const ha = createHash('sha256').update(a).digest();

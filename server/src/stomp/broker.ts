@@ -3,6 +3,7 @@
 // Clients only subscribe: the server publishes (SEND is refused).
 import type { WebSocket } from 'ws';
 import { bearerToken } from '../auth.ts';
+import { refusalWait } from '../util.ts';
 import { FrameParser, StompProtocolError, serialize, type Frame } from './frame.ts';
 
 export interface StompOptions {
@@ -359,7 +360,7 @@ export class StompConnection {
     this.held = true;
     for (const sub of this.subs.values()) this.broker.remove(sub);
     this.subs.clear();
-    const t = setTimeout(() => this.fail(message, receipt), delay);
+    const t = setTimeout(() => this.fail(message, receipt), refusalWait(delay));
     t.unref();
     this.timers.push(t);
   }
