@@ -36,11 +36,17 @@ const fromPackage = (context, name) => context.originModulePath.includes(`${path
 // drawings are made of instead. The web keeps the library's index, whose elements are light there.
 const drawingTags = path.join(__dirname, 'src', 'components', 'svg', 'xmlTags.ts');
 
+// The toolkit's theme module works out every colour of its four stock themes with a colour library
+// as it loads, on the way to the first screen; the web build reads the same themes as plain values.
+const toolkitThemes = path.join(__dirname, 'src', 'theme', 'toolkitThemes.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontLibraries.has(moduleName) && fromPackage(context, 'react-native-paper'))
     return { type: 'empty' };
   if (platform !== 'web' && moduleName === './xmlTags' && fromPackage(context, 'react-native-svg'))
     return { type: 'sourceFile', filePath: drawingTags };
+  if (platform === 'web' && moduleName === '../styles/themes' && fromPackage(context, 'react-native-paper'))
+    return { type: 'sourceFile', filePath: toolkitThemes };
   return context.resolveRequest(context, moduleName, platform);
 };
 
