@@ -1,4 +1,5 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+// By its own path: the package's entry also brings the picker components the app never draws.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker/src/DateTimePickerAndroid';
 import { Pressable } from 'react-native';
 
 import { FieldBox } from './FieldBox';
