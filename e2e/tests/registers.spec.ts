@@ -231,6 +231,8 @@ test('with 26 registers, each scroll to the end shows the next page in its place
 
   // The list element's own scrollTo is the toolkit's; the DOM's scroll position is set directly.
   const scrollToEnd = () => list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  // Each opening of the tab has asked for the first page; from here on only the scrolls ask.
+  pagesAsked.length = 0;
   await scrollToEnd();
   // The next page is shown from its top, and stays: the list's end no longer counts as reached.
   await expect(history.getByText('Nombre:  Persona 16 Prueba')).toBeVisible();
@@ -238,16 +240,16 @@ test('with 26 registers, each scroll to the end shows the next page in its place
   await expect(history.getByText('Nombre:  Persona 7 Prueba')).toBeAttached();
   await page.screenshot({ path: 'screenshots/registers-history-page-2.png' });
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
-  expect(pagesAsked).toEqual([0, 1]);
+  expect(pagesAsked).toEqual([1]);
 
   await scrollToEnd();
   await expect(history.getByText('Nombre:  Persona 6 Prueba')).toBeVisible();
   await expect(cards).toHaveCount(6);
-  expect(pagesAsked).toEqual([0, 1, 2]);
+  expect(pagesAsked).toEqual([1, 2]);
 
   // The empty fourth page ends the paging and leaves the third on screen.
   await scrollToEnd();
-  await expect.poll(() => pagesAsked).toEqual([0, 1, 2, 3]);
+  await expect.poll(() => pagesAsked).toEqual([1, 2, 3]);
   await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
   await expect(cards).toHaveCount(6);
 });

@@ -14,7 +14,12 @@ import { StatementScreen } from './StatementScreen';
  * over the page live here instead, so that a redraw (the keyboard showing, a resize) keeps them
  * open with what was typed.
  */
-export function Complaints(props: { onLogout: () => void; onComplaintReport: (typeCode: string) => void }) {
+export function Complaints(props: {
+  onLogout: () => void;
+  onComplaintReport: (typeCode: string) => void;
+  /** Told each time an opening of the page has ended its loading, whatever came of it. */
+  onLoaded?: () => void;
+}) {
   const [registerType, setRegisterType] = useState<RegisterType | null>(null);
   const [statement, setStatement] = useState<Complaint | null>(null);
   // A rebuild by the parent always hands over a new props object.
@@ -25,6 +30,7 @@ export function Complaints(props: { onLogout: () => void; onComplaintReport: (ty
       <ComplaintsPage
         key={pageKey}
         onComplaintReport={props.onComplaintReport}
+        onLoaded={props.onLoaded}
         onOpenRegister={setRegisterType}
         onOpenStatement={setStatement}
       />

@@ -28,6 +28,7 @@ function startReport(state: ComplaintState, typeCode: string): void {
 /** The incident home: the incident types to report, and the center's published statements. */
 export function ComplaintsPage(props: {
   onComplaintReport: (typeCode: string) => void;
+  onLoaded?: () => void;
   onOpenRegister: (type: RegisterType) => void;
   onOpenStatement: (statement: Complaint) => void;
 }) {
@@ -39,7 +40,7 @@ export function ComplaintsPage(props: {
   const statements = useStore(StatementState, (state) => state.complaints);
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('incidents');
-  const { appBarText, refresh } = useIncidentHome();
+  const { appBarText, refresh } = useIncidentHome(props.onLoaded);
 
   const types = complaintTypes.filter((type) => type.categoria === 'DELITO');
 

@@ -30,7 +30,7 @@ const asComplaintType = (type: RegisterType) =>
  * control center's title and registers, and the incident types. Answers that arrive after the
  * page has closed change nothing.
  */
-export function useIncidentHome() {
+export function useIncidentHome(onLoaded?: () => void) {
   const complaintState = useStoreRef(ComplaintState);
   const statementState = useStoreRef(StatementState);
   const [appBarText, setAppBarText] = useState(PLACEHOLDER_TITLE);
@@ -42,6 +42,7 @@ export function useIncidentHome() {
     if (error instanceof NoConnectionError) bottomMessage.show('tabError', t.noConnection);
   });
   const open = useRef(false);
+  const loaded = useEffectEvent(() => onLoaded?.());
 
   useEffect(() => {
     let live = true;
@@ -75,7 +76,9 @@ export function useIncidentHome() {
       if (!isLive()) return;
       if (isRefusedToken(first)) await UserApi.refreshToken();
       if (isLive()) await initPage();
-    })().catch((error: unknown) => isLive() && showLoadFailure(error));
+    })()
+      .catch((error: unknown) => isLive() && showLoadFailure(error))
+      .finally(() => isLive() && loaded());
 
     return () => {
       live = false;

@@ -190,16 +190,34 @@ describe('pages opened over the incident home', () => {
     await act(() => fakeKeyboard.set(false));
   };
 
-  it('builds every tab at opening, and only its own redraws open the incident home again', async () => {
+  it('builds every tab once the incident home has loaded, and only its own redraws open it again', async () => {
     const statementLoads = () =>
       server.requests.filter((r) => r.url.includes('denuncias/v1/publicadas')).length;
     await openLayout();
     await screen.findByTestId('complaint-type-ENTRADA');
-    expect(screen.getByTestId('UserScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('UserScreen', { includeHiddenElements: true })).toBeTruthy();
     // Reading the location permission at opening is no redraw of the layout.
     expect(statementLoads()).toBe(1);
     await redrawLayout();
     await waitFor(() => expect(statementLoads()).toBe(3));
+  });
+
+  it('builds the tabs behind the incident home also while the backend does not answer', async () => {
+    let answer = () => {};
+    server.held = new Promise((resolve) => (answer = resolve));
+    try {
+      await openLayout();
+      // A tab shown before its turn keeps its screen when another one comes to the front.
+      await fireEvent.press(screen.getByTestId('tab-0'));
+      await fireEvent.press(screen.getByTestId('tab-2'));
+      expect(screen.getByTestId('MyComplaintsPage', { includeHiddenElements: true })).toBeTruthy();
+      expect(await screen.findByTestId('UserScreen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('MyComplaintsPage', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('complaint-type-ENTRADA')).toBeNull();
+    } finally {
+      server.held = null;
+      answer();
+    }
   });
 
   it('keeps the register form and what was typed when the keyboard shows and hides', async () => {

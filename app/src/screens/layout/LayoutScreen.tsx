@@ -26,6 +26,7 @@ import { debugLog } from '@/util/log';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { sos } from '../../../assets/images/sos.svg.ts';
+import { BackgroundTabs } from './BackgroundTabs';
 import { SosSheet } from './SosSheet';
 import { TabSlot } from './TabSlot';
 import { useOutboxRun } from './useOutboxRun';
@@ -53,6 +54,8 @@ export function LayoutScreen(props: {
   const gpsRef = useRef<UserGpsState | undefined>(undefined);
 
   const locationAccess = useLocationAccess();
+  const [backgroundTabs] = useState(() => new BackgroundTabs());
+  useEffect(() => backgroundTabs.start(), [backgroundTabs]);
   const mapModel = useTrackingMap();
   useLayoutEffect(() => {
     const watch = () =>
@@ -135,7 +138,12 @@ export function LayoutScreen(props: {
   const tabs = [
     <MyComplaints key={0} onComplaintAttached={props.onComplaintAttached} />,
     map,
-    <Complaints key={2} onLogout={props.onLogout} onComplaintReport={props.onComplaintReport} />,
+    <Complaints
+      key={2}
+      onLogout={props.onLogout}
+      onComplaintReport={props.onComplaintReport}
+      onLoaded={backgroundTabs.allow}
+    />,
     account,
   ];
 
@@ -144,7 +152,9 @@ export function LayoutScreen(props: {
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View key={i} style={[styles.tab, i !== index && styles.hidden]} testID={`tab-screen-${i}`}>
-            <TabSlot shown={i === index}>{tab}</TabSlot>
+            <TabSlot shown={i === index} turn={i} background={backgroundTabs}>
+              {tab}
+            </TabSlot>
           </View>
         ))}
       </View>
