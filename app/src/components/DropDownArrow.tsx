@@ -1,4 +1,4 @@
-import { Path, Svg } from '@/components/svg';
+import { SvgXml } from '@/components/svg';
 import { useColors } from '@/theme/ThemeProvider';
 
 /** The small downward triangle of a drop-down. */
@@ -6,14 +6,12 @@ export function DropDownArrow(props: { color?: string; size?: number }) {
   const colors = useColors();
   const { color = colors.slate, size = 24 } = props;
   return (
-    <Svg
+    <SvgXml
+      xml={`<svg viewBox="0 0 24 24"><path d="M7 10l5 5 5-5z" fill="${color}"/></svg>`}
       width={size}
       height={size}
-      viewBox="0 0 24 24"
       accessibilityElementsHidden
       importantForAccessibility="no"
-    >
-      <Path d="M7 10l5 5 5-5z" fill={color} />
-    </Svg>
+    />
   );
 }

@@ -1,30 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { OrviaMenu } from '@/components/OrviaMenu';
-import { Path, Svg } from '@/components/svg';
 import { useMenuState } from '@/components/useMenuState';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import { Language } from '@/l10n/language';
 import { setLocale } from '@/services/preferences';
 import { useColors } from '@/theme/ThemeProvider';
-
-function TranslateIcon({ color }: { color: string }) {
-  const stroke = {
-    fill: 'none',
-    stroke: color,
-    strokeWidth: 1.8,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M3 5.5h9M7.5 3.5v2M10 5.5c-.8 4-3.3 7-6.5 8.5M5.5 9c1 2.2 2.8 3.8 5 4.8" {...stroke} />
-      <Path d="m12.5 20.5 4-10 4 10M14 17h5" {...stroke} />
-    </Svg>
-  );
-}
 
 /** The app bar's language drop-down: picking a language saves it and redraws the app in it. */
 export function LanguagePicker() {
@@ -51,7 +35,7 @@ export function LanguagePicker() {
           testID="LanguagePicker"
           onPress={() => menu.open()}
         >
-          <TranslateIcon color={colors.white} />
+          <DecorativeIcon name="translate" color={colors.white} size={24} direction="ltr" />
         </OrviaIconButton>
       }
       items={() =>

@@ -8,12 +8,20 @@ import { themedStyles } from '@/theme/ThemeProvider';
 
 import { searchCountries } from './phoneNumber';
 
-/** The phone field's list of countries, shown with their Spanish names, with a search box. */
-export function CountryPickerDialog(props: {
+interface CountryPickerDialogProps {
   visible: boolean;
   onPick: (country: PhoneCountry) => void;
   onDismiss: () => void;
-}) {
+}
+
+/** The phone field's list of countries, shown with their Spanish names, with a search box. */
+export function CountryPickerDialog(props: CountryPickerDialogProps) {
+  // A hidden overlay is not mounted: its empty layer would lie over the screen, and its styles
+  // are not built before it is first shown.
+  return props.visible ? <ShownCountryPickerDialog {...props} /> : null;
+}
+
+function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
   const styles = useStyles();
   const { visible, onPick, onDismiss } = props;
   const t = useTexts();
@@ -23,8 +31,6 @@ export function CountryPickerDialog(props: {
     then();
   };
 
-  // A hidden overlay is not mounted: its empty layer would lie over the screen.
-  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => close(onDismiss)} style={styles.dialog}>

@@ -2,16 +2,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrviaIconButton } from '@/components/OrviaIconButton';
-import { Path, Svg } from '@/components/svg';
+import { SvgXml } from '@/components/svg';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { fieldFont } from '@/theme/fonts';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 function BackArrow({ color }: { color: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
-    </Svg>
+    <SvgXml
+      xml={`<svg viewBox="0 0 24 24"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="${color}"/></svg>`}
+      width={24}
+      height={24}
+    />
   );
 }
 

@@ -21,19 +21,25 @@ function DialogAction(props: { label: string; color: string; onPress: () => void
   );
 }
 
-/** Explains why the app wants the device's location before the user is asked for it. */
-export function LocationDialog(props: {
+interface LocationDialogProps {
   visible: boolean;
   fullName: string;
   onAccept: () => void;
   onDismiss: () => void;
-}) {
+}
+
+/** Explains why the app wants the device's location before the user is asked for it. */
+export function LocationDialog(props: LocationDialogProps) {
+  // A hidden overlay is not mounted: its empty layer would lie over the screen, and its styles
+  // are not built before it is first shown.
+  return props.visible ? <ShownLocationDialog {...props} /> : null;
+}
+
+function ShownLocationDialog(props: LocationDialogProps) {
   const styles = useStyles();
   const colors = useColors();
   const { visible, fullName, onAccept, onDismiss } = props;
   const t = useTexts();
-  // A hidden overlay is not mounted: its empty layer would lie over the screen.
-  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="LocationDialog">
