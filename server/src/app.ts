@@ -147,7 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     trustProxy: options.trustProxy ?? false,
     connectionTimeout: limits.idleTimeoutSeconds * 1000,
   });
-  limitConnections(app.server, limits.connectionsPerClient);
+  limitConnections(app, limits.connectionsPerClient, limits.refusalDelayMs);
   limitRequestTime(app, limits.requestTimeoutSeconds * 1000);
   const liveness = new SocketLiveness(limits.wsPingSeconds * 1000);
   app.decorate('orvia', ctx);

@@ -4,7 +4,7 @@
 export interface Limits {
   /** API requests per client address and minute, all operations together. */
   clientRequestsPerMinute: number;
-  /** Open connections per client address; more are closed at once. */
+  /** Open connections per client address; more are held unread for the refusal delay, then closed. */
   connectionsPerClient: number;
   /** Sign-ups (SMS sends) per client address and minute. */
   signUpsPerClientPerMinute: number;

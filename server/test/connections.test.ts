@@ -223,6 +223,30 @@ describe('one client cannot hold the server', () => {
     }
   });
 
+  test('a connection beyond the limit is held unanswered, then closed; beyond as many again, closed at once', async () => {
+    const h = await start({ limits: { connectionsPerClient: 2, refusalDelayMs: 2000 } });
+    try {
+      const open = await Promise.all([rawSocket(h, '127.0.0.8'), rawSocket(h, '127.0.0.8')]);
+      const held = await Promise.all([rawSocket(h, '127.0.0.8'), rawSocket(h, '127.0.0.8')]);
+      let heldClosed = false;
+      void Promise.race(held.map((s) => s.closed)).then(() => (heldClosed = true));
+      for (const s of held) s.socket.write('GET /transversal-orvia/paises/v1 HTTP/1.1\r\nHost: x\r\n\r\n');
+      const refused = await rawSocket(h, '127.0.0.8');
+      await within('the connection beyond the held ones closed', refused.closed, 1500);
+      assert.equal(heldClosed, false, 'the held connections wait');
+      assert.equal((await h.call('GET', 'paises/v1')).status, 200, 'another client is served meanwhile');
+      await within('the held connections closed', Promise.all(held.map((s) => s.closed)), 5000);
+      assert.deepEqual(
+        held.map((s) => s.data()),
+        ['', ''],
+        'a held connection is never answered',
+      );
+      for (const s of open) s.socket.destroy();
+    } finally {
+      await h.close();
+    }
+  });
+
   test('a flooding client gets late 429s while another client’s emergency goes through at once', async () => {
     const h = await start({ limits: { clientRequestsPerMinute: 20, refusalDelayMs: 2000 } });
     try {
