@@ -8,7 +8,12 @@ export class HttpError extends Error {
   /** Seconds, sent as Retry-After. */
   readonly retryAfter: number | undefined;
   constructor(statusCode: number, message: string, field?: string, retryAfter?: number) {
+    // An answer to the client, not a fault: nothing reads its stack, and capturing one under the
+    // request's chain of awaits costs tens of microseconds, thousands of times a second in a flood.
+    const stackFrames = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = stackFrames;
     this.statusCode = statusCode;
     this.field = field;
     this.retryAfter = retryAfter;
