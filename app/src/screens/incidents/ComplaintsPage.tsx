@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
 import { OutboxPanel } from '@/components/outbox/OutboxPanel';
@@ -19,6 +19,14 @@ import { StatementCard } from './StatementCard';
 import { useIncidentHome } from './useIncidentHome';
 
 type Tab = 'incidents' | 'community';
+
+const COLUMNS = 3;
+
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
+  return rows;
+}
 
 function startReport(state: ComplaintState, typeCode: string): void {
   state.clearStateSilently();
@@ -66,30 +74,32 @@ export function ComplaintsPage(props: {
       />
       <OutboxPanel />
       {tab === 'incidents' ? (
-        <FlatList
-          data={types}
-          numColumns={3}
-          keyExtractor={(type, index) => `${index}-${type.codigo}`}
-          // The SOS button stands over the grid's foot: the last row scrolls clear of it.
-          contentContainerStyle={[styles.grid, { paddingBottom: width * 0.1 + 8 }]}
-          columnWrapperStyle={styles.gridRow}
-          renderItem={({ item }) => (
-            // A label longer than the cell's design height makes the row taller, not cut.
-            <View style={{ width: (width - 32) / 3, minHeight: (width - 32) / 3 / 0.7 }}>
-              <ComplainItem
-                label={translateComplaint(item.descripcion ?? '', languageCode)}
-                description={item.descripcion ?? ''}
-                typeCode={item.codigo}
-                onTap={() => report(item)}
-                onRegister={() =>
-                  props.onOpenRegister(
-                    new RegisterType({ codigo: item.codigo, descripcion: item.descripcion ?? '' }),
-                  )
-                }
-              />
+        // A few tiles at most: plain rows draw at once, without a virtualized list's machinery.
+        <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: width * 0.1 + 8 }]}>
+          {rowsOf(types).map((row, r) => (
+            <View key={r} style={styles.gridRow}>
+              {row.map((item, c) => (
+                // A label longer than the cell's design height makes the row taller, not cut.
+                <View
+                  key={`${r * COLUMNS + c}-${item.codigo}`}
+                  style={{ width: (width - 32) / 3, minHeight: (width - 32) / 3 / 0.7 }}
+                >
+                  <ComplainItem
+                    label={translateComplaint(item.descripcion ?? '', languageCode)}
+                    description={item.descripcion ?? ''}
+                    typeCode={item.codigo}
+                    onTap={() => report(item)}
+                    onRegister={() =>
+                      props.onOpenRegister(
+                        new RegisterType({ codigo: item.codigo, descripcion: item.descripcion ?? '' }),
+                      )
+                    }
+                  />
+                </View>
+              ))}
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.statements}>
           {statements.map((item, index) => (
@@ -111,7 +121,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     grid: { padding: 8 },
-    gridRow: { gap: 8, marginBottom: 8 },
+    gridRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
     statements: { alignItems: 'center', paddingVertical: 5 },
   }),
 );
