@@ -16,18 +16,24 @@ function Tile(props: { icon: IconName; color: string; label: string; onPress: ()
   );
 }
 
-/** The SOS button's sheet: follow-me or emergency. */
-export function SosSheet(props: {
+interface SosSheetProps {
   visible: boolean;
   onDismiss: () => void;
   onFollowMe: () => void;
   onEmergency: () => void;
-}) {
+}
+
+/** The SOS button's sheet: follow-me or emergency. */
+export function SosSheet(props: SosSheetProps) {
+  // A hidden overlay is not mounted: its empty layer would lie over the screen. Its styles are
+  // made when it first opens, not with the layout.
+  return props.visible ? <OpenSosSheet {...props} /> : null;
+}
+
+function OpenSosSheet(props: SosSheetProps) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
-  // A hidden overlay is not mounted: its empty layer would lie over the screen.
-  if (!props.visible) return null;
   return (
     <Portal>
       <Modal
