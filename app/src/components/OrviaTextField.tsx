@@ -68,6 +68,7 @@ export function OrviaTextField(props: OrviaTextFieldProps) {
       )}
       <View
         pointerEvents="none"
+        testID={input.testID && `${input.testID}-underline`}
         style={[
           styles.underline,
           error ? styles.underlineError : focused ? styles.underlineFocused : styles.underlineIdle,
