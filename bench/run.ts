@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { followMePercentiles, historyFigures, relayResult } from './support/adapters.ts';
+import { followMePercentiles, relayResult } from './support/adapters.ts';
 import { type Figure, figureLine, readFigures } from './support/figures.ts';
 import { measureFloor } from './support/loopbackFloor.ts';
 import { repoDir } from './support/paths.ts';
@@ -110,44 +110,7 @@ await step(async () => {
   ];
 });
 
-await step(async () => {
-  const many = historyFigures(await bench('history/history.ts', ['--incidents', '1000']));
-  const one = historyFigures(await bench('history/history.ts', ['--incidents', '1', '--runs', '3']));
-  const all = { name: 'incidents in the list', value: 1000 };
-  return [
-    {
-      name: 'history of 1000 incidents, tap to first card',
-      value: many.firstScreen,
-      unit: 'ms',
-      baseline: { name: 'history of 1 incident', value: one.firstScreen },
-    },
-    {
-      name: 'history of 1000 incidents, 95th-percentile frame while scrolling, 4x CPU',
-      value: many.frameP95,
-      unit: 'ms',
-      baseline: { name: 'history of 1 incident', value: one.frameP95 },
-    },
-    {
-      name: 'tab switch main-thread work with 1000 incidents in the history, 4x CPU',
-      value: many.tabSwitch,
-      unit: 'ms',
-      baseline: { name: 'with 1 incident', value: one.tabSwitch },
-    },
-    {
-      name: 'history of 1000 incidents, cards mounted once settled',
-      value: many.settled,
-      unit: 'cards',
-      baseline: all,
-    },
-    {
-      name: 'history of 1000 incidents, cards mounted after ten screens',
-      value: many.scrolled,
-      unit: 'cards',
-      baseline: all,
-    },
-  ];
-});
-
+await step(async () => readFigures(await bench('history/history.ts')));
 await step(async () => readFigures(await bench('hostile/hostile.ts')));
 
 console.log(

@@ -1,5 +1,5 @@
-// Figures of the benchmarks that print their own formats (bench/relay, bench/followMe,
-// bench/history), read from their output.
+// Figures of the benchmarks that print their own formats (bench/relay, bench/followMe), read from
+// their output.
 export interface RelayResult {
   latency: { p50_ms: number; p99_ms: number };
   fanout: { positions_per_second: number; watchers: number };
@@ -25,12 +25,4 @@ export const followMePercentiles = (output: string) => ({
   p50: number(output, /marker moved: p50 (\d+(?:\.\d+)?) ms/, 'follow-me p50'),
   p99: number(output, /marker moved: .*p99 (\d+(?:\.\d+)?) ms/, 'follow-me p99'),
   commits: number(output, /React commits per position: (\d+(?:\.\d+)?)/, 'watcher commits per position'),
-});
-
-export const historyFigures = (output: string) => ({
-  firstScreen: number(output, /tap to first card\): median (\d+(?:\.\d+)?) ms/, 'history first screen'),
-  settled: number(output, /mounted once settled: median (\d+)/, 'history cards mounted'),
-  scrolled: number(output, /after scrolling ten screens: median (\d+)/, 'history cards after scrolling'),
-  frameP95: number(output, /frame while scrolling: p95 (\d+(?:\.\d+)?) ms/, 'history frame p95'),
-  tabSwitch: number(output, /work per tab switch: median (\d+) ms/, 'history tab switch work'),
 });
