@@ -66,6 +66,7 @@ interface History {
   scrolled: number[];
   frames: number[];
   switches: number[];
+  blankSteps: number;
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
@@ -73,7 +74,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: qu
 /** A signed-in page whose history holds `incidents` incidents, on the incident home. */
 async function openHistory(incidents: number, phone: string): Promise<History> {
   const { token, code } = await enrol(backend, phone, 3);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: backend.origin });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    baseURL: backend.origin,
+  });
   const page = await context.newPage();
   const body = incidentList(incidents);
   await page.route('**/transversal-orvia/denuncias/v1/listar/ciudadano', (route) =>
@@ -86,12 +90,24 @@ async function openHistory(incidents: number, phone: string): Promise<History> {
   await page.getByTestId('ComplaintsPage').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  return { incidents, context, page, cdp, firstScreen: [], settled: [], scrolled: [], frames: [], switches: [] };
+  return {
+    incidents,
+    context,
+    page,
+    cdp,
+    firstScreen: [],
+    settled: [],
+    scrolled: [],
+    frames: [],
+    switches: [],
+    blankSteps: 0,
+  };
 }
 
 const cardsOf = (page: Page) =>
   page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-card"]');
-const listOf = (page: Page) => page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-list"]');
+const listOf = (page: Page) =>
+  page.locator('[data-testid="MyComplaintsPage"] [data-testid="complaint-list"]');
 
 /** Tap to the first card, then the cards mounted once settled and after ten screens down. */
 async function firstScreenRun(history: History): Promise<void> {
@@ -114,7 +130,7 @@ async function firstScreenRun(history: History): Promise<void> {
 
 /** The gaps between frames while the list is scrolled by a finger's steps: a quarter screen every 50 ms, ten screens down. */
 async function scrollBlock(history: History): Promise<void> {
-  const gaps = (await listOf(history.page).evaluate(async (el) => {
+  const { gaps, blank } = (await listOf(history.page).evaluate(async (el) => {
     const gaps: number[] = [];
     let last = performance.now();
     let live = true;
@@ -127,14 +143,23 @@ async function scrollBlock(history: History): Promise<void> {
       last = now;
       requestAnimationFrame(tick);
     });
+    // Before each step: whether the cards drawn left part of the viewport empty, above or below them.
+    let blank = 0;
+    const box = el.getBoundingClientRect();
     for (let step = 0; step < 40; step++) {
+      const cards = el.querySelectorAll('[data-testid="complaint-card"]');
+      const top = cards[0]?.getBoundingClientRect().top ?? Infinity;
+      const bottom = cards[cards.length - 1]?.getBoundingClientRect().bottom ?? -Infinity;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (top > box.top + 12 || (bottom < box.bottom && !atEnd)) blank += 1;
       el.scrollTop += el.clientHeight / 4;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     live = false;
-    return gaps;
-  })) as number[];
+    return { gaps, blank };
+  })) as { gaps: number[]; blank: number };
   history.frames.push(...gaps);
+  history.blankSteps += blank;
   await history.page.waitForTimeout(1000);
 }
 
@@ -173,7 +198,9 @@ const p95 = (gaps: number[]) => {
 };
 const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' / ');
 
-console.log(`history with ${INCIDENTS} incidents beside ${BASELINE}, ${RUNS} runs, Chromium ${browser.version()}`);
+console.log(
+  `history with ${INCIDENTS} incidents beside ${BASELINE}, ${RUNS} runs, Chromium ${browser.version()}`,
+);
 for (const history of both) {
   const { incidents, frames, switches } = history;
   const slow = (limit: number) => frames.filter((gap) => gap > limit).length;
@@ -182,11 +209,17 @@ for (const history of both) {
     `    at 4x CPU, frame while scrolling: p95 ${p95(frames).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms, ` +
       `${frames.length} frames, ${slow(20)} over 20 ms, ${slow(40)} over 40 ms`,
   );
+  if (incidents === INCIDENTS)
+    console.log(
+      `    part of the viewport left without cards before ${history.blankSteps} of ${BLOCKS * 40} scroll steps`,
+    );
   console.log(
     `    at 4x CPU, main-thread work per tab switch: median ${(median(switches) * 1000).toFixed(0)} ms, ` +
       `all ${ms(switches.map((s) => s * 1000))} ms`,
   );
-  console.log(`    tap to first card: median ${median(history.firstScreen).toFixed(0)} ms, all ${ms(history.firstScreen)} ms`);
+  console.log(
+    `    tap to first card: median ${median(history.firstScreen).toFixed(0)} ms, all ${ms(history.firstScreen)} ms`,
+  );
   console.log(
     `    cards mounted once settled: median ${median(history.settled)}, after ten screens: median ${median(history.scrolled)}`,
   );
