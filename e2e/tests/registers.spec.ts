@@ -254,6 +254,95 @@ test('with 26 registers, each scroll to the end shows the next page in its place
   await expect(cards).toHaveCount(6);
 });
 
+test('a long history draws only the cards near the screen, leaves no gap while it scrolls and shows every incident', async ({
+  page,
+  request,
+}) => {
+  const citizen = await enrol(request, { centerId: CENTER.id });
+  const ids: number[] = [];
+  for (let n = 1; n <= 40; n++) {
+    const saved = await request.post(`${API}persona/denuncia/v1/recibir`, {
+      headers: bearer(citizen),
+      data: {
+        id: null,
+        tipoDenuncia: { codigo: 'RINA', descripcion: 'Riña', categoria: 'DELITO' },
+        // Every third description wraps over several lines: cards of different heights.
+        descripcion: n % 3 ? `Incidente ${n}` : `Incidente ${n}, ${'con una descripción larga '.repeat(6)}`,
+        latitud: -33.4372,
+        longitud: -70.6506,
+      },
+    });
+    ids.push(((await saved.json()) as { id: number }).id);
+  }
+  const uploaded = await request.post(`/operator/incidents/${ids[0]}/evidence/IMAGEN`, {
+    headers: operator,
+    multipart: { archivo: { name: 'foto.png', mimeType: 'image/png', buffer: png(8, 8, [62, 185, 250]) } },
+  });
+  expect(uploaded.ok()).toBe(true);
+  await signIn(page, citizen);
+  await openHistory(page);
+  const history = page.getByTestId('MyComplaintsPage');
+  const list = history.getByTestId('complaint-list');
+  const cards = history.getByTestId('complaint-card');
+  await expect(cards.first()).toContainText(`${ids[39]} - Riña`);
+  // Each line's icon is one of our drawings, painted: some of its pixels are not transparent.
+  const painted = await cards
+    .first()
+    .getByText('DECLARADA')
+    .evaluate(async (line) => {
+      const address = /^url\("(.+)"\)$/.exec(getComputedStyle(line).backgroundImage)?.[1] ?? '';
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      return data.some((value, i) => i % 4 === 3 && value > 0);
+    });
+  expect(painted).toBe(true);
+
+  // Scrolled a part of a screen at a time from top to end: the cards drawn cover the viewport at
+  // every stop, and between them they show every incident, newest first.
+  const seen = new Set<string>();
+  const covered = () =>
+    list.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const drawn = [...element.querySelectorAll('[data-testid="complaint-card"]')];
+      const top = drawn[0]?.getBoundingClientRect().top ?? Infinity;
+      const bottom = drawn[drawn.length - 1]?.getBoundingClientRect().bottom ?? -Infinity;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      return top <= box.top + 12 && (bottom >= box.bottom || atEnd);
+    });
+  for (let stop = 0; ; stop++) {
+    await expect.poll(covered, `cards cover the viewport at stop ${stop}`).toBe(true);
+    for (const title of await cards.evaluateAll((all) => all.map((card) => card.firstChild!.textContent!)))
+      seen.add(title);
+    expect(await cards.count()).toBeLessThan(25);
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight * 0.7;
+      return element.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+  expect([...seen]).toEqual(ids.toReversed().map((id) => `${id} - Riña`));
+  await expect(history.getByText('Incidente 1', { exact: true })).toBeInViewport();
+
+  // The way back to the top after a jump shows the newest incident again, and its attachments
+  // link opens from the keyboard.
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await expect(cards.first()).toContainText(`${ids[39]} - Riña`);
+  await expect.poll(covered).toBe(true);
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const link = history.getByRole('link', { name: 'Ver Adjuntos' });
+  await expect(link).toBeInViewport();
+  await link.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(`Adjuntos de la incidencia ID: ${ids[0]}`)).toBeVisible();
+});
+
 const LONG_DOCUMENT = 'Informe-de-la-guardia-nocturna-del-martes.pdf';
 
 test('an incident with an image, a video and a document opens its attachments and plays the video in a loop', async ({
@@ -294,7 +383,7 @@ test('an incident with an image, a video and a document opens its attachments an
   for (const line of ['DECLARADA', 'Pelea en el estacionamiento'])
     expect(
       await history.getByText(line).evaluate((element) => getComputedStyle(element).backgroundImage),
-    ).toMatch(/^url\("data:image\/svg\+xml,/);
+    ).toMatch(/^url\("data:image\/png;base64,/);
   await page.screenshot({ path: 'screenshots/registers-history-incidents.png' });
   await history.getByText('Ver Adjuntos').click();
 

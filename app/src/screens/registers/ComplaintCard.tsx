@@ -8,6 +8,7 @@ import { translateComplaint } from '@/util/translateComplaint';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { iconLine } from './IconLine';
+import { showsAlike } from './showsAlike';
 import { translateState } from './translateState';
 
 type CardProps = { complaint: Complaint; onComplaintAttached: (complaintId: number) => void };
@@ -34,19 +35,6 @@ function Card(props: CardProps) {
         </Text>
       )}
     </View>
-  );
-}
-
-/** Whether two records of an incident draw the same card. */
-export function showsAlike(a: Complaint, b: Complaint): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.tipoDenuncia.descripcion === b.tipoDenuncia.descripcion &&
-      a.estado === b.estado &&
-      a.fechaDenuncia === b.fechaDenuncia &&
-      a.descripcion === b.descripcion &&
-      a.tieneEvidencias === b.tieneEvidencias)
   );
 }
 

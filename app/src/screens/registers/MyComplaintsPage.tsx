@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
@@ -14,12 +7,12 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
-import type { Complaint } from '@/models/Complaint';
 import type { Register } from '@/models/Register';
 import { themedStyles } from '@/theme/ThemeProvider';
 
-import { ComplaintCard, showsAlike } from './ComplaintCard';
+import { ComplaintList } from './ComplaintList';
 import { RegisterCard } from './RegisterCard';
+import { showsAlike } from './showsAlike';
 import { useAlikeList } from './useAlikeList';
 import { useMyComplaints } from './useMyComplaints';
 
@@ -33,7 +26,6 @@ function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEv
 }
 
 // Kept outside the page: a list handed the same functions skips redrawing when the page redraws.
-const complaintKey = (complaint: Complaint, index: number) => `${index}-${complaint.id}`;
 const registerKey = (register: Register, index: number) => `${index}-${register.id}`;
 
 /** The citizen's incidents with their states and, for centers that keep them, the registers. */
@@ -72,21 +64,12 @@ export function MyComplaintsPage(props: {
       onRegisterListEnd();
     }
   };
-  const renderComplaint: ListRenderItem<Complaint> = useCallback(
-    ({ item }) => <ComplaintCard complaint={item} onComplaintAttached={onComplaintAttached} />,
-    [onComplaintAttached],
-  );
 
   const bodyNoRegister = () => (
-    <FlatList
-      data={complaints}
-      keyExtractor={complaintKey}
-      renderItem={renderComplaint}
-      refreshing={false}
+    <ComplaintList
+      complaints={complaints}
+      onComplaintAttached={onComplaintAttached}
       onRefresh={listComplaints}
-      contentContainerStyle={styles.list}
-      windowSize={5}
-      testID="complaint-list"
     />
   );
 
