@@ -53,9 +53,14 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
     CountryApi.getCountries().then((list) => startTransition(() => setCountries(list)), showFailure);
 
   useEffect(() => {
-    void loadCountries();
-    notificationPermission.request().catch(() => {});
-    void requestLocationIfDenied();
+    // A task of their own: on a slow phone the form's first drawing is long enough without the
+    // request's and the permission checks' first run.
+    const start = setTimeout(() => {
+      void loadCountries();
+      notificationPermission.request().catch(() => {});
+      void requestLocationIfDenied();
+    }, 0);
+    return () => clearTimeout(start);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, []);
 
