@@ -15,7 +15,16 @@ const { origin, token, userId, address, stompAddress, connections, stompSockets,
   stompSockets: number;
   seconds: number;
 };
-const until = Date.now() + seconds * 1000;
+// Told to stop when the measurement beside it ends; seconds bounds it in any case.
+let stopped = false;
+const sockets = new Set<WebSocket>();
+const stop = (): void => {
+  stopped = true;
+  for (const ws of sockets) ws.terminate();
+};
+parentPort?.once('message', stop);
+parentPort?.unref();
+setTimeout(stop, seconds * 1000).unref();
 const agent = new Agent({ keepAlive: true, maxSockets: connections, localAddress: address });
 const counts = { requests: 0, refused: 0, failed: 0, stompConnections: 0 };
 
@@ -46,7 +55,7 @@ function send(method: string, path: string, body?: string): Promise<void> {
 const phone = (): string => `+5698${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
 
 async function httpLoop(): Promise<void> {
-  for (let i = 0; Date.now() < until; i++) {
+  for (let i = 0; !stopped; i++) {
     if (i % 2 === 0)
       await send(
         'POST',
@@ -63,7 +72,7 @@ const subscribeMany = Array.from(
 ).join('');
 
 async function stompLoop(): Promise<void> {
-  while (Date.now() < until) {
+  while (!stopped) {
     await new Promise<void>((resolve) => {
       const ws = new WebSocket(`${origin.replace('http', 'ws')}/transversal-orvia/stomp`, ['v12.stomp'], {
         localAddress: stompAddress,
@@ -73,9 +82,12 @@ async function stompLoop(): Promise<void> {
         ws.send(`CONNECT\naccept-version:1.2\nheart-beat:0,0\nAuthorization:Bearer ${token}\n\n\0`);
         ws.send(subscribeMany);
       });
+      sockets.add(ws);
       ws.on('error', () => {});
-      ws.on('close', () => setTimeout(resolve, 5));
-      setTimeout(() => ws.terminate(), Math.max(0, until - Date.now()));
+      ws.on('close', () => {
+        sockets.delete(ws);
+        setTimeout(resolve, 5);
+      });
     });
   }
 }

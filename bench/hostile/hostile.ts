@@ -1,15 +1,15 @@
 // Hostile-client benchmark of the reference backend (not a test):
-//   npx node bench/hostile/hostile.ts [--seconds 10] [--rounds 2] [--connections 400] [--stomp 20]
+//   npx node bench/hostile/hostile.ts [--requests 1000] [--rounds 2] [--connections 400] [--stomp 20]
 // Citizens make the app's ordinary requests (profile, emergency, history, incident types), each on a
 // new connection, one request at a time: four citizens from four loopback addresses take turns, so
-// each keeps an app's pace (one request every 40 ms) while the run gathers enough samples for a steady
-// p99. Each round measures them alone, then while another client, from another loopback address,
-// floods sign-ups and contact searches over --connections connections and opens --stomp STOMP
-// connections asking for thousands of subscriptions each; rounds alternate so that the shared
-// machine's own ups and downs fall on both sides. A short warm-up comes first, so the first quiet
-// phase does not carry the server's compilation. Figure: the citizens' p99 under the flood against
-// their p99 alone (goal: at most 2x). The backend runs with its default limits, in a worker thread;
-// the flood in another; bounded in time.
+// each keeps an app's pace (one request every 40 ms) while the run gathers enough samples for a
+// steady p99. Each round makes the same --requests requests alone, then the same again while another
+// client, from another loopback address, floods sign-ups and contact searches over --connections
+// connections and opens --stomp STOMP connections asking for thousands of subscriptions each; rounds
+// alternate so that the shared machine's own ups and downs fall on both sides. A short warm-up comes
+// first, so the first quiet phase does not carry the server's compilation. Figure: the citizens' p99
+// under the flood against their p99 alone (goal: at most 2x). The backend runs with its default
+// limits, in a worker thread; the flood in another, stopped when its phase ends; bounded in time.
 import { request } from 'node:http';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
@@ -19,18 +19,20 @@ import { emitFigures } from '../support/figures.ts';
 
 const { values } = parseArgs({
   options: {
-    seconds: { type: 'string', default: '10' },
+    requests: { type: 'string', default: '1000' },
     rounds: { type: 'string', default: '2' },
     connections: { type: 'string', default: '400' },
     stomp: { type: 'string', default: '20' },
   },
 });
-const SECONDS = Math.min(60, Math.max(3, Number(values.seconds)));
+const REQUESTS = Math.min(10_000, Math.max(100, Number(values.requests)));
 const ROUNDS = Math.min(10, Math.max(1, Number(values.rounds)));
 const CONNECTIONS = Math.min(1000, Math.max(1, Number(values.connections)));
 const STOMP = Math.min(100, Math.max(0, Number(values.stomp)));
 const CITIZEN_PACE_MS = 40;
-const WARM_UP_SECONDS = 2;
+const WARM_UP_REQUESTS = 200;
+/** The longest a flood may run, whatever happens to the measurement beside it. */
+const FLOOD_MAX_SECONDS = 120;
 
 const backend = await startBackend({ webDir: null, limits: {} });
 const citizens = await Promise.all(
@@ -90,13 +92,12 @@ const percentile = (values: number[], p: number): number => {
 };
 
 async function citizenPhase(
-  seconds: number,
+  requests: number,
 ): Promise<{ all: number[]; emergencies: number[]; failed: number }> {
-  const until = performance.now() + seconds * 1000;
   const all: number[] = [];
   const emergencies: number[] = [];
   let failed = 0;
-  for (let i = 0; performance.now() < until; i++) {
+  for (let i = 0; i < requests; i++) {
     const [method, path, body] = citizenRequests[Math.floor(i / citizens.length) % citizenRequests.length];
     const started = performance.now();
     try {
@@ -114,11 +115,11 @@ async function citizenPhase(
 }
 
 console.log(
-  `hostile-client benchmark: ${citizens.length} citizens taking turns, ${ROUNDS} rounds of ${SECONDS} s alone then ${SECONDS} s beside a flood of ${CONNECTIONS} connections and ${STOMP} STOMP sockets`,
+  `hostile-client benchmark: ${citizens.length} citizens taking turns, ${ROUNDS} rounds of ${REQUESTS} requests alone then the same beside a flood of ${CONNECTIONS} connections and ${STOMP} STOMP sockets`,
 );
 
-/** The flood for seconds, from its own thread; resolves with what it got once it has ended. */
-function startFlood(seconds: number): Promise<Record<string, number>> {
+/** The flood, from its own thread, until stop() is called; counts resolve with what it got. */
+function startFlood(): { stop: () => void; counts: Promise<Record<string, number>> } {
   const flood = new Worker(new URL('./floodWorker.ts', import.meta.url), {
     workerData: {
       origin: backend.origin,
@@ -128,28 +129,32 @@ function startFlood(seconds: number): Promise<Record<string, number>> {
       stompAddress: '127.0.0.3',
       connections: CONNECTIONS,
       stompSockets: STOMP,
-      seconds,
+      seconds: FLOOD_MAX_SECONDS,
     },
   });
-  return new Promise((resolve, reject) => {
-    flood.once('message', resolve);
-    flood.once('error', reject);
-  });
+  return {
+    stop: () => flood.postMessage('stop'),
+    counts: new Promise((resolve, reject) => {
+      flood.once('message', resolve);
+      flood.once('error', reject);
+    }),
+  };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const p99 = (v: number[]) => percentile(v, 99);
 const summary = (v: number[]) => `p50 ${percentile(v, 50).toFixed(1)} ms, p99 ${p99(v).toFixed(1)} ms`;
 
-await citizenPhase(WARM_UP_SECONDS);
+await citizenPhase(WARM_UP_REQUESTS);
 const quiet = { all: [] as number[], emergencies: [] as number[], failed: 0 };
 const loud = { all: [] as number[], emergencies: [] as number[], failed: 0 };
 for (let round = 1; round <= ROUNDS; round++) {
-  const alone = await citizenPhase(SECONDS);
-  const floodCounts = startFlood(SECONDS + 2);
+  const alone = await citizenPhase(REQUESTS);
+  const flood = startFlood();
   await sleep(1000); // let the flood take hold
-  const flooded = await citizenPhase(SECONDS);
-  const counts = await floodCounts;
+  const flooded = await citizenPhase(REQUESTS);
+  flood.stop();
+  const counts = await flood.counts;
   await sleep(1500); // refusals held back by the server go out before the next quiet phase
   console.log(
     `  round ${round}: alone ${alone.all.length} requests, ${summary(alone.all)}, ${alone.failed} failed; ` +
