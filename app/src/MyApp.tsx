@@ -29,18 +29,22 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
   const [redraws, setRedraws] = useState(0);
   const [contrast] = useState(() => new ContrastState(systemContrast));
 
+  const languageCode = language ?? platformLanguage(deviceLanguages.codes());
   useEffect(() => {
     let live = true;
+    const drawnAtStart = languageCode;
     getLocale()
       .then((locale) => {
         if (!live) return;
         setLanguage(locale.languageCode);
-        setRedraws((n) => n + 1);
+        // The screens already drawn in the saved language keep their state machine.
+        if (locale.languageCode !== drawnAtStart) setRedraws((n) => n + 1);
       })
       .catch(() => {});
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the saved language is read once, at start
   }, []);
 
   const setAppLocale = (locale: Locale) => {
@@ -50,7 +54,6 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
   const delegate = useMemo(() => new OrviaRouterDelegate(session), [redraws]);
-  const languageCode = language ?? platformLanguage(deviceLanguages.codes());
 
   // Told once, in the saved language.
   const toldRefusal = useRef(false);
