@@ -107,6 +107,25 @@ describe('incident lists', () => {
     expect(server.lastPath).toBe(expectedPath);
   });
 
+  it('hands out the same records again for an answer of the same bytes, and reads a changed one afresh', async () => {
+    const reply = (state: string) => ({
+      status: 200,
+      contentType: 'application/json',
+      body: Buffer.from(JSON.stringify([{ ...answered(1), estado: { descripcion: state } }]), 'utf8'),
+    });
+    server.reply = reply('DECLARADA');
+    const first = await ComplaintApi.getMyLastComplaints();
+    expect(await ComplaintApi.getMyLastComplaints()).toBe(first);
+    // Same length, one byte apart.
+    server.reply = reply('DECLARADO');
+    const changed = await ComplaintApi.getMyLastComplaints();
+    expect(changed.map((c) => c.estado)).toEqual(['DECLARADO']);
+    // The other list keeps its own last answer.
+    expect(await ComplaintApi.getComunicadosPublicados()).not.toBe(changed);
+    server.reply = reply('DECLARADA');
+    expect((await ComplaintApi.getMyLastComplaints()).map((c) => c.estado)).toEqual(['DECLARADA']);
+  });
+
   it.each([
     ['a body that is not an array', json({ content: [answered(1)] })],
     ['status 204', { status: 204 }],

@@ -3,15 +3,24 @@ import type { Attach } from '@/models/Attach';
 import { Evidence } from '@/models/Evidence';
 import { debugLog } from '@/util/log';
 
-import { ApiError, decodeList, orFallback, send, sendFile } from './http';
+import { ApiError, decodeList, orFallback, send, sendFile, type ApiAnswer } from './http';
 import { path } from './path';
 import { outcomeOfStatus, type UploadOutcome } from './uploadOutcome';
 
-async function listComplaints(listPath: string, failure: string): Promise<Complaint[]> {
-  return orFallback<Complaint[]>([], async () => {
+// The last list read from each address. The history reloads its list at every redraw of the
+// main layout: an answer with the same bytes as the last one hands out the same records instead
+// of reading a thousand of them again.
+const lastLists = new Map<string, { answer: ApiAnswer; list: readonly Complaint[] }>();
+
+async function listComplaints(listPath: string, failure: string): Promise<readonly Complaint[]> {
+  return orFallback<readonly Complaint[]>([], async () => {
     const answer = await send({ method: 'GET', path: listPath, auth: true });
     if (!answer.ok) throw new ApiError(failure);
-    return decodeList(answer.json('utf8'), Complaint.fromJson);
+    const last = lastLists.get(listPath);
+    if (last && last.answer.sameBody(answer)) return last.list;
+    const list: readonly Complaint[] = decodeList(answer.json('utf8'), Complaint.fromJson);
+    lastLists.set(listPath, { answer, list });
+    return list;
   });
 }
 
@@ -61,11 +70,11 @@ export const ComplaintApi = {
     return Complaint.fromJson(answer.json('declared'));
   },
 
-  getMyLastComplaints(): Promise<Complaint[]> {
+  getMyLastComplaints(): Promise<readonly Complaint[]> {
     return listComplaints('denuncias/v1/listar/ciudadano', 'Problema al listar las denuncias');
   },
 
-  getComunicadosPublicados(): Promise<Complaint[]> {
+  getComunicadosPublicados(): Promise<readonly Complaint[]> {
     return listComplaints('denuncias/v1/publicadas', 'Comunicados no encontrados');
   },
 

@@ -42,6 +42,14 @@ export class ApiAnswer {
   json(decoding: Decoding): unknown {
     return JSON.parse(this.text(decoding));
   }
+
+  /** Whether another answer carries the very same bytes, so that it reads the same. */
+  sameBody(other: ApiAnswer): boolean {
+    const [mine, theirs] = [this.bytes, other.bytes];
+    if (mine.length !== theirs.length || this.contentType !== other.contentType) return false;
+    for (let i = 0; i < mine.length; i++) if (mine[i] !== theirs[i]) return false;
+    return true;
+  }
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
