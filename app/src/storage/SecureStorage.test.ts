@@ -1,12 +1,29 @@
-import { SECURE_KEYS, SecureStorage } from './SecureStorage';
+import { secureStore } from '@/platform/secureStore';
 
-it('shares values between instances and deleteAll removes every key the app writes', async () => {
-  const writer = new SecureStorage();
-  for (const key of SECURE_KEYS) await writer.writeSecureData(key, `${key}-value`);
-  const reader = new SecureStorage();
-  expect(await reader.readSecureData('token')).toBe('token-value');
+import { SecureStorage } from './SecureStorage';
 
-  await reader.deleteAll();
-  const left = await Promise.all(SECURE_KEYS.map((key) => writer.readSecureData(key)));
-  expect(left).toEqual(SECURE_KEYS.map(() => null));
+afterEach(() => jest.restoreAllMocks());
+
+it('every instance sees a write and a deletion at once, without reading the store again', async () => {
+  await new SecureStorage().writeSecureData('token', 'tok-1');
+  const reads = jest.spyOn(secureStore, 'getItem');
+  const [one, other] = [new SecureStorage(), new SecureStorage()];
+  expect(await Promise.all([one.readSecureData('token'), other.readSecureData('token')])).toEqual([
+    'tok-1',
+    'tok-1',
+  ]);
+  const written = one.writeSecureData('token', 'tok-2');
+  expect(await other.readSecureData('token')).toBe('tok-2');
+  await written;
+  await one.deleteAll();
+  expect(await other.readSecureData('token')).toBeNull();
+  expect(reads).not.toHaveBeenCalled();
+});
+
+it('reads the store again after a write it did not take', async () => {
+  await new SecureStorage().writeSecureData('phone', '+56911112222');
+  jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('store full'));
+  const storage = new SecureStorage();
+  await expect(storage.writeSecureData('phone', '+56933334444')).rejects.toThrow('store full');
+  expect(await storage.readSecureData('phone')).toBe('+56911112222');
 });
