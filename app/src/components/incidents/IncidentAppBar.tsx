@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { OrviaIconButton } from '@/components/OrviaIconButton';
+import { useTitleBarStyles } from '@/components/titleBarStyles';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { fieldFont } from '@/theme/fonts';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon, type IncidentIconName } from './IncidentIcon';
 
@@ -18,7 +18,7 @@ export function IncidentAppBar(props: {
   onBack?: () => void;
   children?: ReactNode;
 }) {
-  const styles = useStyles();
+  const styles = useTitleBarStyles();
   const { title = '', titleNode, onBack, children } = props;
   const t = useTexts();
   return (
@@ -44,17 +44,3 @@ export function AppBarAction(props: { icon: IncidentIconName; label: string; onP
     </OrviaIconButton>
   );
 }
-
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    // The bar grows when its title takes more than one line.
-    bar: {
-      backgroundColor: colors.slate,
-      minHeight: 64,
-      paddingHorizontal: 4,
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    title: { flex: 1, color: colors.white, fontFamily: fieldFont, fontSize: 22, lineHeight: 28 },
-  }),
-);

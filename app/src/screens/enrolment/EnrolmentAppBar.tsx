@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { OrviaIconButton } from '@/components/OrviaIconButton';
+import { useTitleBarStyles } from '@/components/titleBarStyles';
 import { SvgXml } from '@/components/svg';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { fieldFont } from '@/theme/fonts';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { useColors } from '@/theme/ThemeProvider';
 
 function BackArrow({ color }: { color: string }) {
   return (
@@ -19,7 +19,7 @@ function BackArrow({ color }: { color: string }) {
 
 /** The enrolment screens' bar: the title in white, an optional back arrow and actions on the right. */
 export function EnrolmentAppBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
-  const styles = useStyles();
+  const styles = useTitleBarStyles();
   const colors = useColors();
   const { title, onBack, actions } = props;
   const t = useTexts();
@@ -38,17 +38,3 @@ export function EnrolmentAppBar(props: { title: string; onBack?: () => void; act
     </View>
   );
 }
-
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    // The bar grows when its title takes more than one line.
-    bar: {
-      backgroundColor: colors.slate,
-      minHeight: 64,
-      paddingHorizontal: 4,
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    title: { flex: 1, color: colors.white, fontFamily: fieldFont, fontSize: 22, lineHeight: 28 },
-  }),
-);
