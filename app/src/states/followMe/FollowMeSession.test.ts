@@ -95,13 +95,17 @@ describe("in a pocket, where a locked screen stops the app's timers", () => {
     overrideSettings({ requestTimeoutMs });
   });
   const lastPost = () => posted().at(-1);
-
-  it('a paused session posts the newest position once the retry time has passed on the clock', async () => {
+  /** A running session whose first post found no backend; the backend is back afterwards. */
+  async function pausedByOutage(): Promise<void> {
     await restoredSession();
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
     await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
     await until(() => session.state.paused);
     overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+  }
+
+  it('a paused session posts the newest position once the retry time has passed on the clock', async () => {
+    await pausedByOutage();
 
     await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
     expect(session.state).toMatchObject({ paused: true, posting: undefined });
@@ -133,11 +137,7 @@ describe("in a pocket, where a locked screen stops the app's timers", () => {
   });
 
   it('the network coming back posts the newest position at once', async () => {
-    await restoredSession();
-    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
-    await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
-    await until(() => session.state.paused);
-    overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    await pausedByOutage();
     await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
 
     fakeConnectivity.regain();
