@@ -221,6 +221,14 @@ export const MD3DarkTheme: MD3Theme = {
   mode: 'adaptive',
 };
 
+const ROBOTO = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+const MD2_FONTS: MD2Theme['fonts'] = {
+  regular: { fontFamily: ROBOTO, fontWeight: '400' },
+  medium: { fontFamily: ROBOTO, fontWeight: '500' },
+  light: { fontFamily: ROBOTO, fontWeight: '300' },
+  thin: { fontFamily: ROBOTO, fontWeight: '100' },
+};
+
 export const MD2LightTheme: MD2Theme = {
   dark: false,
   roundness: 4,
@@ -240,12 +248,7 @@ export const MD2LightTheme: MD2Theme = {
     notification: '#f50057',
     tooltip: 'rgba(28, 27, 31, 1)',
   },
-  fonts: {
-    regular: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '400' },
-    medium: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '500' },
-    light: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '300' },
-    thin: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '100' },
-  },
+  fonts: MD2_FONTS,
   animation: { scale: 1 },
 };
 
@@ -268,12 +271,7 @@ export const MD2DarkTheme: MD2Theme = {
     notification: '#ff80ab',
     tooltip: 'rgba(230, 225, 229, 1)',
   },
-  fonts: {
-    regular: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '400' },
-    medium: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '500' },
-    light: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '300' },
-    thin: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '100' },
-  },
+  fonts: MD2_FONTS,
   animation: { scale: 1 },
   mode: 'adaptive',
 };
