@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
@@ -12,13 +13,7 @@ import { StoreRegistry } from '@/states/StoreRegistry';
 
 import { OutboxPanel } from './OutboxPanel';
 
-const alert = {
-  id: -1,
-  tipoDenuncia: { codigo: 'EMERGENCIA', descripcion: '', categoria: '' },
-  descripcion: 'Emergencia de Ciudadano',
-  latitud: -33.44,
-  longitud: -70.65,
-};
+const alert = emergencyAlert();
 
 // Nothing listens here: every attempt fails on the way, as without signal.
 beforeAll(() => overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9/transversal-orvia/' }));

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 
 import { outbox } from '@/services/outbox/appOutbox';
 import { SecureStorage } from '@/storage/SecureStorage';
@@ -12,14 +13,6 @@ import { useOutboxRun } from './useOutboxRun';
 const server = new LoopbackServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-
-const ALERT = {
-  id: -1,
-  tipoDenuncia: { codigo: 'EMERGENCIA', descripcion: '', categoria: '' },
-  descripcion: 'Emergencia de Ciudadano',
-  latitud: -33.44,
-  longitud: -70.65,
-};
 
 function OutboxRun() {
   useOutboxRun();
@@ -48,7 +41,7 @@ it('sends a waiting alert when the network comes back, with the retry timer not 
       ? json({ id: 7, tipoDenuncia: { codigo: 'EMERGENCIA' } }, emergencyStatus)
       : json([]);
   await renderWithApp(<OutboxRun />);
-  await outbox.add('emergency', ALERT);
+  await outbox.add('emergency', emergencyAlert());
   await networkUntil(() => outbox.held[0]?.failures === 1);
   expect(emergencies()).toHaveLength(1);
 

@@ -5,6 +5,7 @@ import type { LocalFile } from '@/models/LocalFile';
 import { outboxStorage } from '@/storage/outboxStorage';
 
 import { keptFiles } from '../../../test/fakes/outboxFiles';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 import { outboxFiles } from '@/platform/outboxFiles';
 import { Outbox, type OutboxTransport } from './Outbox';
 
@@ -36,13 +37,7 @@ class ScriptedBackend implements OutboxTransport {
   }
 }
 
-const emergency = (latitud: number): ComplaintJson => ({
-  id: -1,
-  tipoDenuncia: { codigo: 'EMERGENCIA', descripcion: '', categoria: '' },
-  descripcion: 'Emergencia de Ciudadano',
-  latitud,
-  longitud: -70.65,
-});
+const emergency = (latitud: number) => emergencyAlert(latitud);
 const report = (descripcion: string): ComplaintJson => ({
   id: null,
   tipoDenuncia: { codigo: 'ROBO', descripcion: '', categoria: '' },

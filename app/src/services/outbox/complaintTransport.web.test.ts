@@ -4,12 +4,12 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { overrideSettings } from '@/config/settings';
-import type { ComplaintJson } from '@/models/Complaint';
 import { outboxFiles } from '@/platform/outboxFiles';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { outboxStorage } from '@/storage/outboxStorage';
 
 import { until } from '../../../test/until';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 
 import { BackendStatusError, complaintTransport } from './complaintTransport';
 import { Outbox } from './Outbox';
@@ -56,13 +56,7 @@ beforeEach(async () => {
   await new SecureStorage().writeSecureData('token', 'tok-5');
 });
 
-const alert: ComplaintJson = {
-  id: -1,
-  tipoDenuncia: { codigo: 'EMERGENCIA', descripcion: '', categoria: '' },
-  descripcion: 'Emergencia de Ciudadano',
-  latitud: -33.4378,
-  longitud: -70.6504,
-};
+const alert = emergencyAlert(-33.4378, -70.6504);
 const answer = (id: number) => ({ ...alert, id, tipoDenuncia: { codigo: 'EMERGENCIA' } });
 
 it('sends an alert whose answer was lost again, byte for byte, and holds the id of the next answer', async () => {
