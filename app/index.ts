@@ -1,3 +1,5 @@
+// First, so that the session's read starts while the rest of the app loads.
+import '@/startEarly';
 import { registerRootComponent } from 'expo';
 
 import { _firebaseMessagingBackgroundHandler, Main } from '@/main';

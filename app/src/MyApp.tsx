@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BottomMessageHost } from '@/components/BottomMessageHost';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
@@ -66,7 +66,7 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
   useEffect(() => documentLanguage.set(languageCode), [languageCode]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
       <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
         <ThemeProvider state={contrast}>
@@ -80,6 +80,21 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
         </ThemeProvider>
       </LocaleProvider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The screen's insets as the system gives them at start: without them the provider draws nothing
+ * until it has measured, a second drawing of the first screen. The browser has none to give; a
+ * page not drawn under the phone's notch or bars has no insets, and a measure corrects them.
+ */
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
   );
 }
 

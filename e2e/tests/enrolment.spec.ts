@@ -79,6 +79,24 @@ async function openSignUp(page: Page, reload = false) {
   await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
 }
 
+/** Records, from each start of the app, every page of its stack that was ever drawn. */
+async function recordPagesDrawn(page: Page) {
+  await page.addInitScript(() => {
+    const drawn = new Set<string>();
+    (window as unknown as { pagesDrawn: Set<string> }).pagesDrawn = drawn;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-testid$="Page"]'))
+        drawn.add(element.getAttribute('data-testid') ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const pagesDrawn = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { pagesDrawn: Set<string> }).pagesDrawn]);
+
+const databases = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
+
 const typeCode = (page: Page, code: string) => page.getByTestId('SmsCodeInput').fill(code, { force: true });
 
 test('a new citizen enrols with the SMS code and stays signed in after a reload', async ({
@@ -88,8 +106,11 @@ test('a new citizen enrols with the SMS code and stays signed in after a reload'
   const digits = chileanMobile();
   const phone = `+56${digits}`;
   await preparePermissions(page);
+  await recordPagesDrawn(page);
   await openSignUp(page);
   await expect(page.getByText('Registrarse')).toBeVisible();
+  // A first visit keeps nothing secret yet: the sign-up is decided without making the database.
+  expect(await databases(page)).not.toContain('orvia-secure');
   const termsPage = page.waitForEvent('popup');
   await page.getByRole('link').click();
   const terms = await termsPage;
@@ -129,7 +150,7 @@ test('a new citizen enrols with the SMS code and stays signed in after a reload'
   await expect(page.getByTestId('LayoutPage')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('LayoutPage')).toBeVisible();
-  await expect(page.getByTestId('UserSignInPage')).toHaveCount(0);
+  expect(await pagesDrawn(page)).not.toContain('UserSignInPage');
 });
 
 test('switching to English redraws the sign-up in English with an empty form', async ({ page, request }) => {

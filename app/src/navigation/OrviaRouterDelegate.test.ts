@@ -18,11 +18,20 @@ const keys = (pages: Page[]) => pages.map((page) => page.key);
 
 describe('page stacks', () => {
   it('shows the loading stack until the token has been read', () => {
-    expect(keys(new OrviaRouterDelegate(session).pages())).toEqual(['SplashPage']);
+    const reading = { isSignedIn: () => new Promise<boolean>(() => {}), signedInNow: () => undefined };
+    expect(keys(new OrviaRouterDelegate(reading).pages())).toEqual(['SplashPage']);
+  });
+
+  it.each([
+    [true, 'LayoutPage'],
+    [false, 'UserSignInPage'],
+  ])('opens on its stack at once when the session is known already (signed in: %s)', (signedIn, page) => {
+    const known = { isSignedIn: () => new Promise<boolean>(() => {}), signedInNow: () => signedIn };
+    expect(keys(new OrviaRouterDelegate(known).pages())).toEqual([page]);
   });
 
   it('stays on the loading stack when the token cannot be read', async () => {
-    const broken = { isSignedIn: () => Promise.reject(new Error('locked')) };
+    const broken = { isSignedIn: () => Promise.reject(new Error('locked')), signedInNow: () => undefined };
     const delegate = new OrviaRouterDelegate(broken);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(delegate.loggedIn).toBeUndefined();

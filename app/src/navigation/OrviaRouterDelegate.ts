@@ -15,6 +15,8 @@ export interface OrviaCallbacks {
   onCloseAttached(): void;
 }
 
+type SessionState = { isSignedIn(): Promise<boolean>; signedInNow(): boolean | undefined };
+
 /** Decides which stack of pages is shown, from a few flags that the screens' callbacks set. */
 export class OrviaRouterDelegate extends ChangeNotifier {
   private _loggedIn: boolean | undefined;
@@ -27,10 +29,15 @@ export class OrviaRouterDelegate extends ChangeNotifier {
   private _complaintAttached: boolean | undefined;
   complaintId: number | undefined;
 
-  /** `session` tells whether a token is stored, as the session module does. */
-  constructor(private readonly session: { isSignedIn(): Promise<boolean> }) {
+  /**
+   * `session` tells whether a token is stored, as the session module does. When that is known
+   * already, the first stack is the one it decides and the loading stack is never drawn.
+   */
+  constructor(private readonly session: SessionState) {
     super();
-    void this._init();
+    const known = session.signedInNow();
+    if (known === undefined) void this._init();
+    else this.loggedIn = known;
   }
 
   private async _init(): Promise<void> {

@@ -29,6 +29,12 @@ export class Session {
     return this.storage.readSecureData('token');
   }
 
+  /** Whether a token is stored, when that is already known without waiting for the store. */
+  signedInNow(): boolean | undefined {
+    const token = this.storage.readSettled('token');
+    return token === undefined ? undefined : token !== null;
+  }
+
   async isSignedIn(): Promise<boolean> {
     return (await this.token()) !== null;
   }

@@ -27,3 +27,19 @@ it('reads the store again after a write it did not take', async () => {
   await expect(storage.writeSecureData('phone', '+56933334444')).rejects.toThrow('store full');
   expect(await storage.readSecureData('phone')).toBe('+56911112222');
 });
+
+it('tells a value without waiting only once its read has finished, or after a change', async () => {
+  // A module of its own: the values this file's other tests read or wrote are known already.
+  let Storage: typeof SecureStorage = SecureStorage;
+  jest.isolateModules(() => ({ SecureStorage: Storage } = jest.requireActual('./SecureStorage')));
+  let finish: (value: string | null) => void = () => {};
+  jest.spyOn(secureStore, 'getItem').mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+  const storage = new Storage();
+  const read = storage.readSecureData('code');
+  expect(storage.readSettled('code')).toBeUndefined();
+  finish('1234');
+  await read;
+  expect(storage.readSettled('code')).toBe('1234');
+  await storage.deleteSecureData('code');
+  expect(new Storage().readSettled('code')).toBeNull();
+});

@@ -10,6 +10,22 @@ const KEY_ID = 'main';
 
 const objectStore = indexedDbStores(DB_NAME, [VALUES, KEYS]);
 
+// A browser that never kept a value has no database. While the page is still loading, the
+// browser answers an opening late (hundreds of milliseconds at start-up), and the first screen
+// waits for the session's read: a read first asks whether the database exists, which is quick.
+let databaseSeen = false;
+async function mayHoldValues(): Promise<boolean> {
+  if (databaseSeen || typeof indexedDB.databases !== 'function') return true;
+  try {
+    const found = (await indexedDB.databases()).some((database) => database.name === DB_NAME);
+    // A write made meanwhile has made the database.
+    databaseSeen ||= found;
+  } catch {
+    return true;
+  }
+  return databaseSeen;
+}
+
 let cryptoKey: Promise<CryptoKey> | null = null;
 function encryptionKey(): Promise<CryptoKey> {
   cryptoKey ??= (async () => {
@@ -36,6 +52,7 @@ interface Sealed {
 
 export const secureStore = {
   async getItem(key) {
+    if (!(await mayHoldValues())) return null;
     const sealed = await request<Sealed | undefined>((await objectStore(VALUES, 'readonly')).get(key));
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
@@ -46,6 +63,7 @@ export const secureStore = {
     return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {
+    databaseSeen = true;
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -55,6 +73,7 @@ export const secureStore = {
     await request((await objectStore(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   },
   async deleteItem(key) {
+    if (!(await mayHoldValues())) return;
     await request((await objectStore(VALUES, 'readwrite')).delete(key));
   },
 } satisfies SecureStore;
