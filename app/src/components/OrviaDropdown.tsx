@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { OrviaMenu } from '@/components/OrviaMenu';
 import { useMenuState } from '@/components/useMenuState';
-import { themedStyles } from '@/theme/ThemeProvider';
 
-import { DropDownArrow } from './DropDownArrow';
+import { DropdownAnchor } from './DropdownAnchor';
 import { useFieldValidation, type Validator } from './OrviaForm';
 import { OrviaHelperText } from './OrviaHelperText';
 
@@ -25,7 +24,6 @@ export interface OrviaDropdownProps<T> {
 
 /** A labelled drop-down of a form; it joins the validation of the form around it. */
 export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
-  const styles = useStyles();
   const { label, hint, items, itemLabel, itemKey, value, onChanged, validator, onOpenEmpty, testID } = props;
   const empty = items.length === 0;
   const disabled = empty && onOpenEmpty === undefined;
@@ -38,22 +36,15 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
         menu={menu}
         anchorPosition="bottom"
         anchor={
-          <Pressable
-            accessibilityRole="button"
-            testID={testID}
+          <DropdownAnchor
+            label={label}
+            text={value === undefined ? hint : itemLabel(value)}
+            chosen={value !== undefined}
+            error={error !== undefined}
             disabled={disabled}
-            accessibilityState={{ disabled }}
             onPress={() => (empty ? onOpenEmpty?.() : menu.open())}
-            style={[styles.box, error !== undefined && styles.boxError]}
-          >
-            <Text style={styles.label}>{label}</Text>
-            <View style={styles.row}>
-              <Text style={value === undefined ? styles.hint : styles.value}>
-                {value === undefined ? hint : itemLabel(value)}
-              </Text>
-              <DropDownArrow />
-            </View>
-          </Pressable>
+            testID={testID}
+          />
         }
         items={() =>
           items.map((item) => (
@@ -74,14 +65,4 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
   );
 }
 
-const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
-    field: { marginBottom: 4 },
-    box: { borderBottomWidth: 1, borderBottomColor: colors.grey, paddingHorizontal: 12, paddingVertical: 6 },
-    boxError: { borderBottomColor: colors.error },
-    label: { color: colors.slate, fontSize: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
-    hint: { flex: 1, color: colors.slate, fontSize: 16 },
-    value: { flex: 1, color: colors.black, fontSize: 16 },
-  }),
-);
+const styles = StyleSheet.create({ field: { marginBottom: 4 } });

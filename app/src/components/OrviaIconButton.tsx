@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-/** A round, icon-only button of a title bar; `label` names it for screen readers. */
-export function OrviaIconButton(props: {
+export interface OrviaIconButtonProps {
   label: string;
   onPress: () => void;
   children: ReactNode;
   testID?: string;
-}) {
+}
+
+/** A round, icon-only button of a title bar; `label` names it for screen readers. */
+export function OrviaIconButton(props: OrviaIconButtonProps) {
   const { label, onPress, children, testID } = props;
   return (
     <Pressable

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
-import { DropDownArrow } from '../DropDownArrow';
 import { useFieldValidation } from '../OrviaForm';
 import { OrviaHelperText } from '../OrviaHelperText';
 import { OrviaTextField } from '../OrviaTextField';
+import { CountryPickerButton } from './CountryPickerButton';
 import { CountryPickerDialog } from './CountryPickerDialog';
 import {
   countryOfNumber,
@@ -68,17 +68,12 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       {/* Large text: a floating label keeps to one line, so the label stands above. */}
       {large ? <Text style={[styles.label, styles.largeLabel]}>{label}</Text> : null}
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t.phoneFieldChooseCountry}, ${country.flag} +${country.dialCode}`}
-          testID={`${testID}-country`}
+        <CountryPickerButton
+          country={country}
+          label={`${t.phoneFieldChooseCountry}, ${country.flag} +${country.dialCode}`}
           onPress={() => setPicking(true)}
-          style={styles.picker}
-        >
-          <DropDownArrow />
-          <Text style={styles.flag}>{country.flag}</Text>
-          <Text style={styles.dial}>+{country.dialCode}</Text>
-        </Pressable>
+          testID={`${testID}-country`}
+        />
         {props.outlined ? (
           // The outlined look, used inside dialogs, is still the toolkit's.
           <TextInput
@@ -118,9 +113,6 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     field: { marginBottom: 4 },
     row: { flexDirection: 'row', alignItems: 'flex-end' },
-    picker: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14, paddingRight: 8, gap: 4 },
-    flag: { fontSize: 20 },
-    dial: { fontSize: 16, color: colors.black },
     input: { flex: 1, backgroundColor: 'transparent' },
     label: { color: colors.slate },
     largeLabel: { fontSize: 16, paddingHorizontal: 12 },

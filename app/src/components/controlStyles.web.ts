@@ -1,0 +1,98 @@
+import type { Palette } from '@/theme/palettes';
+
+// The parts of the pressable controls: the full-width button with its looks, the round icon
+// button, the switch, a drop-down's box and texts, and the phone number's country picker.
+const PARTS = [
+  'button',
+  'fixed',
+  'grown',
+  'curved',
+  'outlined',
+  'caption',
+  'centred',
+  'iconButton',
+  'switch',
+  'track',
+  'thumb',
+  'thumbOn',
+  'switchInput',
+  'dropdown',
+  'dropdownError',
+  'dropdownLabel',
+  'dropdownRow',
+  'dropdownHint',
+  'dropdownValue',
+  'countryPicker',
+  'flag',
+  'dial',
+] as const;
+
+/** The class names of the pressable controls' parts, for one palette. */
+export type ControlClasses = Record<(typeof PARTS)[number], string>;
+
+const built = new Map<Palette, ControlClasses>();
+
+// The toolkit's own defaults, which its boxes and texts start from.
+const BOX = `align-content: flex-start; align-items: stretch; background-color: transparent;
+  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
+  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
+  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;`;
+const TEXT = `background-color: transparent; border: 0 solid black; box-sizing: border-box;
+  color: black; display: inline; list-style: none; margin: 0; padding: 0; position: relative;
+  text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;
+  font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;`;
+const PRESSABLE = 'cursor: pointer; touch-action: manipulation;';
+const THUMB_SHADOW = 'rgba(0, 0, 0, 0.5) 0px 1px 3px';
+
+/**
+ * A stylesheet for the buttons, the switch and the drop-downs of one palette, added to the page
+ * the first time that palette draws one of them. Plain elements that share these classes cost a
+ * phone's first drawing of a form far less than controls styled element by element.
+ */
+export function controlClasses(palette: Palette): ControlClasses {
+  let classes = built.get(palette);
+  if (classes) return classes;
+  const at = `orvia-control-${built.size}`;
+  const made = Object.fromEntries(PARTS.map((part) => [part, `${at}-${part}`]));
+  classes = made as ControlClasses;
+  const c = (part: keyof ControlClasses) => `.${made[part]}`;
+  const sheet = document.createElement('style');
+  sheet.textContent = `
+${c('button')} { ${BOX} ${PRESSABLE} width: 100%; align-items: center; justify-content: center; }
+${c('fixed')} { height: 50px; }
+${c('grown')} { min-height: 50px; padding: 8px; }
+${c('curved')} { border-radius: 12px; }
+${c('outlined')} { background-color: ${palette.background}; border-width: 2px; }
+${c('button')}:active { opacity: 0.8; }
+${c('caption')} { ${TEXT} font-size: 16px; }
+${c('centred')} { text-align: center; }
+${c('iconButton')} { ${BOX} ${PRESSABLE} width: 40px; height: 40px; margin: 6px; border-radius: 20px;
+  align-items: center; justify-content: center; }
+${c('iconButton')}:active { background-color: rgba(255, 255, 255, 0.12); }
+${c('switch')} { ${BOX} cursor: pointer; user-select: none; width: 40px; height: 20px; }
+${c('track')} { ${BOX} position: absolute; inset: 0; margin: auto; width: 100%; height: 70%;
+  border-radius: 10px; forced-color-adjust: none; transition-duration: 0.1s; }
+${c('thumb')} { ${BOX} align-self: flex-start; width: 20px; height: 20px; border-radius: 100%;
+  left: 0%; transform: translateZ(0px); forced-color-adjust: none; transition-duration: 0.1s;
+  box-shadow: ${THUMB_SHADOW}; }
+${c('thumbOn')} { left: 100%; margin-left: -20px; }
+${c('switchInput')} { position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; padding: 0;
+  cursor: inherit; appearance: none; }
+${c('dropdown')} { ${BOX} ${PRESSABLE} padding: 6px 12px; border-bottom: 1px solid ${palette.grey}; }
+${c('dropdown')}:disabled { cursor: default; touch-action: auto; pointer-events: none; }
+${c('dropdownError')} { border-bottom-color: ${palette.error}; }
+${c('dropdownLabel')} { ${TEXT} color: ${palette.slate}; font-size: 12px; }
+${c('dropdownRow')} { ${BOX} flex-direction: row; align-items: center; justify-content: space-between;
+  min-height: 32px; }
+${c('dropdownHint')}, ${c('dropdownValue')} { ${TEXT} flex: 1 1 0%; font-size: 16px; }
+${c('dropdownHint')} { color: ${palette.slate}; }
+${c('dropdownValue')} { color: ${palette.black}; }
+${c('countryPicker')} { ${BOX} ${PRESSABLE} flex-direction: row; align-items: center; gap: 4px;
+  padding: 0 8px 14px 0; }
+${c('flag')} { ${TEXT} font-size: 20px; }
+${c('dial')} { ${TEXT} font-size: 16px; color: ${palette.black}; }
+`;
+  document.head.appendChild(sheet);
+  built.set(palette, classes);
+  return classes;
+}
