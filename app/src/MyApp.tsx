@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -47,10 +47,10 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the saved language is read once, at start
   }, []);
 
-  const setAppLocale = (locale: Locale) => {
+  const setAppLocale = useCallback((locale: Locale) => {
     setLanguage(locale.languageCode);
     setRedraws((n) => n + 1);
-  };
+  }, []);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
   const delegate = useMemo(() => new OrviaRouterDelegate(session), [redraws]);
@@ -65,21 +65,26 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
 
   useEffect(() => documentLanguage.set(languageCode), [languageCode]);
 
-  return (
-    <SafeAreaProvider initialMetrics={firstMetrics()}>
-      {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
-      <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
-        <ThemeProvider state={contrast}>
-          {/* One landmark holds every screen, dialog and message the toolkit draws. */}
-          <View role="main" style={styles.main}>
-            <ThemedPaper>
-              <OrviaRouter key={redraws} delegate={delegate} />
-              <BottomMessageHost />
-            </ThemedPaper>
-          </View>
-        </ThemeProvider>
-      </LocaleProvider>
-    </SafeAreaProvider>
+  // The saved language, read once the screens are drawn, is most often the one they are drawn
+  // in: reading it then changes none of their inputs, and redraws nothing.
+  return useMemo(
+    () => (
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
+        {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
+        <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
+          <ThemeProvider state={contrast}>
+            {/* One landmark holds every screen, dialog and message the toolkit draws. */}
+            <View role="main" style={styles.main}>
+              <ThemedPaper>
+                <OrviaRouter key={redraws} delegate={delegate} />
+                <BottomMessageHost />
+              </ThemedPaper>
+            </View>
+          </ThemeProvider>
+        </LocaleProvider>
+      </SafeAreaProvider>
+    ),
+    [languageCode, setAppLocale, contrast, redraws, delegate],
   );
 }
 
