@@ -1,7 +1,9 @@
+import { fieldFont } from '@/theme/fonts';
 import type { Palette } from '@/theme/palettes';
 
 // The parts of the pressable controls: the full-width button with its looks, the round icon
-// button, the switch, a drop-down's box and texts, and the phone number's country picker.
+// button, the switch, a drop-down's box and texts, the phone number's country picker, and the
+// title bar; a titled row that ends in a switch, and a link inside a text.
 const PARTS = [
   'button',
   'fixed',
@@ -25,6 +27,11 @@ const PARTS = [
   'countryPicker',
   'flag',
   'dial',
+  'bar',
+  'barTitle',
+  'switchRow',
+  'switchTitle',
+  'link',
 ] as const;
 
 /** The class names of the pressable controls' parts, for one palette. */
@@ -91,6 +98,15 @@ ${c('countryPicker')} { ${BOX} ${PRESSABLE} flex-direction: row; align-items: ce
   padding: 0 8px 14px 0; }
 ${c('flag')} { ${TEXT} font-size: 20px; }
 ${c('dial')} { ${TEXT} font-size: 16px; color: ${palette.black}; }
+${c('bar')} { ${BOX} flex-direction: row; align-items: center; min-height: 64px; padding: 0 4px;
+  background-color: ${palette.slate}; }
+${c('barTitle')} { ${TEXT} flex: 1 1 0%; color: ${palette.white}; font-family: ${fieldFont};
+  font-size: 22px; line-height: 28px; }
+${c('switchRow')} { ${BOX} flex-direction: row; align-items: center; justify-content: space-between;
+  gap: 12px; margin: 16px 0; }
+${c('switchTitle')} { ${TEXT} flex: 1 1 0%; font-size: 16px; color: ${palette.black}; }
+${c('link')} { ${TEXT} color: ${palette.accent}; font: inherit; text-align: inherit;
+  white-space: inherit; text-decoration-line: underline; cursor: pointer; }
 `;
   document.head.appendChild(sheet);
   built.set(palette, classes);

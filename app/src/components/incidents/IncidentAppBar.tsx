@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
 import { OrviaIconButton } from '@/components/OrviaIconButton';
-import { useTitleBarStyles } from '@/components/titleBarStyles';
+import { TitleBar } from '@/components/TitleBar';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useColors } from '@/theme/ThemeProvider';
 
@@ -18,20 +17,15 @@ export function IncidentAppBar(props: {
   onBack?: () => void;
   children?: ReactNode;
 }) {
-  const styles = useTitleBarStyles();
-  const { title = '', titleNode, onBack, children } = props;
+  const { title, titleNode, onBack, children } = props;
   const t = useTexts();
   return (
-    <View style={styles.bar}>
-      {onBack && <AppBarAction icon="back" label={t.backLabel} onPress={onBack} />}
-      {titleNode ?? (
-        // The title wraps, so enlarged text or a narrow screen still shows all of it.
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-      )}
-      {children}
-    </View>
+    <TitleBar
+      leading={onBack && <AppBarAction icon="back" label={t.backLabel} onPress={onBack} />}
+      title={title}
+      titleNode={titleNode}
+      actions={children}
+    />
   );
 }
 

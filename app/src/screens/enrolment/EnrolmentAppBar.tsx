@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
 import { OrviaIconButton } from '@/components/OrviaIconButton';
-import { useTitleBarStyles } from '@/components/titleBarStyles';
 import { SvgXml } from '@/components/svg';
+import { TitleBar } from '@/components/TitleBar';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useColors } from '@/theme/ThemeProvider';
 
@@ -19,22 +18,20 @@ function BackArrow({ color }: { color: string }) {
 
 /** The enrolment screens' bar: the title in white, an optional back arrow and actions on the right. */
 export function EnrolmentAppBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
-  const styles = useTitleBarStyles();
   const colors = useColors();
   const { title, onBack, actions } = props;
   const t = useTexts();
   return (
-    <View style={styles.bar}>
-      {onBack && (
-        <OrviaIconButton label={t.backLabel} testID="BackButton" onPress={onBack}>
-          <BackArrow color={colors.white} />
-        </OrviaIconButton>
-      )}
-      {/* The title wraps, so enlarged text or a narrow screen still shows all of it. */}
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      {actions}
-    </View>
+    <TitleBar
+      leading={
+        onBack && (
+          <OrviaIconButton label={t.backLabel} testID="BackButton" onPress={onBack}>
+            <BackArrow color={colors.white} />
+          </OrviaIconButton>
+        )
+      }
+      title={title}
+      actions={actions}
+    />
   );
 }

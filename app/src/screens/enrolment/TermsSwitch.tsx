@@ -6,8 +6,13 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { urlOpener } from '@/platform/openUrl';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
+export interface TermsSwitchProps {
+  accepted: boolean;
+  onToggle: () => void;
+}
+
 /** The terms switch, whose title links to the terms and privacy-policy page. */
-export function TermsSwitch({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+export function TermsSwitch({ accepted, onToggle }: TermsSwitchProps) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
