@@ -72,6 +72,8 @@ export async function writeSecureValues(page: Page, values: Record<string, strin
       await done(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
     }
     db.close();
+    // As the app does once it has made its database.
+    localStorage.setItem('orvia-secure-made', '1');
   }, Object.entries(values));
 }
 

@@ -18,7 +18,10 @@ beforeEach(async () => {
 });
 
 it('takes the citizen to sign-up, saying why, when the backend no longer accepts the stored code', async () => {
-  server.reply = { status: 401, body: '' };
+  // Every token is refused; the sign-up's country list, which needs none, still loads, so that
+  // its own message does not take the place of the one said here.
+  server.reply = (request) =>
+    request.url.includes('/paises/') ? { status: 200, body: '[]' } : { status: 401, body: '' };
   await storage.writeSecureData('token', 'expired');
   await storage.writeSecureData('phone', '+56911112222');
   await storage.writeSecureData('code', '123456');

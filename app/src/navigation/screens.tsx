@@ -8,3 +8,6 @@ export {
   ComplaintReportScreen,
   LayoutScreen,
 } from './signedInScreens';
+
+/** Nothing to fetch on the phone: the screens came with the bundle. */
+export function loadSignedInScreens(): void {}

@@ -1,21 +1,30 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { SplashScreen } from '@/screens/SplashScreen';
 import { retryImport } from '@/util/retryImport';
 
+type LazyScreen<P> = ComponentType<P> & { load: () => Promise<unknown> };
+
 /**
- * A screen fetched with its own chunk the first time it is shown, so that the first load carries
- * the sign-up form only. The splash stays on screen while the chunk arrives.
+ * A screen fetched with its own chunk the first time it is needed, so that the first load carries
+ * the sign-up form only. The splash stays on screen while the chunk arrives. A screen loaded
+ * ahead is drawn at once: React's own lazy screens hold back what they reveal for a moment
+ * after a fallback, on the way to the first screen.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await retryImport(load) }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<SplashScreen />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+function lazyScreen<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load = () => (loading ??= retryImport(fetch).then((screen) => (loaded = screen)));
+  function Screen(props: P) {
+    const [, setArrived] = useState(false);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    void load().then(() => setArrived(true));
+    return <SplashScreen />;
+  }
+  return Object.assign(Screen, { load });
 }
 
 export const SmsValidationScreen = lazyScreen(
@@ -26,3 +35,9 @@ export const LayoutScreen = lazyScreen(async () => (await signedIn()).LayoutScre
 export const ComplaintAttachedScreen = lazyScreen(async () => (await signedIn()).ComplaintAttachedScreen);
 export const ComplaintMapScreen = lazyScreen(async () => (await signedIn()).ComplaintMapScreen);
 export const ComplaintReportScreen = lazyScreen(async () => (await signedIn()).ComplaintReportScreen);
+
+/** Starts fetching the signed-in screens, for a citizen known to be signed in. */
+export function loadSignedInScreens(): void {
+  for (const screen of [LayoutScreen, ComplaintAttachedScreen, ComplaintMapScreen, ComplaintReportScreen])
+    void screen.load();
+}

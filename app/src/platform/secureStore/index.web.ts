@@ -13,36 +13,54 @@ const objectStore = indexedDbStores(DB_NAME, [VALUES, KEYS]);
 // A browser that never kept a value has no database. While the page is still loading, the
 // browser answers an opening late (hundreds of milliseconds at start-up), and the first screen
 // waits for the session's read: a read first asks whether the database exists, which is quick.
+// A browser that has made it remembers so (the name of a flag, nothing secret), and reads at once.
+const MADE = 'orvia-secure-made';
 let databaseSeen = false;
+function seeDatabase(): void {
+  databaseSeen = true;
+  localStorage.setItem(MADE, '1');
+}
+const madeHere = () => databaseSeen || localStorage.getItem(MADE) !== null;
 async function mayHoldValues(): Promise<boolean> {
-  if (databaseSeen || typeof indexedDB.databases !== 'function') return true;
+  if (madeHere() || typeof indexedDB.databases !== 'function') return true;
   try {
-    const found = (await indexedDB.databases()).some((database) => database.name === DB_NAME);
     // A write made meanwhile has made the database.
-    databaseSeen ||= found;
+    if ((await indexedDB.databases()).some((database) => database.name === DB_NAME)) seeDatabase();
   } catch {
     return true;
   }
   return databaseSeen;
 }
 
-let cryptoKey: Promise<CryptoKey> | null = null;
-function encryptionKey(): Promise<CryptoKey> {
-  cryptoKey ??= (async () => {
-    const existing = await request<CryptoKey | undefined>((await objectStore(KEYS, 'readonly')).get(KEY_ID));
-    if (existing) return existing;
+let keptKey: Promise<CryptoKey | undefined> | null = null;
+/** The key this browser keeps, read once; undefined while it has none. */
+function storedKey(): Promise<CryptoKey | undefined> {
+  keptKey ??= (async () =>
+    request<CryptoKey | undefined>((await objectStore(KEYS, 'readonly')).get(KEY_ID)))().catch(
+    (error: unknown) => {
+      // A key that could not be read this time may be read at the next call.
+      keptKey = null;
+      throw error;
+    },
+  );
+  return keptKey;
+}
+
+let creating: Promise<CryptoKey> | null = null;
+/** The stored key, made on the first write; concurrent first writes share one. */
+async function encryptionKey(): Promise<CryptoKey> {
+  const stored = await storedKey();
+  if (stored) return stored;
+  creating ??= (async () => {
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     await request((await objectStore(KEYS, 'readwrite')).put(created, KEY_ID));
+    keptKey = Promise.resolve(created);
     return created;
-  })().catch((error: unknown) => {
-    // A key that could not be read this time may be read at the next call.
-    cryptoKey = null;
-    throw error;
-  });
-  return cryptoKey;
+  })().finally(() => (creating = null));
+  return creating;
 }
 
 interface Sealed {
@@ -50,20 +68,24 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+async function read(key: string): Promise<string | null> {
+  // The value and the key are read side by side: each answer waits its turn on a busy page.
+  const [sealed, stored] = await Promise.all([
+    (async () => request<Sealed | undefined>((await objectStore(VALUES, 'readonly')).get(key)))(),
+    storedKey(),
+  ]);
+  if (!sealed) return null;
+  if (!stored) throw new Error('The secure store has lost its key');
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, stored, sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
 export const secureStore = {
-  async getItem(key) {
-    if (!(await mayHoldValues())) return null;
-    const sealed = await request<Sealed | undefined>((await objectStore(VALUES, 'readonly')).get(key));
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await encryptionKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
-  },
+  // In a browser that made the database, the read opens it before this returns: a read asked for
+  // as the app loads then has its answer as soon as the loading ends.
+  getItem: (key) => (madeHere() ? read(key) : mayHoldValues().then((holds) => (holds ? read(key) : null))),
   async setItem(key, value) {
-    databaseSeen = true;
+    seeDatabase();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
