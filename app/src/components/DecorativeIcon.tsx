@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SvgXml } from '@/components/svg';
+import { SvgXml } from '@/components/svg/SvgXml';
 
 import { isToolkitIcon, toolkitIconXml } from '../../assets/images/toolkitIcons.svg.ts';
 

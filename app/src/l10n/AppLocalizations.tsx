@@ -6,7 +6,10 @@ import type { LanguageCode, Locale } from './language';
 
 export type { AppLocalizations };
 
-const SETS: Record<LanguageCode, AppLocalizations> = { es: AppLocalizationsEs, en: AppLocalizationsEn };
+// Read at each use, not kept in a table: the web build then loads a language's texts only when
+// it is first shown.
+const setOf = (languageCode: LanguageCode): AppLocalizations =>
+  languageCode === 'en' ? AppLocalizationsEn : AppLocalizationsEs;
 
 interface LocaleContextValue {
   languageCode: LanguageCode;
@@ -23,12 +26,12 @@ export function LocaleProvider(props: LocaleContextValue & { children: ReactNode
 
 /** The text set of a language, for what is shown outside the screens. */
 export function textsFor(languageCode: LanguageCode): AppLocalizations {
-  return SETS[languageCode];
+  return setOf(languageCode);
 }
 
 /** The active text set. */
 export function useTexts(): AppLocalizations {
-  return SETS[useContext(LocaleContext).languageCode];
+  return setOf(useContext(LocaleContext).languageCode);
 }
 
 export function useLocale(): LocaleContextValue {

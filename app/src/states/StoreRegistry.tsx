@@ -11,8 +11,11 @@ import { UserGpsState } from './UserGpsState';
 
 export type StoreType<T extends ChangeNotifier> = new () => T;
 
-/** The shared stores, in the order start-up registers them. */
-export const sharedStoreTypes: readonly StoreType<ChangeNotifier>[] = [
+/**
+ * The shared stores, in the order start-up registers them. Listed when first looked up: the web
+ * build loads a store's code only once a screen needs stores, which the sign-up does not.
+ */
+const sharedStoreTypes = (): readonly StoreType<ChangeNotifier>[] => [
   ComplaintState,
   UserGpsState,
   ContactsState,
@@ -25,12 +28,12 @@ export const sharedStoreTypes: readonly StoreType<ChangeNotifier>[] = [
 export class StoreRegistry {
   private readonly stores = new Map<StoreType<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(private readonly types: readonly StoreType<ChangeNotifier>[] = sharedStoreTypes) {}
+  constructor(private readonly types: () => readonly StoreType<ChangeNotifier>[] = sharedStoreTypes) {}
 
   lookup<T extends ChangeNotifier>(type: StoreType<T>): T {
     let store = this.stores.get(type);
     if (store === undefined) {
-      if (!this.types.includes(type)) throw new Error(`${type.name} is not a registered store`);
+      if (!this.types().includes(type)) throw new Error(`${type.name} is not a registered store`);
       store = new type();
       this.stores.set(type, store);
     }

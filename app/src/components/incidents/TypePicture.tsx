@@ -1,4 +1,4 @@
-import { SvgXml } from '@/components/svg';
+import { SvgXml } from '@/components/svg/SvgXml';
 import { useColors } from '@/theme/ThemeProvider';
 
 import { IncidentIcon } from './IncidentIcon';

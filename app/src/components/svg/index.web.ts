@@ -1,2 +1,1 @@
 export { Circle, Path, Rect, Svg } from 'react-native-svg';
-export { SvgXml } from './SvgXml.web';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { OrviaIconButton } from '@/components/OrviaIconButton';
-import { SvgXml } from '@/components/svg';
+import { SvgXml } from '@/components/svg/SvgXml';
 import { TitleBar } from '@/components/TitleBar';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useColors } from '@/theme/ThemeProvider';

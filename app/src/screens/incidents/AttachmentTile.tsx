@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VideoStill } from '@/components/incidents/VideoStill';
-import { SvgXml } from '@/components/svg';
+import { SvgXml } from '@/components/svg/SvgXml';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Attach } from '@/models/Attach';
 import { media } from '@/platform/media';

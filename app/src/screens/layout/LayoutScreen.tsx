@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavBar } from '@/components/BottomNavBar';
 import { FullScreenPage } from '@/components/FullScreenPage';
-import { SvgXml } from '@/components/svg';
+import { SvgXml } from '@/components/svg/SvgXml';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { keyboard } from '@/platform/keyboard';
 import { location } from '@/platform/location';
