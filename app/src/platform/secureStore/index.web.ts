@@ -16,11 +16,20 @@ const objectStore = indexedDbStores(DB_NAME, [VALUES, KEYS]);
 // A browser that has made it remembers so (the name of a flag, nothing secret), and reads at once.
 const MADE = 'orvia-secure-made';
 let databaseSeen = false;
+// A browser that refuses the page its local storage only loses the shortcut.
 function seeDatabase(): void {
   databaseSeen = true;
-  localStorage.setItem(MADE, '1');
+  try {
+    localStorage.setItem(MADE, '1');
+  } catch {}
 }
-const madeHere = () => databaseSeen || localStorage.getItem(MADE) !== null;
+function madeHere(): boolean {
+  try {
+    return databaseSeen || localStorage.getItem(MADE) !== null;
+  } catch {
+    return databaseSeen;
+  }
+}
 async function mayHoldValues(): Promise<boolean> {
   if (madeHere() || typeof indexedDB.databases !== 'function') return true;
   try {
