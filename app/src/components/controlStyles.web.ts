@@ -3,7 +3,8 @@ import type { Palette } from '@/theme/palettes';
 
 // The parts of the pressable controls: the full-width button with its looks, the round icon
 // button, the switch, a drop-down's box and texts, the phone number's country picker, and the
-// title bar; a titled row that ends in a switch, and a link inside a text.
+// title bar; a titled row that ends in a switch, a link inside a text, and the box that holds a
+// menu's anchor until the menu first opens.
 const PARTS = [
   'button',
   'fixed',
@@ -32,6 +33,7 @@ const PARTS = [
   'switchRow',
   'switchTitle',
   'link',
+  'menuAnchor',
 ] as const;
 
 /** The class names of the pressable controls' parts, for one palette. */
@@ -107,6 +109,7 @@ ${c('switchRow')} { ${BOX} flex-direction: row; align-items: center; justify-con
 ${c('switchTitle')} { ${TEXT} flex: 1 1 0%; font-size: 16px; color: ${palette.black}; }
 ${c('link')} { ${TEXT} color: ${palette.accent}; font: inherit; text-align: inherit;
   white-space: inherit; text-decoration-line: underline; cursor: pointer; }
+${c('menuAnchor')} { ${BOX} }
 `;
   document.head.appendChild(sheet);
   built.set(palette, classes);

@@ -1,0 +1,28 @@
+import { Menu } from 'react-native-paper';
+
+import { useColors } from '@/theme/ThemeProvider';
+
+import { controlClasses } from './controlStyles.web';
+import type { OrviaMenuProps } from './OrviaMenu';
+
+/**
+ * The toolkit's menu on the web, mounted from its first opening on: until then a plain box holds
+ * the anchor.
+ */
+export function OrviaMenu(props: OrviaMenuProps) {
+  const { menu, anchor, items, anchorPosition, contentStyle } = props;
+  const classes = controlClasses(useColors());
+  if (menu.key === 0) return <div className={classes.menuAnchor}>{anchor}</div>;
+  return (
+    <Menu
+      key={menu.key}
+      visible={menu.visible}
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      anchorPosition={anchorPosition}
+      contentStyle={contentStyle}
+    >
+      {items()}
+    </Menu>
+  );
+}
