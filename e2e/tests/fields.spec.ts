@@ -84,3 +84,47 @@ test('a multi-line description keeps the focus on Enter and a read-only phone ca
   await expect(phone).not.toHaveValue('');
   await expect(phone).not.toBeEditable();
 });
+
+test('with the keyboard open on a small phone, each sign-up control scrolls into view as it takes the focus', async ({
+  page,
+}) => {
+  // A 360x640 phone with the keyboard over half of it.
+  await page.setViewportSize({ width: 360, height: 320 });
+  await page.goto('/');
+  await pick(page, 'CountryDropdown', 'CountryDropdown-item-CL');
+  await pick(page, 'CenterDropdown', 'CenterDropdown-item-1');
+  const reached: string[] = [];
+  await page.getByTestId('FullNameInput').focus();
+  for (let step = 0; step < 12 && !reached.includes('SaveButton'); step++) {
+    const shown = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      const box = focused.getBoundingClientRect();
+      return {
+        id: focused.dataset.testid ?? focused.tagName,
+        inside: box.top >= 0 && box.bottom <= innerHeight,
+      };
+    });
+    expect(shown.inside, `${shown.id} is on the screen`).toBe(true);
+    reached.push(shown.id);
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual(
+    expect.arrayContaining([
+      'FullNameInput',
+      'PhoneNumberField',
+      'CountryDropdown',
+      'CenterDropdown',
+      'AccessCodeInput',
+      'SaveButton',
+    ]),
+  );
+
+  // The form also scrolls back under a finger's or a wheel's move.
+  const name = page.getByTestId('FullNameInput');
+  await expect(name).not.toBeInViewport();
+  await page.mouse.move(180, 200);
+  await expect(async () => {
+    await page.mouse.wheel(0, -400);
+    await expect(name).toBeInViewport({ timeout: 500 });
+  }).toPass();
+});

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '@/components/FormScroll';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaDropdown } from '@/components/OrviaDropdown';
@@ -128,7 +129,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   return (
     <View style={styles.screen} testID="UserSignInScreen">
       <EnrolmentAppBar title={t.signUpTitle} actions={<LanguagePicker />} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScroll>
         <OrviaForm controller={form}>
           <OrviaInput
             label={t.signUpFullName}
@@ -178,7 +179,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
           onPressed={save}
           testID="SaveButton"
         />
-      </ScrollView>
+      </FormScroll>
       <LocationDialog
         visible={locationDialog}
         fullName={fullName[0]}
@@ -192,6 +193,5 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    form: { padding: 32 },
   }),
 );

@@ -1,0 +1,36 @@
+/** The class names of the containers that hold the pages and the forms. */
+export interface LayoutClasses {
+  scroll: string;
+  scrollContent: string;
+}
+
+let built: LayoutClasses | undefined;
+
+// The toolkit's own defaults for views, which the containers start from.
+const VIEW = `align-content: flex-start; align-items: stretch; background-color: transparent;
+  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
+  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
+  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;`;
+
+/**
+ * A stylesheet for the containers, added to the page the first time one is drawn. They hold no
+ * colour, so one sheet serves every palette.
+ */
+export function layoutClasses(): LayoutClasses {
+  if (built) return built;
+  const at = 'orvia-layout';
+  built = {
+    scroll: `${at}-view ${at}-scroll`,
+    scrollContent: `${at}-view ${at}-scroll-content`,
+  };
+  const sheet = document.createElement('style');
+  // Its own compositing layer keeps a phone's scrolling smooth.
+  sheet.textContent = `
+.${at}-view { ${VIEW} }
+.${at}-scroll { flex-grow: 1; flex-shrink: 1; overflow-x: hidden; overflow-y: auto;
+  transform: translateZ(0); -webkit-overflow-scrolling: touch; }
+.${at}-scroll-content { padding: 32px; }
+`;
+  document.head.appendChild(sheet);
+  return built;
+}
