@@ -2,6 +2,9 @@
 export interface LayoutClasses {
   scroll: string;
   scrollContent: string;
+  stack: string;
+  page: string;
+  coveredPage: string;
 }
 
 let built: LayoutClasses | undefined;
@@ -22,6 +25,9 @@ export function layoutClasses(): LayoutClasses {
   built = {
     scroll: `${at}-view ${at}-scroll`,
     scrollContent: `${at}-view ${at}-scroll-content`,
+    stack: `${at}-view ${at}-stack`,
+    page: `${at}-view ${at}-page`,
+    coveredPage: `${at}-view ${at}-page ${at}-covered`,
   };
   const sheet = document.createElement('style');
   // Its own compositing layer keeps a phone's scrolling smooth.
@@ -30,6 +36,9 @@ export function layoutClasses(): LayoutClasses {
 .${at}-scroll { flex-grow: 1; flex-shrink: 1; overflow-x: hidden; overflow-y: auto;
   transform: translateZ(0); -webkit-overflow-scrolling: touch; }
 .${at}-scroll-content { padding: 32px; }
+.${at}-stack { flex: 1 1 0%; }
+.${at}-page { position: absolute; inset: 0; }
+.${at}-covered { display: none; }
 `;
   document.head.appendChild(sheet);
   return built;
