@@ -1,5 +1,6 @@
 import { fieldFont } from '@/theme/fonts';
 import type { Palette } from '@/theme/palettes';
+import { textDefaults, VIEW_DEFAULTS } from './plainDefaults.web';
 
 // The parts of the pressable controls: the full-width button with its looks, the round icon
 // button, the switch, a drop-down's box and texts, the phone number's country picker, and the
@@ -41,15 +42,8 @@ export type ControlClasses = Record<(typeof PARTS)[number], string>;
 
 const built = new Map<Palette, ControlClasses>();
 
-// The toolkit's own defaults, which its boxes and texts start from.
-const BOX = `align-content: flex-start; align-items: stretch; background-color: transparent;
-  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
-  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
-  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;`;
-const TEXT = `background-color: transparent; border: 0 solid black; box-sizing: border-box;
-  color: black; display: inline; list-style: none; margin: 0; padding: 0; position: relative;
-  text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;
-  font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;`;
+const BOX = VIEW_DEFAULTS;
+const TEXT = `${textDefaults()} color: black;`;
 const PRESSABLE = 'cursor: pointer; touch-action: manipulation;';
 const THUMB_SHADOW = 'rgba(0, 0, 0, 0.5) 0px 1px 3px';
 

@@ -1,5 +1,6 @@
 import { fieldFont } from '@/theme/fonts';
 import type { Palette } from '@/theme/palettes';
+import { textDefaults, VIEW_DEFAULTS } from './plainDefaults.web';
 
 /** The class names of a text field's parts and of a field's error line, for one palette. */
 export interface FieldClasses {
@@ -22,15 +23,8 @@ export interface FieldClasses {
 
 const built = new Map<Palette, FieldClasses>();
 
-// The toolkit's own defaults for views and texts, which the field's parts start from.
-const VIEW = `align-content: flex-start; align-items: stretch; background-color: transparent;
-  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
-  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
-  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;`;
-const TEXT = `background-color: transparent; border: 0 solid black; box-sizing: border-box;
-  display: inline; list-style: none; margin: 0; padding: 0; position: relative; text-align: start;
-  text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;
-  font: 14px ${fieldFont};`;
+const VIEW = VIEW_DEFAULTS;
+const TEXT = textDefaults(fieldFont);
 
 const HEIGHT = 56;
 

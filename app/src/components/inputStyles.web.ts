@@ -1,4 +1,5 @@
 import type { Palette } from '@/theme/palettes';
+import { textDefaults, VIEW_DEFAULTS } from './plainDefaults.web';
 
 /** The class names of a form field's frame: its label above, its line below and the counter. */
 export interface InputClasses {
@@ -10,15 +11,9 @@ export interface InputClasses {
 
 const built = new Map<Palette, InputClasses>();
 
-// The toolkit's own defaults for views and texts, which the frame's parts start from.
-const VIEW = `align-content: flex-start; align-items: stretch; background-color: transparent;
-  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
-  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
-  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;`;
-const TEXT = `background-color: transparent; border: 0 solid black; box-sizing: border-box;
-  display: inline; list-style: none; margin: 0; padding: 0 12px; position: relative;
-  text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;
-  font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;`;
+const VIEW = VIEW_DEFAULTS;
+// The large-text label stands 12 units in from the field's edges.
+const TEXT = `${textDefaults()} padding: 0 12px;`;
 
 /**
  * A stylesheet for the form fields' frames of one palette, added to the page the first time that

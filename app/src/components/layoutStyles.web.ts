@@ -1,3 +1,5 @@
+import { VIEW_DEFAULTS } from './plainDefaults.web';
+
 /** The class names of the containers that hold the pages and the forms. */
 export interface LayoutClasses {
   scroll: string;
@@ -9,11 +11,7 @@ export interface LayoutClasses {
 
 let built: LayoutClasses | undefined;
 
-// The toolkit's own defaults for views, which the containers start from.
-const VIEW = `align-content: flex-start; align-items: stretch; background-color: transparent;
-  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
-  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
-  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;`;
+const VIEW = VIEW_DEFAULTS;
 
 /**
  * A stylesheet for the containers, added to the page the first time one is drawn. They hold no
