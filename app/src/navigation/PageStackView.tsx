@@ -1,17 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/states/useListenable';
 
 import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
 import type { Page } from './pages';
-
-const PopContext = createContext<(accept?: boolean) => boolean>(() => false);
-
-/** For a page's back arrow: asks the state machine to remove the top page. */
-export function usePopPage(): (accept?: boolean) => boolean {
-  return useContext(PopContext);
-}
+import { PopContext } from './popPage';
 
 /**
  * Draws the state machine's page stack. Each page keeps its screen mounted while it stays in the

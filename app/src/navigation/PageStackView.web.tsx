@@ -1,17 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { layoutClasses } from '@/components/layoutStyles.web';
 import { useListenable } from '@/states/useListenable';
 
 import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
 import type { Page } from './pages';
-
-const PopContext = createContext<(accept?: boolean) => boolean>(() => false);
-
-/** For a page's back arrow: asks the state machine to remove the top page. */
-export function usePopPage(): (accept?: boolean) => boolean {
-  return useContext(PopContext);
-}
+import { PopContext } from './popPage';
 
 /**
  * The page stack on the web, each page in a plain element. Each page keeps its screen mounted

@@ -5,7 +5,7 @@ import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-c
 import { failureText } from '@/components/failureText';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { usePopPage } from '@/navigation/PageStackView';
+import { usePopPage } from '@/navigation/popPage';
 import { debugLog } from '@/util/log';
 import { markReadinessDue } from '@/services/readiness';
 import { session } from '@/services/session';

@@ -8,7 +8,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
 import { NO_POSITION, type LatLng } from '@/models/LatLng';
-import { usePopPage } from '@/navigation/PageStackView';
+import { usePopPage } from '@/navigation/popPage';
 import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
 import type { MarkerIcon } from '@/platform/maps/types';
