@@ -6,6 +6,11 @@ import { path } from './path';
 import { ApiError, exchange, type ApiAnswer } from './transport';
 
 const VALIDATION_FAILED = 'Ocurrió un problema al validar el usuario';
+// What the backend answers for a wrong or unknown code: only these end the session. Anything else
+// (a busy or failing backend, a lock-out, no connection) leaves it for a later renewal.
+const CODE_REFUSED = new Set([401, 404]);
+// The longest a session end waits for what must happen while the token still works.
+const ENDING_LIMIT_MS = 5000;
 
 /** Why a session ended: the citizen signed out, or the backend no longer accepts the stored code. */
 export type SessionEnd = 'signedOut' | 'refused';
@@ -14,16 +19,21 @@ type Listener<T> = (value: T) => void;
 
 /**
  * The citizen's session: the only owner of the bearer token and of the phone and code that renew
- * it. Requests refused for their token wait for one shared renewal; a renewal the backend refuses
- * ends the session, leaving nothing of it in the secure store.
+ * it. Requests refused for their token wait for one shared renewal; a renewal whose code the
+ * backend refuses ends the session, leaving nothing of it in the secure store.
  */
 export class Session {
   private readonly storage = new SecureStorage();
   private renewal: Promise<void> | undefined;
   // Counts the ends of sessions, so that a renewal answered after a sign-out stores nothing.
   private ends = 0;
+  private ending = false;
+  // A busy backend's "Retry-After": no renewal is asked for before it.
+  private renewNotBefore = 0;
   private readonly renewedListeners = new Set<Listener<void>>();
+  private readonly endingListeners = new Set<(reason: SessionEnd) => Promise<void> | void>();
   private readonly endedListeners = new Set<Listener<SessionEnd>>();
+  private readonly startedListeners = new Set<Listener<string>>();
 
   token(): Promise<string | null> {
     return this.storage.readSecureData('token');
@@ -33,6 +43,11 @@ export class Session {
   signedInNow(): boolean | undefined {
     const token = this.storage.readSettled('token');
     return token === undefined ? undefined : token !== null;
+  }
+
+  /** The phone of the session, as entered at sign-up. */
+  phone(): Promise<string | null> {
+    return this.storage.readSecureData('phone');
   }
 
   async isSignedIn(): Promise<boolean> {
@@ -51,13 +66,16 @@ export class Session {
     await this.validate(phone, code);
     await this.storage.writeSecureData('phone', phone);
     await this.storage.writeSecureData('code', code);
+    this.renewNotBefore = 0;
+    this.startedListeners.forEach((listener) => listener(phone));
   }
 
   /**
    * A fresh token from the stored phone and code; concurrent calls share one request. When the
-   * backend refuses them the session ends.
+   * backend refuses the code the session ends; while it asked to wait, no request is sent.
    */
   renew(): Promise<void> {
+    if (Date.now() < this.renewNotBefore) return Promise.reject(new ApiError(VALIDATION_FAILED));
     this.renewal ??= this.renewOnce().finally(() => (this.renewal = undefined));
     return this.renewal;
   }
@@ -68,7 +86,7 @@ export class Session {
    */
   async renewAfterRefusal(usedToken: string | null): Promise<boolean> {
     const current = await this.token();
-    if (current === null) return false;
+    if (current === null || this.ending) return false;
     if (current !== usedToken) return true;
     try {
       await this.renew();
@@ -88,6 +106,21 @@ export class Session {
     return () => void this.renewedListeners.delete(listener);
   }
 
+  /**
+   * Work that must be done while the token still works, before a session ends (a running walk is
+   * ended at the backend); the end waits for it a few seconds at most.
+   */
+  onEnding(listener: (reason: SessionEnd) => Promise<void> | void): () => void {
+    this.endingListeners.add(listener);
+    return () => void this.endingListeners.delete(listener);
+  }
+
+  /** Called with the phone each time a citizen signs in. */
+  onStarted(listener: (phone: string) => void): () => void {
+    this.startedListeners.add(listener);
+    return () => void this.startedListeners.delete(listener);
+  }
+
   onEnded(listener: (reason: SessionEnd) => void): () => void {
     this.endedListeners.add(listener);
     return () => void this.endedListeners.delete(listener);
@@ -102,9 +135,9 @@ export class Session {
     const answer = await this.validation(String(phone), String(code));
     if (ends !== this.ends) throw new ApiError(VALIDATION_FAILED);
     if (!answer.ok) {
-      // Only a refusal of the stored code ends the session; a failing backend leaves it for the
-      // next attempt.
-      if (answer.status >= 400 && answer.status < 500) await this.end('refused');
+      if (CODE_REFUSED.has(answer.status)) await this.end('refused');
+      else if (answer.status === 429 && answer.retryAfterMs !== undefined)
+        this.renewNotBefore = Date.now() + answer.retryAfterMs;
       throw new ApiError(VALIDATION_FAILED);
     }
     await this.keepToken(answer);
@@ -123,9 +156,22 @@ export class Session {
 
   private async end(reason: SessionEnd): Promise<void> {
     this.ends += 1;
-    await this.storage.deleteAll();
+    this.ending = true;
+    try {
+      await withinLimit(Promise.allSettled([...this.endingListeners].map(async (listener) => listener(reason))));
+      await this.storage.deleteAll();
+    } finally {
+      this.ending = false;
+    }
+    this.renewNotBefore = 0;
     this.endedListeners.forEach((listener) => listener(reason));
   }
+}
+
+function withinLimit(work: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((resolve) => (timer = setTimeout(resolve, ENDING_LIMIT_MS)));
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 export const session = new Session();

@@ -28,6 +28,8 @@ export class ApiAnswer {
     readonly status: number,
     private readonly bytes: Uint8Array,
     private readonly contentType: string | null,
+    /** The backend's "Retry-After" in milliseconds, when it gave one in seconds. */
+    readonly retryAfterMs?: number,
   ) {}
 
   get ok(): boolean {
@@ -87,13 +89,22 @@ export async function receive(
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return new ApiAnswer(response.status, bytes, response.headers.get('content-type'));
+    return new ApiAnswer(
+      response.status,
+      bytes,
+      response.headers.get('content-type'),
+      retryAfterMs(response.headers.get('retry-after')),
+    );
   } catch (error) {
     throw new NoConnectionError(error);
   } finally {
     clearTimeout(timer);
     deadlines.delete(abort);
   }
+}
+
+function retryAfterMs(header: string | null): number | undefined {
+  return header !== null && /^\d{1,7}$/.test(header.trim()) ? Number(header.trim()) * 1000 : undefined;
 }
 
 /** When each request on its way gives up, by the wall clock. */
