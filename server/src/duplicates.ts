@@ -1,15 +1,22 @@
 // A citizen's emergency repeated within a short window is the same alert sent again (a retried PUT
-// whose answer was lost), not a second one.
+// whose answer was lost), not a second one. A repeat from elsewhere is the citizen on the move: the
+// open alert takes the newer position.
 import type { Ctx } from './context.ts';
-import { lastEmergencyOf, type ComplaintRow } from './queries/complaints.ts';
+import { complaintById, lastEmergencyOf, moveComplaint, type ComplaintRow } from './queries/complaints.ts';
 
 const ENDED = ['TERMINADA', 'FALSA ALARMA', 'CANCELADA'];
 
-/** The citizen's open emergency raised within the duplicate window, if any. */
-export function recentEmergency(ctx: Ctx, userId: number): ComplaintRow | undefined {
+/** The citizen's open emergency raised within the duplicate window, at the given position; none outside it. */
+export function repeatedEmergency(
+  ctx: Ctx,
+  userId: number,
+  at: { latitude: number; longitude: number },
+): ComplaintRow | undefined {
   const windowMs = ctx.settings.emergencyDuplicateSeconds * 1000;
   if (windowMs <= 0) return undefined;
   const last = lastEmergencyOf(ctx.db, userId);
-  if (!last || ENDED.includes(last.state)) return undefined;
-  return ctx.now() - last.created_at < windowMs ? last : undefined;
+  if (!last || ENDED.includes(last.state) || ctx.now() - last.created_at >= windowMs) return undefined;
+  if (last.latitude === at.latitude && last.longitude === at.longitude) return last;
+  moveComplaint(ctx.db, last.id, { lat: at.latitude, lng: at.longitude }, ctx.now());
+  return complaintById(ctx.db, last.id);
 }

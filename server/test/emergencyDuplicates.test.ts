@@ -28,15 +28,26 @@ describe('a repeated emergency of the same citizen', () => {
   });
   after(() => h.close());
 
-  test('within the window answers the first alert and stores nothing new', async () => {
+  test('within the window answers the open alert: as it was from the same place, moved from another', async () => {
     const ana = await h.signUp('+56970000001', 'Ana Repite');
     const first = await raise(h, ana.token, -33.44);
-    h.clock.advance(119_000);
-    assert.equal(await raise(h, ana.token, -33.45), first);
+    h.clock.advance(60_000);
+    const same = await h.call('PUT', 'denuncias/v1/emergencia', {
+      token: ana.token,
+      body: emergency(-33.44),
+    });
+    assert.deepEqual([same.json.id, same.json.latitud], [first, -33.44]);
+    h.clock.advance(59_000);
+    const moved = await h.call('PUT', 'denuncias/v1/emergencia', {
+      token: ana.token,
+      body: emergency(-33.45),
+    });
+    assert.equal(moved.status, 200, moved.text);
+    assert.deepEqual([moved.json.id, moved.json.latitud, moved.json.longitud], [first, -33.45, -70.65]);
     const stored = await emergenciesOf(h, ana.id);
     assert.deepEqual(
       stored.map((c) => [c.id, c.latitud]),
-      [[first, -33.44]],
+      [[first, -33.45]],
     );
     const listed = await h.call('GET', 'denuncias/v1/listar/ciudadano', { token: ana.token });
     assert.equal(listed.json.length, 1);

@@ -1,5 +1,6 @@
 // Incidents, emergencies and statements (one table, told apart by kind) and their evidence files.
 import type { Db } from '../db.ts';
+import type { Point } from '../geo.ts';
 
 export interface ComplaintRow {
   id: number;
@@ -115,6 +116,16 @@ export function updateState(
     s.operator,
     s.unit,
     s.etaSeconds,
+    now,
+    id,
+  );
+}
+
+export function moveComplaint(db: Db, id: number, p: Point, now: number): void {
+  db.run(
+    'UPDATE complaints SET latitude = ?, longitude = ?, updated_at = ? WHERE id = ?',
+    p.lat,
+    p.lng,
     now,
     id,
   );

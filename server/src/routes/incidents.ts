@@ -16,7 +16,7 @@ import {
   str,
   type Json,
 } from '../http.ts';
-import { recentEmergency } from '../duplicates.ts';
+import { repeatedEmergency } from '../duplicates.ts';
 import {
   centerTypeCategory,
   complaintById,
@@ -120,9 +120,8 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw bad('Una emergencia lleva "id": -1', 'id');
     if (input.typeCode !== 'EMERGENCIA')
       throw bad('Una emergencia lleva el tipo "EMERGENCIA"', 'tipoDenuncia.codigo');
-    const repeated = recentEmergency(ctx, user.id);
-    if (repeated) return sendJson(reply, 200, complaintJson(repeated, isoLocal));
-    return sendJson(reply, 200, complaintJson(saveComplaint(ctx, 'EMERGENCIA', user, input), isoLocal));
+    const alert = repeatedEmergency(ctx, user.id, input) ?? saveComplaint(ctx, 'EMERGENCIA', user, input);
+    return sendJson(reply, 200, complaintJson(alert, isoLocal));
   });
 
   app.get('/denuncias/v1/listar/ciudadano', async (request, reply) => {
