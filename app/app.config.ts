@@ -91,5 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mapTilesUrl: env.ORVIA_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     requestTimeoutMs: seconds(env.ORVIA_REQUEST_TIMEOUT_SECONDS),
     uploadIdleTimeoutMs: seconds(env.ORVIA_UPLOAD_IDLE_SECONDS),
+    backendTakesIdempotencyKeys: env.ORVIA_BACKEND_TAKES_IDEMPOTENCY_KEYS === 'true',
+    accountDeletionUrl: env.ORVIA_ACCOUNT_DELETION_URL ?? '',
   },
 });

@@ -15,6 +15,7 @@ export interface Reply {
   status?: number;
   contentType?: string | null;
   body?: string | Buffer;
+  headers?: Record<string, string>;
 }
 
 /**
@@ -45,7 +46,7 @@ export class LoopbackServer {
 
   private answer(recorded: Recorded, res: http.ServerResponse): void {
     const reply = typeof this.reply === 'function' ? this.reply(recorded) : this.reply;
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...reply.headers };
     const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
     if (contentType !== null) headers['Content-Type'] = contentType;
     res.writeHead(reply.status ?? 200, headers);

@@ -11,6 +11,7 @@ import { type Ctx, type Settings } from './context.ts';
 import { Db, migrate } from './db.ts';
 import { installFaults } from './faults.ts';
 import { FileStore } from './files.ts';
+import { forgetExpiredAnswers } from './idempotency.ts';
 import { limitClients } from './guards.ts';
 import { errorBody, installErrorHandler, installJsonParser, sendJson } from './http.ts';
 import { defaultLimits, type Limits } from './limits.ts';
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sessionIdleSeconds: options.sessionIdleSeconds ?? 1800,
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
     emergencyDuplicateSeconds: options.emergencyDuplicateSeconds ?? 120,
+    idempotencyKeys: true,
     limits: { ...defaultLimits, ...options.limits },
   };
   const limits = settings.limits;
@@ -171,7 +173,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key')
         .header('access-control-max-age', '600')
         .code(204)
         .send();
@@ -266,6 +268,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     try {
       sweepIdleSessions(ctx);
       ctx.lockouts.sweep();
+      forgetExpiredAnswers(ctx);
     } catch (err) {
       app.log.error({ err }, 'session sweep failed');
     }

@@ -20,6 +20,7 @@ export interface Settings {
   sessionIdleSeconds: number;
   maxEvidencePerComplaint: number;
   emergencyDuplicateSeconds: number;
+  idempotencyKeys: boolean;
   limits: Limits;
 }
 

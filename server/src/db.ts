@@ -240,6 +240,19 @@ const migrations: string[] = [
   ALTER TABLE enrolments DROP COLUMN attempts;
   ALTER TABLE users DROP COLUMN failed_attempts;
   `,
+  // 3: the first answers of create requests sent with an Idempotency-Key
+  `
+  CREATE TABLE idempotent_answers (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    operation TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, operation, key)
+  );
+  CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

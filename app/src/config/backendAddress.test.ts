@@ -1,4 +1,4 @@
-import { checkBackendAddress, resolveBackendAddress } from './backendAddress';
+import { atOwnOrigin, checkBackendAddress, resolveBackendAddress } from './backendAddress';
 
 it.each([
   ['https://backend.example.org/transversal-orvia/', 'production', true],
@@ -21,4 +21,13 @@ it('resolves a relative address against the page origin, and refuses one without
     'http://127.0.0.1:8080/transversal-orvia/',
   );
   expect(() => resolveBackendAddress('/transversal-orvia/', undefined)).toThrow(/relative/);
+});
+
+it.each([
+  ['https://backend.example.org/transversal-orvia/', undefined, true],
+  ['http://127.0.0.1:8080/transversal-orvia/', 'http://127.0.0.1:8080', true],
+  ['https://backend.example.org/transversal-orvia/', 'https://app.example.org', false],
+  ['http://127.0.0.1:8081/transversal-orvia/', 'http://127.0.0.1:8080', false],
+] as const)('%s seen from the page at %s lies at its own origin: %s', (address, page, own) => {
+  expect(atOwnOrigin(address, page)).toBe(own);
 });

@@ -26,3 +26,13 @@ export function resolveBackendAddress(address: string, origin: string | undefine
   if (!origin) throw new Error(`the backend address "${address}" is relative and there is no page origin`);
   return origin + address;
 }
+
+/** Whether the backend lies at the page's own origin; true off the web, where there is no page. */
+export function atOwnOrigin(address: string, pageOrigin: string | undefined): boolean {
+  if (pageOrigin === undefined) return true;
+  try {
+    return new URL(address).origin === pageOrigin;
+  } catch {
+    return false;
+  }
+}

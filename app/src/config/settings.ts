@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { checkBackendAddress, resolveBackendAddress, type Environment } from './backendAddress';
+import { atOwnOrigin, checkBackendAddress, resolveBackendAddress, type Environment } from './backendAddress';
 
 export interface Settings {
   environment: Environment;
@@ -17,6 +17,14 @@ export interface Settings {
   requestTimeoutMs: number;
   /** An upload gives up after this long without progress. */
   uploadIdleTimeoutMs: number;
+  /**
+   * Whether create requests carry "Idempotency-Key": always from the phone; from a web page only
+   * to its own origin or when the deployment says the backend takes it, since a backend on
+   * another origin may refuse the preflight of a header it does not know.
+   */
+  sendsIdempotencyKeys: boolean;
+  /** The deployment's page where a citizen deletes the account; empty when it has none. */
+  accountDeletionUrl: string;
 }
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
@@ -33,7 +41,9 @@ function pageOrigin(): string | undefined {
 }
 
 function load(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings> & {
+    backendTakesIdempotencyKeys?: boolean;
+  };
   const environment: Environment = extra.environment === 'development' ? 'development' : 'production';
   const configured = extra.apiBaseUrl ?? '/transversal-orvia/';
   const apiBaseUrl = resolveBackendAddress(configured, pageOrigin());
@@ -52,6 +62,8 @@ function load(): Settings {
     mapTilesUrl: extra.mapTilesUrl ?? '',
     requestTimeoutMs: positiveOr(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     uploadIdleTimeoutMs: positiveOr(extra.uploadIdleTimeoutMs, DEFAULT_UPLOAD_IDLE_TIMEOUT_MS),
+    sendsIdempotencyKeys: extra.backendTakesIdempotencyKeys === true || atOwnOrigin(apiBaseUrl, pageOrigin()),
+    accountDeletionUrl: extra.accountDeletionUrl ?? '',
   };
 }
 
@@ -70,6 +82,8 @@ const UNSET: Settings = {
   mapTilesUrl: '',
   requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
   uploadIdleTimeoutMs: DEFAULT_UPLOAD_IDLE_TIMEOUT_MS,
+  sendsIdempotencyKeys: true,
+  accountDeletionUrl: '',
 };
 
 /** Points the app at other services, as tests do with their loopback servers. */

@@ -19,6 +19,8 @@ export interface ApiRequest {
   body?: unknown;
   /** The backend answers 403 rather than 401 when this operation's token is no longer valid. */
   refusesTokenWith403?: boolean;
+  /** Sent as "Idempotency-Key" with every attempt, where the backend is known to take it. */
+  idempotencyKey?: string;
 }
 
 export async function requestHeaders(auth: boolean, token?: string | null): Promise<Record<string, string>> {
@@ -27,18 +29,28 @@ export async function requestHeaders(auth: boolean, token?: string | null): Prom
   return headers;
 }
 
+function withIdempotencyKey(
+  headers: Record<string, string>,
+  key: string | undefined,
+): Record<string, string> {
+  return key !== undefined && settings().sendsIdempotencyKeys
+    ? { ...headers, 'Idempotency-Key': key }
+    : headers;
+}
+
 /**
  * Repeats a request once with a renewed token when the backend refused it for its token; the
- * request itself is `attempt`, given the token to send.
+ * request itself is `attempt`, given the token to send, and `renewed` marks the repeat's answer.
  */
 async function withRenewal<T>(
   attempt: (token: string | null) => Promise<T>,
   refused: (answer: T) => boolean,
+  renewed: (answer: T) => T,
 ): Promise<T> {
   const token = await session.token();
   const answer = await attempt(token);
   if (!refused(answer) || !(await session.renewAfterRefusal(token))) return answer;
-  return attempt(await session.token());
+  return renewed(await attempt(await session.token()));
 }
 
 /**
@@ -49,9 +61,18 @@ async function withRenewal<T>(
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
   const body = request.body === undefined ? undefined : toJsonText(request.body);
   const attempt = async (token: string | null) =>
-    exchange(request.method, request.path, await requestHeaders(request.auth, token), body);
+    exchange(
+      request.method,
+      request.path,
+      withIdempotencyKey(await requestHeaders(request.auth, token), request.idempotencyKey),
+      body,
+    );
   if (!request.auth) return attempt(null);
-  return withRenewal(attempt, (answer) => isTokenRefusal(request, answer.status));
+  return withRenewal(
+    attempt,
+    (answer) => isTokenRefusal(request, answer.status),
+    (answer) => answer.renewed(),
+  );
 }
 
 function isTokenRefusal(request: ApiRequest, status: number): boolean {
@@ -75,19 +96,39 @@ export async function orFallback<T>(fallback: T, operation: () => Promise<T>): P
   }
 }
 
+/** The status of an upload, and whether it was repeated with a renewed token to get it. */
+export interface UploadAnswer {
+  status: number;
+  afterRenewal: boolean;
+}
+
 /**
  * Uploads one file as the multipart part "archivo" (application/octet-stream, named after the
  * last segment of its path) and answers the status. The file is streamed from where it lies,
  * never read into memory; an upload that stops making progress fails with `NoConnectionError`.
  */
 export async function sendFile(relativePath: string, file: LocalFile): Promise<number> {
+  return (await uploadWithRenewal(relativePath, file, [401])).status;
+}
+
+/** `sendFile`, taking any of `tokenRefusals` for a refusal of the token. */
+export async function uploadWithRenewal(
+  relativePath: string,
+  file: LocalFile,
+  tokenRefusals: readonly number[],
+): Promise<UploadAnswer> {
   const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
   const limits = { idleTimeoutMs: settings().uploadIdleTimeoutMs };
-  const attempt = (token: string | null) =>
-    uploadFile(apiUrl(relativePath), file, fileName, { Authorization: bearer(token) }, limits).catch(
+  const attempt = (token: string | null): Promise<UploadAnswer> =>
+    uploadFile(apiUrl(relativePath), file, fileName, { Authorization: bearer(token) }, limits).then(
+      (status) => ({ status, afterRenewal: false }),
       (error: unknown) => {
         throw new NoConnectionError(error);
       },
     );
-  return withRenewal(attempt, (status) => status === 401);
+  return withRenewal(
+    attempt,
+    (answer) => tokenRefusals.includes(answer.status),
+    (answer) => ({ ...answer, afterRenewal: true }),
+  );
 }

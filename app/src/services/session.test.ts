@@ -1,5 +1,6 @@
 import { json, LoopbackServer, type Recorded } from '../../test/loopbackServer';
 
+import { overrideSettings } from '@/config/settings';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { send } from './http';
@@ -15,11 +16,12 @@ const RENEW = 'usuarios/v2/validar/+56911112222/123456/CIUD';
 const below = (request: Recorded) => request.url.replace(/^\/transversal-orvia\//, '');
 
 /** A backend whose valid token is `valid`; renewals hand out `fresh` (or answer `renewal`). */
-function backend(options: { renewal?: number; refuseFresh?: boolean } = {}) {
+function backend(options: { renewal?: number; refuseFresh?: boolean; retryAfter?: string } = {}) {
   let valid = 'stale-but-valid-elsewhere';
   server.reply = (request) => {
     if (below(request) === RENEW) {
-      if (options.renewal !== undefined) return { status: options.renewal, body: '' };
+      const headers = options.retryAfter === undefined ? undefined : { 'Retry-After': options.retryAfter };
+      if (options.renewal !== undefined) return { status: options.renewal, body: '', headers };
       valid = 'fresh';
       return json({ access_token: 'fresh' });
     }
@@ -101,7 +103,7 @@ describe('renewal on a token refusal', () => {
 });
 
 describe('a renewal the backend refuses', () => {
-  it.each([401, 429, 404])('ends the session on %i, leaving no secret behind', async (status) => {
+  it.each([401, 404])('ends the session on %i, leaving no secret behind', async (status) => {
     backend({ renewal: status });
     const answer = await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true });
     expect(answer.status).toBe(401);
@@ -112,12 +114,61 @@ describe('a renewal the backend refuses', () => {
     expect(left).toEqual([null, null, null, null]);
   });
 
-  it('keeps the session when the renewal fails on the backend side, and nothing is repeated', async () => {
-    backend({ renewal: 500 });
-    await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true });
+  it.each([400, 403, 408, 429, 500, 503])(
+    'keeps the session when the renewal is answered %i, and nothing is repeated',
+    async (status) => {
+      backend({ renewal: status });
+      await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true });
+      expect(ended).toEqual([]);
+      expect(await storage.readSecureData('token')).toBe('expired');
+      expect(server.requests.map(below)).toEqual(['usuarios/v1/contacto/listar', RENEW]);
+    },
+  );
+
+  it('keeps the session when the renewal cannot reach the backend', async () => {
+    const base = server.base;
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9/transversal-orvia/' });
+    try {
+      await expect(session.renew()).rejects.toThrow();
+    } finally {
+      overrideSettings({ apiBaseUrl: `${base}transversal-orvia/` });
+    }
     expect(ended).toEqual([]);
     expect(await storage.readSecureData('token')).toBe('expired');
-    expect(server.requests.map(below)).toEqual(['usuarios/v1/contacto/listar', RENEW]);
+  });
+
+  it("asks for no renewal before a busy backend's Retry-After has passed", async () => {
+    backend({ renewal: 429, retryAfter: '30' });
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      await expect(session.renew()).rejects.toThrow('Ocurrió un problema al validar el usuario');
+      now.mockReturnValue(1_029_000);
+      await expect(session.renew()).rejects.toThrow('Ocurrió un problema al validar el usuario');
+      expect(renewals()).toBe(1);
+      backend();
+      now.mockReturnValue(1_030_000);
+      await session.renew();
+      expect(renewals()).toBe(2);
+      expect(await session.token()).toBe('fresh');
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('lets what needs the token finish before the secure store is emptied', async () => {
+    backend({ renewal: 401 });
+    const seen: (string | null)[] = [];
+    const stop = session.onEnding(async () => {
+      seen.push(await session.token());
+    });
+    try {
+      await expect(session.renew()).rejects.toThrow();
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(['expired']);
+    expect(await session.token()).toBeNull();
   });
 
   it('stores nothing when its answer comes after the citizen signed out', async () => {

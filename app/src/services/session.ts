@@ -33,7 +33,6 @@ export class Session {
   private readonly renewedListeners = new Set<Listener<void>>();
   private readonly endingListeners = new Set<(reason: SessionEnd) => Promise<void> | void>();
   private readonly endedListeners = new Set<Listener<SessionEnd>>();
-  private readonly startedListeners = new Set<Listener<string>>();
 
   token(): Promise<string | null> {
     return this.storage.readSecureData('token');
@@ -67,7 +66,6 @@ export class Session {
     await this.storage.writeSecureData('phone', phone);
     await this.storage.writeSecureData('code', code);
     this.renewNotBefore = 0;
-    this.startedListeners.forEach((listener) => listener(phone));
   }
 
   /**
@@ -115,12 +113,6 @@ export class Session {
     return () => void this.endingListeners.delete(listener);
   }
 
-  /** Called with the phone each time a citizen signs in. */
-  onStarted(listener: (phone: string) => void): () => void {
-    this.startedListeners.add(listener);
-    return () => void this.startedListeners.delete(listener);
-  }
-
   onEnded(listener: (reason: SessionEnd) => void): () => void {
     this.endedListeners.add(listener);
     return () => void this.endedListeners.delete(listener);
@@ -158,7 +150,9 @@ export class Session {
     this.ends += 1;
     this.ending = true;
     try {
-      await withinLimit(Promise.allSettled([...this.endingListeners].map(async (listener) => listener(reason))));
+      await withinLimit(
+        Promise.allSettled([...this.endingListeners].map(async (listener) => listener(reason))),
+      );
       await this.storage.deleteAll();
     } finally {
       this.ending = false;

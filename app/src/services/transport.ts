@@ -30,7 +30,14 @@ export class ApiAnswer {
     private readonly contentType: string | null,
     /** The backend's "Retry-After" in milliseconds, when it gave one in seconds. */
     readonly retryAfterMs?: number,
+    /** The request was repeated with a renewed token to get this answer. */
+    readonly afterRenewal = false,
   ) {}
+
+  /** This answer, as the one to a repeat with a renewed token. */
+  renewed(): ApiAnswer {
+    return new ApiAnswer(this.status, this.bytes, this.contentType, this.retryAfterMs, true);
+  }
 
   get ok(): boolean {
     return this.status === 200;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isOutboxEntry, type OutboxEntry } from '@/models/OutboxEntry';
+import { storedOutboxEntry, type OutboxEntry } from '@/models/OutboxEntry';
+import { randomKey } from '@/util/randomKey';
 import { debugLog } from '@/util/log';
 
 const KEY = 'outbox';
@@ -12,7 +13,8 @@ export const outboxStorage = {
     if (raw === null) return [];
     try {
       const value: unknown = JSON.parse(raw);
-      return Array.isArray(value) ? value.filter(isOutboxEntry) : [];
+      if (!Array.isArray(value)) return [];
+      return value.flatMap((item) => storedOutboxEntry(item, randomKey) ?? []);
     } catch (error) {
       debugLog('Unreadable outbox: ', error);
       return [];

@@ -17,6 +17,7 @@ import {
   type Json,
 } from '../http.ts';
 import { repeatedEmergency } from '../duplicates.ts';
+import { answerOnce } from '../idempotency.ts';
 import {
   centerTypeCategory,
   complaintById,
@@ -104,24 +105,30 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/persona/denuncia/v1/recibir', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const input = parseComplaint(request.body);
-    if (input.id !== undefined && input.id !== null) throw bad('Un incidente nuevo lleva "id": null', 'id');
-    const category = centerTypeCategory(db, user.center_id, input.typeCode);
-    if (!category || category === 'EMERGENCIA' || category === 'COMUNICADO') {
-      throw bad(`Tipo de denuncia desconocido para su centro: ${input.typeCode}`, 'tipoDenuncia.codigo');
-    }
-    return sendJson(reply, 200, complaintJson(saveComplaint(ctx, 'DENUNCIA', user, input), isoLocal));
+    const answer = answerOnce(ctx, request, user.id, () => {
+      const input = parseComplaint(request.body);
+      if (input.id !== undefined && input.id !== null) throw bad('Un incidente nuevo lleva "id": null', 'id');
+      const category = centerTypeCategory(db, user.center_id, input.typeCode);
+      if (!category || category === 'EMERGENCIA' || category === 'COMUNICADO') {
+        throw bad(`Tipo de denuncia desconocido para su centro: ${input.typeCode}`, 'tipoDenuncia.codigo');
+      }
+      return complaintJson(saveComplaint(ctx, 'DENUNCIA', user, input), isoLocal);
+    });
+    return sendJson(reply, 200, answer);
   });
 
   app.put('/denuncias/v1/emergencia', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const input = parseComplaint(request.body);
-    if (input.id !== undefined && input.id !== null && input.id !== -1)
-      throw bad('Una emergencia lleva "id": -1', 'id');
-    if (input.typeCode !== 'EMERGENCIA')
-      throw bad('Una emergencia lleva el tipo "EMERGENCIA"', 'tipoDenuncia.codigo');
-    const alert = repeatedEmergency(ctx, user.id, input) ?? saveComplaint(ctx, 'EMERGENCIA', user, input);
-    return sendJson(reply, 200, complaintJson(alert, isoLocal));
+    const answer = answerOnce(ctx, request, user.id, () => {
+      const input = parseComplaint(request.body);
+      if (input.id !== undefined && input.id !== null && input.id !== -1)
+        throw bad('Una emergencia lleva "id": -1', 'id');
+      if (input.typeCode !== 'EMERGENCIA')
+        throw bad('Una emergencia lleva el tipo "EMERGENCIA"', 'tipoDenuncia.codigo');
+      const alert = repeatedEmergency(ctx, user.id, input) ?? saveComplaint(ctx, 'EMERGENCIA', user, input);
+      return complaintJson(alert, isoLocal);
+    });
+    return sendJson(reply, 200, answer);
   });
 
   app.get('/denuncias/v1/listar/ciudadano', async (request, reply) => {

@@ -13,6 +13,7 @@ import {
   type RegisterRow,
 } from '../queries/registers.ts';
 import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
+import { answerOnce } from '../idempotency.ts';
 import { isoLocal } from '../util.ts';
 import { receiveFile } from './incidents.ts';
 
@@ -100,43 +101,45 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/registros/v1/ingresa', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const body = object(request.body);
-    if (body.id !== undefined && body.id !== null && body.id !== 0)
-      throw bad('Un registro nuevo lleva "id": 0', 'id');
-    const typeCode = str(body, 'tipoRegistroCodigo', { required: true, max: 40 });
-    if (!registerTypeExists(db, typeCode))
-      throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
-    const text = (key: string, max = 200): string => str(body, key, { max }).trim();
-    const values = {
-      plate: text('patente', 20),
-      first: text('nombre'),
-      last: text('apellidos'),
-      identification: text('identificacion', 40),
-      authorizer: text('autoriza'),
-      permit: text('permisoExtenso', 2000),
-      store: text('identificadorBodega', 200),
-    };
-    str(body, 'url', { max: 2000 }); // the photo comes by its own upload; a sent url is ignored
-    if (values.first === '' && values.last === '') throw bad('Falta el nombre de la persona', 'nombre');
-    const from = dateField(body, 'fechaDesde');
-    const to = dateField(body, 'fechaHasta');
-    if (from.ms !== null && to.ms !== null && to.ms < from.ms)
-      throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
-    registerCenter(ctx, user);
-    const id = insertRegister(
-      db,
-      {
-        userId: user.id,
-        centerId: user.center_id,
-        typeCode,
-        ...values,
-        dateFrom: from.text,
-        dateTo: to.text,
-      },
-      ctx.now(),
-    );
-    const row = registerById(db, id) as RegisterRow;
-    return sendJson(reply, 200, registerJson(ctx, request, row));
+    const answer = answerOnce(ctx, request, user.id, () => {
+      const body = object(request.body);
+      if (body.id !== undefined && body.id !== null && body.id !== 0)
+        throw bad('Un registro nuevo lleva "id": 0', 'id');
+      const typeCode = str(body, 'tipoRegistroCodigo', { required: true, max: 40 });
+      if (!registerTypeExists(db, typeCode))
+        throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
+      const text = (key: string, max = 200): string => str(body, key, { max }).trim();
+      const values = {
+        plate: text('patente', 20),
+        first: text('nombre'),
+        last: text('apellidos'),
+        identification: text('identificacion', 40),
+        authorizer: text('autoriza'),
+        permit: text('permisoExtenso', 2000),
+        store: text('identificadorBodega', 200),
+      };
+      str(body, 'url', { max: 2000 }); // the photo comes by its own upload; a sent url is ignored
+      if (values.first === '' && values.last === '') throw bad('Falta el nombre de la persona', 'nombre');
+      const from = dateField(body, 'fechaDesde');
+      const to = dateField(body, 'fechaHasta');
+      if (from.ms !== null && to.ms !== null && to.ms < from.ms)
+        throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
+      registerCenter(ctx, user);
+      const id = insertRegister(
+        db,
+        {
+          userId: user.id,
+          centerId: user.center_id,
+          typeCode,
+          ...values,
+          dateFrom: from.text,
+          dateTo: to.text,
+        },
+        ctx.now(),
+      );
+      return registerJson(ctx, request, registerById(db, id) as RegisterRow);
+    });
+    return sendJson(reply, 200, answer);
   });
 
   app.post<{ Params: { id: string } }>('/registros/v1/ingresa/foto/:id', async (request, reply) => {

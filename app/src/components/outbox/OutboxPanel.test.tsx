@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { signedInOutbox } from '../../../test/signedInOutbox';
 import { renderWithApp } from '../../../test/render';
 import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 
@@ -17,7 +18,7 @@ const alert = emergencyAlert();
 
 // Nothing listens here: every attempt fails on the way, as without signal.
 beforeAll(() => overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9/transversal-orvia/' }));
-beforeEach(() => outbox.clear());
+beforeEach(() => signedInOutbox());
 
 async function show(languageCode: 'es' | 'en' = 'es') {
   const registry = new StoreRegistry();
@@ -57,6 +58,7 @@ it("shows an accepted alert's progress as the center reports it, up to its end",
   const accepted = jest.spyOn(outbox, 'held', 'get').mockReturnValue([
     {
       id: 'a1',
+      key: 'k1',
       kind: 'emergency',
       complaint: alert,
       files: [],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatedTime } from '@/components/push/formatedTime';
 import { useTexts, type AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
-import type { OutboxEntry } from '@/models/OutboxEntry';
+import { isSaved, type OutboxEntry } from '@/models/OutboxEntry';
 import { alertProgress, type AlertDetails } from '@/services/outbox/alertProgress';
 import { outbox } from '@/services/outbox/appOutbox';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -34,6 +34,7 @@ function fileLines(t: AppLocalizations, entry: OutboxEntry): string[] {
     const name = file.name ?? file.path.slice(file.path.lastIndexOf('/') + 1);
     if (file.state === 'refused') return [fill(t.outboxFileRefused, { name, status: file.status ?? '' })];
     if (file.state === 'missing') return [fill(t.outboxFileMissing, { name })];
+    if (file.state === 'unsent') return [fill(t.outboxFileUnsent, { name })];
     return [];
   });
 }
@@ -68,26 +69,38 @@ function EntryCard(props: {
   const t = useTexts();
   const { entry, palette } = props;
   const title = entry.kind === 'emergency' ? t.outboxEmergency : t.outboxReport;
-  const cancel = () => outbox.cancel(entry.id).catch(debugLog);
-  const dismiss = () => outbox.dismiss(entry.id).catch(debugLog);
+  const cancel = {
+    text: t.outboxCancel,
+    onPress: () => void outbox.cancel(entry.id).catch(debugLog),
+    testID: 'outbox-cancel',
+  };
+  const dismiss = {
+    text: t.outboxDismiss,
+    onPress: () => void outbox.dismiss(entry.id).catch(debugLog),
+    testID: 'outbox-dismiss',
+  };
+  const resend = { text: t.outboxResend, onPress: () => outbox.resend(entry.id), testID: 'outbox-resend' };
 
   let status: string;
   let lines: string[];
-  let action: { text: string; onPress: () => void; testID: string };
-  if (entry.state === 'pending') {
-    const waiting = entry.complaintId === undefined;
+  let actions: { text: string; onPress: () => void; testID: string }[];
+  if (entry.owner && entry.state === 'pending') {
+    status = t.outboxPending;
+    lines = [fill(t.outboxKeptForPhone, { phone: entry.owner.phone })];
+    actions = [cancel];
+  } else if (entry.state === 'pending') {
     status = props.sending && entry.failures === 0 ? t.outboxSending : t.outboxPending;
-    lines = entry.failures > 0 || !waiting ? [t.outboxNoConnection] : [];
-    action = { text: t.outboxCancel, onPress: cancel, testID: 'outbox-cancel' };
+    lines = entry.failures > 0 || isSaved(entry) ? [t.outboxNoConnection] : [];
+    actions = [cancel];
   } else if (entry.state === 'refused') {
     status = fill(t.outboxRefused, { status: entry.status ?? '' });
     lines = [];
-    action = { text: t.outboxDismiss, onPress: dismiss, testID: 'outbox-dismiss' };
+    actions = entry.owner ? [dismiss] : [resend, dismiss];
   } else {
     status = entry.kind === 'emergency' ? t.outboxEmergencyAccepted : t.outboxReportAccepted;
     lines =
       entry.kind === 'emergency' ? progressLines(t, entry, props.listed, props.details) : fileLines(t, entry);
-    action = { text: t.outboxDismiss, onPress: dismiss, testID: 'outbox-dismiss' };
+    actions = [dismiss];
   }
 
   return (
@@ -105,7 +118,11 @@ function EntryCard(props: {
           {line}
         </Text>
       ))}
-      <Action {...action} color={palette.accentOnDark} />
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Action key={action.testID} {...action} color={palette.accentOnDark} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -140,8 +157,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, opacity: 0.85 },
   status: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   line: { fontSize: 14, marginTop: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   action: {
-    alignSelf: 'flex-end',
     fontSize: 16,
     fontWeight: 'bold',
     paddingVertical: 6,

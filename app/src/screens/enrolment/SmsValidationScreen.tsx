@@ -6,7 +6,9 @@ import { failureText } from '@/components/failureText';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { usePopPage } from '@/navigation/popPage';
+import { fill } from '@/util/fill';
 import { debugLog } from '@/util/log';
+import { outbox } from '@/services/outbox/appOutbox';
 import { markReadinessDue } from '@/services/readiness';
 import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
@@ -42,6 +44,9 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
       bottomMessage.show('error', failureText(error, t));
       return;
     }
+    // Before the layout starts sending: what another phone left waiting is not this citizen's.
+    const dropped = await outbox.claim(phone).catch((error: unknown) => (debugLog(error), 0));
+    if (dropped > 0) bottomMessage.show('error', fill(t.outboxDroppedForOtherPhone, { count: dropped }));
     await markReadinessDue().catch(debugLog);
     onValidated();
   };

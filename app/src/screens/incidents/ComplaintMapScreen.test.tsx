@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { signedInOutbox } from '../../../test/signedInOutbox';
 import { fakeLocation } from '../../../test/fakes/location';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
@@ -35,7 +36,7 @@ const saved = (id: number) =>
 
 let upload: jest.SpyInstance;
 beforeEach(async () => {
-  await outbox.clear();
+  await signedInOutbox();
   server.requests.length = 0;
   server.reply = saved(57);
   fakeLocation.reset();

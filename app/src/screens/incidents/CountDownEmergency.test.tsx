@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { signedInOutbox } from '../../../test/signedInOutbox';
 import { dialed } from '../../../test/fakes/dial';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakeTimerPause } from '../../../test/fakes/timerPause';
@@ -8,7 +9,6 @@ import { renderWithApp } from '../../../test/render';
 
 import type { LatLng } from '@/models/LatLng';
 import { telUri } from '@/platform/dial/telUri';
-import { outbox } from '@/services/outbox/appOutbox';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 
@@ -23,7 +23,7 @@ const ALLOW =
 const RETRY = 'Error en registrar incidencia, su ubicación no es válida, porfavor intentelo de nuevo.';
 
 beforeEach(async () => {
-  await outbox.clear();
+  await signedInOutbox();
   server.requests.length = 0;
   server.reply = json({ id: 90, tipoDenuncia: { codigo: 'EMERGENCIA' } });
   fakeLocationPermission.reset();
@@ -183,7 +183,7 @@ describe('an alert that was not sent', () => {
     await runOut();
     expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
     await screen.unmount();
-    await outbox.clear();
+    await signedInOutbox();
 
     server.reply = { status: 503, body: '' };
     await openCountdown();

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { signedInOutbox } from '../../../test/signedInOutbox';
 import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
@@ -28,7 +29,7 @@ async function networkUntil(done: () => boolean): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await outbox.clear();
+  await signedInOutbox();
   server.requests.length = 0;
   await new SecureStorage().writeSecureData('token', 'tok-1');
 });

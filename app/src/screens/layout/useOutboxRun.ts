@@ -42,6 +42,8 @@ export function useOutboxRun(): void {
   useEffect(() => {
     const reload = () =>
       ComplaintApi.getMyLastComplaints().then((list) => (complaintState.complaints = list), debugLog);
+    // Only a session opens the layout: what is waiting can go now.
+    outbox.resume();
     outbox.start().then(reload, debugLog);
     const stopAccepted = outbox.addAcceptedListener((entry) => {
       const { outboxEmergencyAccepted, outboxReportAccepted } = texts.current;

@@ -9,28 +9,34 @@ import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 import { outboxFiles } from '@/platform/outboxFiles';
 import { Outbox, type OutboxTransport } from './Outbox';
 
-type Call = { op: 'emergency' | 'report' | 'upload'; what: string };
+type Call = { op: 'emergency' | 'report' | 'upload'; what: string; key?: string };
+type Failure = { status: number; afterRenewal?: boolean; retryAfterMs?: number };
 
 /** A backend reached through the outbox's send functions: offline, or answering by a rule. */
 class ScriptedBackend implements OutboxTransport {
   calls: Call[] = [];
   online = false;
-  refuse: (call: Call) => number | undefined = () => undefined;
+  /** Accepts without saying under which id, as a backend may. */
+  withoutIds = false;
+  refuse: (call: Call) => number | Failure | undefined = () => undefined;
   private nextId = 100;
 
-  private answer(call: Call): number {
+  private answer(call: Call): number | undefined {
     this.calls.push(call);
     if (!this.online) throw new TypeError('Network request failed');
-    const status = this.refuse(call);
-    if (status !== undefined) throw Object.assign(new Error(`status ${status}`), { status });
-    return this.nextId++;
+    const refusal = this.refuse(call);
+    if (refusal !== undefined) {
+      const failure = typeof refusal === 'number' ? { status: refusal } : refusal;
+      throw Object.assign(new Error(`status ${failure.status}`), failure);
+    }
+    return this.withoutIds ? undefined : this.nextId++;
   }
 
-  async sendEmergency(complaint: ComplaintJson) {
-    return this.answer({ op: 'emergency', what: `${complaint.latitud},${complaint.longitud}` });
+  async sendEmergency(complaint: ComplaintJson, key: string) {
+    return this.answer({ op: 'emergency', what: `${complaint.latitud},${complaint.longitud}`, key });
   }
-  async saveReport(complaint: ComplaintJson) {
-    return this.answer({ op: 'report', what: complaint.descripcion });
+  async saveReport(complaint: ComplaintJson, key: string) {
+    return this.answer({ op: 'report', what: complaint.descripcion, key });
   }
   async uploadEvidence(type: string, file: LocalFile, complaintId: number) {
     this.answer({ op: 'upload', what: `${type} ${file.path} ${complaintId}` });
@@ -148,24 +154,29 @@ it('after a restart in the middle of a report, uploads only the evidence that ha
 
 describe('a refusal of the backend', () => {
   it.each([
-    [400, 'refused'],
-    [404, 'refused'],
-    [401, 'pending'],
-    [403, 'pending'],
-    [408, 'pending'],
-    [429, 'pending'],
-    [500, 'pending'],
-    [503, 'pending'],
-  ])('answered %i leaves the emergency %s', async (status, state) => {
-    backend.online = true;
-    backend.refuse = () => status;
-    const outbox = open();
-    await outbox.add('emergency', emergency(-33.44));
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(outbox.held[0]).toMatchObject({ state });
-    expect(backend.calls.length > 1).toBe(state === 'pending');
-    if (state === 'refused') expect(outbox.held[0].status).toBe(status);
-  });
+    [400, false, 'refused'],
+    [404, false, 'refused'],
+    [401, false, 'pending'],
+    [403, false, 'pending'],
+    [401, true, 'refused'],
+    [403, true, 'refused'],
+    [408, true, 'pending'],
+    [429, false, 'pending'],
+    [500, false, 'pending'],
+    [503, false, 'pending'],
+  ])(
+    'answered %i (after a renewal of the token: %s) leaves the emergency %s',
+    async (status, afterRenewal, state) => {
+      backend.online = true;
+      backend.refuse = () => ({ status, afterRenewal });
+      const outbox = open();
+      await outbox.add('emergency', emergency(-33.44));
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(outbox.held[0]).toMatchObject({ state });
+      expect(backend.calls.length > 1).toBe(state === 'pending');
+      if (state === 'refused') expect(outbox.held[0].status).toBe(status);
+    },
+  );
 
   it('of one evidence file keeps that file refused and sends the others', async () => {
     backend.online = true;
@@ -255,4 +266,130 @@ it('drops stored entries it cannot read instead of failing to start', async () =
   await outbox.start();
   await settle();
   expect(outbox.held.map((entry) => [entry.id, entry.state])).toEqual([['ok', 'accepted']]);
+});
+
+it('waits as long as a busy backend asks before the next attempt', async () => {
+  backend.online = true;
+  backend.refuse = () => (backend.calls.length === 1 ? { status: 429, retryAfterMs: 30_000 } : undefined);
+  const outbox = open();
+  await outbox.add('emergency', emergency(-33.44));
+  await jest.advanceTimersByTimeAsync(29_000);
+  expect(backend.calls).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(outbox.held[0]).toMatchObject({ state: 'accepted' });
+});
+
+it('sends a refused entry again, once, when the citizen asks', async () => {
+  backend.online = true;
+  backend.refuse = () => (backend.calls.length === 1 ? { status: 403, afterRenewal: true } : undefined);
+  const outbox = open();
+  const entry = await outbox.add('emergency', emergency(-33.44));
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(outbox.held[0]).toMatchObject({ state: 'refused', status: 403 });
+  expect(backend.calls).toHaveLength(1);
+  outbox.resend(entry.id);
+  await settle();
+  expect(outbox.held[0]).toMatchObject({ state: 'accepted', complaintId: 100 });
+  expect(backend.calls).toHaveLength(2);
+});
+
+it('carries one key on every attempt of an entry, and another key for another entry', async () => {
+  const outbox = open();
+  await outbox.add('emergency', emergency(-33.44));
+  await jest.advanceTimersByTimeAsync(3000);
+  backend.online = true;
+  await outbox.add('report', report('otra'));
+  await jest.advanceTimersByTimeAsync(15_000);
+  const keys = (op: Call['op']) =>
+    new Set(backend.calls.filter((call) => call.op === op).map((call) => call.key));
+  expect(backend.calls.filter((call) => call.op === 'emergency').length).toBeGreaterThan(2);
+  expect(keys('emergency').size).toBe(1);
+  expect(keys('report').size).toBe(1);
+  expect([...keys('emergency')][0]).not.toBe([...keys('report')][0]);
+});
+
+describe('an answer of 200 without an id', () => {
+  it('is an accepted emergency, sent once', async () => {
+    backend.online = true;
+    backend.withoutIds = true;
+    const outbox = open();
+    await outbox.add('emergency', emergency(-33.44));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(backend.calls.map((call) => call.op)).toEqual(['emergency']);
+    expect(outbox.held[0]).toMatchObject({ state: 'accepted', saved: true, complaintId: undefined });
+  });
+
+  it('is an accepted report whose evidence is shown as not sent, never a new incident', async () => {
+    backend.online = true;
+    backend.withoutIds = true;
+    const outbox = open();
+    await outbox.add('report', report('con fotos'), [photo('IMG_1.jpg')]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    outbox.retryNow();
+    await settle();
+    expect(backend.calls.map((call) => call.op)).toEqual(['report']);
+    expect(outbox.held[0]).toMatchObject({ state: 'accepted' });
+    expect(outbox.held[0].files.map((file) => file.state)).toEqual(['unsent']);
+  });
+});
+
+describe('a session end', () => {
+  const owner = { phone: '+56911112222', phones: [{ nombres: 'Central Norte', telefono: '+5621234567' }] };
+
+  async function endedWithWaitingAlert() {
+    const outbox = open();
+    backend.online = true;
+    await outbox.add('emergency', emergency(-33.4));
+    await settle();
+    expect(outbox.held).toMatchObject([{ state: 'accepted' }]);
+    backend.online = false;
+    await outbox.add('emergency', emergency(-33.44));
+    await settle();
+    await outbox.keepFor(owner);
+    backend.calls = [];
+    backend.online = true;
+    await jest.advanceTimersByTimeAsync(60_000);
+    return outbox;
+  }
+
+  it('keeps what waits for that phone, sends nothing meanwhile, and forgets what was accepted', async () => {
+    const outbox = await endedWithWaitingAlert();
+    expect(backend.calls).toEqual([]);
+    expect(outbox.held).toMatchObject([{ kind: 'emergency', state: 'pending', owner }]);
+    expect((await outboxStorage.read()).map((entry) => entry.owner?.phone)).toEqual([owner.phone]);
+  });
+
+  it('sends it once the same phone signs in again', async () => {
+    const outbox = await endedWithWaitingAlert();
+    expect(await outbox.claim(owner.phone)).toBe(0);
+    outbox.resume();
+    await settle();
+    expect(backend.calls.map((call) => call.op)).toEqual(['emergency']);
+    expect(outbox.held).toMatchObject([{ state: 'accepted', owner: undefined }]);
+  });
+
+  it('drops it, and says how many, when another phone signs in', async () => {
+    const outbox = await endedWithWaitingAlert();
+    expect(await outbox.claim('+56933334444')).toBe(1);
+    outbox.resume();
+    await settle();
+    expect(backend.calls).toEqual([]);
+    expect(outbox.held).toEqual([]);
+  });
+
+  it('leaves an attempt that was on the wire waiting, not refused, when the token went under it', async () => {
+    const outbox = open();
+    let refuse: () => void = () => undefined;
+    backend.online = true;
+    backend.sendEmergency = () =>
+      new Promise<number>(
+        (_, reject) =>
+          (refuse = () => reject(Object.assign(new Error('401'), { status: 401, afterRenewal: true }))),
+      );
+    await outbox.add('emergency', emergency(-33.44));
+    await outbox.keepFor(owner);
+    refuse();
+    await settle();
+    expect(outbox.held).toMatchObject([{ state: 'pending', failures: 0, owner }]);
+  });
 });

@@ -1,18 +1,28 @@
 import type { ComplaintJson } from '@/models/Complaint';
 import type { LocalFile } from '@/models/LocalFile';
-import type { OutboxEntry, OutboxFile, OutboxKind } from '@/models/OutboxEntry';
+import {
+  isSaved,
+  type OutboxEntry,
+  type OutboxFile,
+  type OutboxKind,
+  type OutboxOwner,
+} from '@/models/OutboxEntry';
 import type { OutboxFiles } from '@/platform/outboxFiles/types';
 import { ChangeNotifier } from '@/states/ChangeNotifier';
 import { debugLog } from '@/util/log';
+import { randomKey } from '@/util/randomKey';
 
-import { refusalStatus, retryDelayMs } from './retryPolicy';
+import { refusalStatus, retryDelayMs, retryWaitMs } from './retryPolicy';
 
-/** How held entries reach the backend; each call resolves once the backend has accepted. */
+/**
+ * How held entries reach the backend; each call resolves once the backend has accepted, and
+ * every attempt of one entry carries the entry's key.
+ */
 export interface OutboxTransport {
-  /** Resolves with the id of the accepted alert. */
-  sendEmergency(complaint: ComplaintJson): Promise<number>;
-  /** Resolves with the id of the saved incident. */
-  saveReport(complaint: ComplaintJson): Promise<number>;
+  /** Resolves with the id of the accepted alert, when the answer gave one. */
+  sendEmergency(complaint: ComplaintJson, key: string): Promise<number | undefined>;
+  /** Resolves with the id of the saved incident, when the answer gave one. */
+  saveReport(complaint: ComplaintJson, key: string): Promise<number | undefined>;
   uploadEvidence(type: string, file: LocalFile, complaintId: number): Promise<void>;
 }
 
@@ -27,6 +37,9 @@ export interface OutboxDependencies {
   transport: OutboxTransport;
   now?: () => number;
   newId?: () => string;
+  newKey?: () => string;
+  /** Holds every attempt until `resume`, as the app's outbox does until a session is known. */
+  paused?: boolean;
 }
 
 export interface OutboxAttachment {
@@ -36,15 +49,18 @@ export interface OutboxAttachment {
   name?: string;
 }
 
-type Attempt = 'done' | 'retry';
+/** An attempt is done, or its entry is tried again after at least the wait the backend asked for. */
+type Attempt = 'done' | { waitMs: number };
 
 const randomId = () => Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
 
 /**
  * Holds what the citizen sent until the backend accepts it. Each entry is written to the device
  * before it is sent; a send that fails on the way is tried again with a growing wait while the
- * app runs and again after the next start; a refusal of the backend is kept and shown, never
- * repeated. One attempt runs at a time: emergencies first, then in the order they were raised.
+ * app runs and again after the next start; a refusal of the backend is kept and shown, and sent
+ * again only when the citizen asks. One attempt runs at a time: emergencies first, then in the
+ * order they were raised. While paused (no session) nothing is sent; what a session left is kept
+ * for its phone.
  */
 export class Outbox extends ChangeNotifier {
   private list: OutboxEntry[] = [];
@@ -58,11 +74,15 @@ export class Outbox extends ChangeNotifier {
   private readonly acceptedListeners = new Set<(entry: OutboxEntry) => void>();
   private readonly now: () => number;
   private readonly newId: () => string;
+  private readonly newKey: () => string;
+  private paused: boolean;
 
   constructor(private readonly deps: OutboxDependencies) {
     super();
     this.now = deps.now ?? Date.now;
     this.newId = deps.newId ?? randomId;
+    this.newKey = deps.newKey ?? randomKey;
+    this.paused = deps.paused ?? false;
   }
 
   get held(): readonly OutboxEntry[] {
@@ -117,6 +137,7 @@ export class Outbox extends ChangeNotifier {
     }
     const entry: OutboxEntry = {
       id,
+      key: this.newKey(),
       kind,
       complaint,
       files,
@@ -152,21 +173,60 @@ export class Outbox extends ChangeNotifier {
 
   /** Tries at once what is waiting, instead of at the end of the current wait. */
   retryNow(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopTimer();
     void this.run();
   }
 
-  /** Forgets everything held, for a sign-out. */
-  async clear(): Promise<void> {
+  /** A refused entry, sent again because the citizen asked. */
+  resend(id: string): void {
+    const entry = this.find(id);
+    if (entry?.state !== 'refused') return;
+    this.update(id, { state: 'pending', failures: 0, status: undefined });
+    this.retryNow();
+  }
+
+  /** Starts sending, for a session that is known to be there. */
+  resume(): void {
+    this.paused = false;
+    this.retryNow();
+  }
+
+  /**
+   * A session ends: nothing more is sent, what waits or was refused is kept for that phone with
+   * the center's numbers, and what the backend has accepted is forgotten.
+   */
+  async keepFor(owner: OutboxOwner): Promise<void> {
+    this.paused = true;
+    this.stopTimer();
+    await this.start();
+    const accepted = this.list.filter((entry) => entry.state === 'accepted').map((entry) => entry.id);
+    this.list = this.list
+      .filter((entry) => entry.state !== 'accepted')
+      .map((entry) => (entry.owner ? entry : { ...entry, owner }));
+    this.changed();
+    await Promise.all(accepted.map((id) => this.deps.files.discard(`${id}/`).catch(debugLog)));
+    await this.saved;
+  }
+
+  /**
+   * A citizen signs in: what an ended session of that phone left is theirs again; what another
+   * phone left is dropped, and how many entries that was is answered.
+   */
+  async claim(phone: string): Promise<number> {
+    await this.start();
+    const others = this.list.filter((entry) => entry.owner && entry.owner.phone !== phone);
+    this.list = this.list
+      .filter((entry) => !others.includes(entry))
+      .map((entry) => (entry.owner ? { ...entry, owner: undefined } : entry));
+    this.changed();
+    await Promise.all(others.map((entry) => this.deps.files.discard(`${entry.id}/`).catch(debugLog)));
+    await this.saved;
+    return others.length;
+  }
+
+  private stopTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const ids = this.list.map((entry) => entry.id);
-    if (this.inFlight) this.cancelled.add(this.inFlight);
-    this.list = [];
-    this.changed();
-    await Promise.all(ids.map((id) => this.deps.files.discard(`${id}/`).catch(debugLog)));
-    await this.saved;
   }
 
   /** Calls the listener with each entry the backend has just accepted. */
@@ -183,11 +243,14 @@ export class Outbox extends ChangeNotifier {
   }
 
   private next(): OutboxEntry | undefined {
-    const pending = this.list.filter((entry) => entry.state === 'pending' && !this.cancelled.has(entry.id));
+    const pending = this.list.filter(
+      (entry) => entry.state === 'pending' && !entry.owner && !this.cancelled.has(entry.id),
+    );
     return pending.find((entry) => entry.kind === 'emergency') ?? pending[0];
   }
 
   private async run(): Promise<void> {
+    if (this.paused) return;
     if (this.running) {
       this.again = true;
       return;
@@ -198,14 +261,15 @@ export class Outbox extends ChangeNotifier {
         this.again = false;
         const entry = this.next();
         if (!entry) return;
-        if ((await this.attempt(entry)) === 'retry' && !this.again) {
+        const attempt = await this.attempt(entry);
+        if (attempt !== 'done' && !this.again) {
           const failing = this.list.find((item) => item.id === entry.id);
           this.timer = setTimeout(
             () => {
               this.timer = null;
               void this.run();
             },
-            retryDelayMs(failing?.failures ?? 1),
+            Math.max(retryDelayMs(failing?.failures ?? 1), attempt.waitMs),
           );
           return;
         }
@@ -222,14 +286,16 @@ export class Outbox extends ChangeNotifier {
       return await this.deliver(entry);
     } catch (error) {
       debugLog('Outbox attempt failed: ', error);
+      // The session ended under this attempt: the entry waits for its phone, unchanged.
+      if (this.paused) return 'done';
       const status = refusalStatus(error);
       const current = this.find(entry.id);
-      if (status !== undefined && current?.complaintId === undefined) {
+      if (status !== undefined && current && !isSaved(current)) {
         this.update(entry.id, { state: 'refused', status });
         return 'done';
       }
       this.update(entry.id, { failures: (current?.failures ?? 0) + 1 });
-      return 'retry';
+      return { waitMs: retryWaitMs(error) };
     } finally {
       this.inFlight = null;
       await this.settleCancel(entry.id);
@@ -239,15 +305,20 @@ export class Outbox extends ChangeNotifier {
   private async deliver(entry: OutboxEntry): Promise<Attempt> {
     const { transport } = this.deps;
     let complaintId = entry.complaintId;
-    if (complaintId === undefined) {
+    if (!isSaved(entry)) {
       complaintId =
         entry.kind === 'emergency'
-          ? await transport.sendEmergency(entry.complaint)
-          : await transport.saveReport(entry.complaint);
-      this.update(entry.id, { complaintId, failures: 0 });
+          ? await transport.sendEmergency(entry.complaint, entry.key)
+          : await transport.saveReport(entry.complaint, entry.key);
+      this.update(entry.id, { saved: true, complaintId, failures: 0 });
     }
     for (const file of entry.files) {
       if (file.state !== 'waiting') continue;
+      // Taken without an id: a file sent now could only go to no incident, or to a new one.
+      if (complaintId === undefined) {
+        this.updateFile(entry.id, file.key, { state: 'unsent' });
+        continue;
+      }
       if (this.cancelled.has(entry.id)) return 'done';
       const opened = await this.deps.files.open({ path: file.path }, file.key);
       if (!opened) {
@@ -280,7 +351,7 @@ export class Outbox extends ChangeNotifier {
   private async settleCancel(id: string): Promise<void> {
     if (!this.cancelled.delete(id)) return;
     const entry = this.find(id);
-    if (entry?.kind === 'emergency' && entry.complaintId !== undefined) return;
+    if (entry?.kind === 'emergency' && isSaved(entry)) return;
     await this.remove(id);
   }
 

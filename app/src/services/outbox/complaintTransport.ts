@@ -1,36 +1,70 @@
 import { Complaint, type ComplaintJson } from '@/models/Complaint';
+import { debugLog } from '@/util/log';
 
-import { send, sendFile } from '../http';
+import { send, uploadWithRenewal } from '../http';
 import { path } from '../path';
 import type { OutboxTransport } from './Outbox';
 
-/** A backend answer other than 200, with its status so the outbox can tell a refusal from a hiccup. */
+/**
+ * A backend answer other than 200, with what the outbox needs to tell a refusal from a hiccup:
+ * the status, whether the request was already repeated with a renewed token, and the wait the
+ * backend asked for.
+ */
 export class BackendStatusError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    readonly afterRenewal = false,
+    readonly retryAfterMs?: number,
   ) {
     super(message);
     this.name = 'BackendStatusError';
   }
 }
 
-async function accepted(method: 'PUT' | 'POST', relativePath: string, body: ComplaintJson, failure: string) {
-  const answer = await send({ method, path: relativePath, auth: true, body });
-  if (!answer.ok) throw new BackendStatusError(failure, answer.status);
-  const id = Complaint.fromJson(answer.json('declared')).id;
-  if (!id) throw new BackendStatusError(failure, answer.status);
-  return id;
+// A backend may answer an expired token with 403 as well as 401: both are renewed once.
+const TOKEN_REFUSALS = [401, 403];
+
+/** Sends one create request; a 200 is acceptance, with the incident's id when the answer has one. */
+async function accepted(
+  method: 'PUT' | 'POST',
+  relativePath: string,
+  body: ComplaintJson,
+  key: string,
+  failure: string,
+): Promise<number | undefined> {
+  const answer = await send({
+    method,
+    path: relativePath,
+    auth: true,
+    body,
+    refusesTokenWith403: true,
+    idempotencyKey: key,
+  });
+  if (!answer.ok)
+    throw new BackendStatusError(failure, answer.status, answer.afterRenewal, answer.retryAfterMs);
+  try {
+    const id = Complaint.fromJson(answer.json('declared')).id;
+    return id !== undefined && id > 0 ? id : undefined;
+  } catch (error) {
+    debugLog('Accepted without a readable answer: ', error);
+    return undefined;
+  }
 }
 
 /** The outbox's road to the backend: the same requests as the incident client, failures kept apart. */
 export const complaintTransport: OutboxTransport = {
-  sendEmergency: (complaint) =>
-    accepted('PUT', 'denuncias/v1/emergencia', complaint, 'Error al guardar la emergencia'),
-  saveReport: (complaint) =>
-    accepted('POST', 'persona/denuncia/v1/recibir', complaint, 'Error al guardar la incidencia'),
+  sendEmergency: (complaint, key) =>
+    accepted('PUT', 'denuncias/v1/emergencia', complaint, key, 'Error al guardar la emergencia'),
+  saveReport: (complaint, key) =>
+    accepted('POST', 'persona/denuncia/v1/recibir', complaint, key, 'Error al guardar la incidencia'),
   async uploadEvidence(type, file, complaintId) {
-    const status = await sendFile(path`evidencia/v1/recibir/${type}/${complaintId}`, file);
-    if (status !== 200) throw new BackendStatusError(`Evidence refused: ${status}`, status);
+    const answer = await uploadWithRenewal(
+      path`evidencia/v1/recibir/${type}/${complaintId}`,
+      file,
+      TOKEN_REFUSALS,
+    );
+    if (answer.status !== 200)
+      throw new BackendStatusError(`Evidence refused: ${answer.status}`, answer.status, answer.afterRenewal);
   },
 };

@@ -18,6 +18,7 @@ interface Seen {
   method: string;
   url: string;
   authorization?: string;
+  idempotencyKey?: string;
   body: string;
 }
 
@@ -32,6 +33,7 @@ const server = http.createServer((req, res) => {
       method: req.method ?? '',
       url: req.url ?? '',
       authorization: req.headers.authorization,
+      idempotencyKey: req.headers['idempotency-key'] as string | undefined,
       body: Buffer.concat(chunks).toString('latin1'),
     });
     const step = steps.shift() ?? { status: 500 };
@@ -40,7 +42,11 @@ const server = http.createServer((req, res) => {
       return;
     }
     res.writeHead(step.status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(step.body === undefined ? '' : JSON.stringify(step.body));
+    res.end(
+      typeof step.body === 'string' || step.body === undefined
+        ? (step.body ?? '')
+        : JSON.stringify(step.body),
+    );
   });
 });
 
@@ -53,8 +59,17 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
   seen.length = 0;
   await AsyncStorage.clear();
-  await new SecureStorage().writeSecureData('token', 'tok-5');
+  const storage = new SecureStorage();
+  await storage.writeSecureData('token', 'tok-5');
+  await storage.writeSecureData('phone', '+56911112222');
+  await storage.writeSecureData('code', '123456');
+  overrideSettings({ sendsIdempotencyKeys: true });
 });
+
+const newOutbox = () =>
+  new Outbox({ storage: outboxStorage, files: outboxFiles, transport: complaintTransport });
+const requests = () =>
+  seen.map((request) => `${request.method} ${request.url.replace('/transversal-orvia/', '')}`);
 
 const alert = emergencyAlert(-33.4378, -70.6504);
 const answer = (id: number) => ({ ...alert, id, tipoDenuncia: { codigo: 'EMERGENCIA' } });
@@ -101,4 +116,57 @@ it('uploads evidence as the part "archivo" under its type and id, and reports a 
   expect(seen[0].url).toBe('/transversal-orvia/evidencia/v1/recibir/IMAGEN/57');
   expect(seen[0].body).toContain('name="archivo"; filename="IMG_7.jpg"');
   expect(seen[0].body).toContain('jpeg bytes');
+});
+
+it("carries the entry's key on every attempt, and none where the backend is not known to take it", async () => {
+  steps = ['drop', { status: 200, body: answer(41) }];
+  const outbox = newOutbox();
+  await outbox.add('emergency', alert);
+  await until(() => outbox.held[0]?.state === 'accepted');
+  expect(seen.map((request) => request.idempotencyKey)).toEqual([outbox.held[0].key, outbox.held[0].key]);
+
+  overrideSettings({ sendsIdempotencyKeys: false });
+  steps = [{ status: 200, body: answer(42) }];
+  await complaintTransport.sendEmergency(alert, 'k-2');
+  expect(seen[2].idempotencyKey).toBeUndefined();
+});
+
+it.each([
+  ['without an id', { ...alert, id: undefined }],
+  ['with a body that is not JSON', 'OK'],
+  ['with an empty body', undefined],
+])('takes a 200 %s as an accepted alert, sent once', async (_, body) => {
+  steps = [{ status: 200, body }];
+  const outbox = newOutbox();
+  await outbox.add('emergency', alert);
+  await until(() => outbox.held[0]?.state === 'accepted');
+  expect(outbox.held[0].complaintId).toBeUndefined();
+  outbox.retryNow();
+  await until(() => outbox.sending === null);
+  expect(requests()).toEqual(['PUT denuncias/v1/emergencia']);
+});
+
+describe('a 403', () => {
+  const renewal = 'GET usuarios/v2/validar/+56911112222/123456/CIUD';
+
+  it('is a refusal once the token was renewed and the repeat was refused alike', async () => {
+    steps = [{ status: 403 }, { status: 200, body: { access_token: 'tok-6' } }, { status: 403 }];
+    const outbox = newOutbox();
+    await outbox.add('emergency', alert);
+    await until(() => outbox.held[0]?.state === 'refused');
+    expect(outbox.held[0].status).toBe(403);
+    expect(requests()).toEqual(['PUT denuncias/v1/emergencia', renewal, 'PUT denuncias/v1/emergencia']);
+    expect(seen[2].authorization).toBe('Bearer tok-6');
+  });
+
+  it('is tried again later while the renewal itself could not be done', async () => {
+    steps = [{ status: 403 }, { status: 429 }, { status: 200, body: answer(43) }];
+    const outbox = newOutbox();
+    await outbox.add('emergency', alert);
+    await until(() => outbox.held[0]?.failures === 1);
+    expect(outbox.held[0].state).toBe('pending');
+    outbox.retryNow();
+    await until(() => outbox.held[0]?.state === 'accepted');
+    expect(requests()).toEqual(['PUT denuncias/v1/emergencia', renewal, 'PUT denuncias/v1/emergencia']);
+  });
 });
