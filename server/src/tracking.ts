@@ -75,6 +75,14 @@ export function endSession(
   for (const contactId of acceptedContactIds(ctx, user.id)) {
     ctx.push.toUser(contactId, { codigo: 'ALERTA_TERMINO_SEG', usuarioId: String(user.id), mensaje });
   }
+  // The walker did not end it: its own device hears it here, not from a refused position.
+  if (reason === 'INACTIVO') {
+    ctx.push.toUser(user.id, {
+      codigo: 'ALERTA_TERMINO_SEG',
+      usuarioId: String(user.id),
+      mensaje: 'Su seguimiento terminó porque dejó de recibirse su posición. Sus contactos ya no lo ven.',
+    });
+  }
 }
 
 /** The newest running session among the user's accepted contacts. */

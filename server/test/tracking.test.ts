@@ -212,7 +212,9 @@ describe('follow-me session relayed to a watcher', () => {
     });
   }
 
-  test('the walker may watch its own queue; an idle session ends with ALERTA_TERMINO_SEG', async () => {
+  test('the walker may watch its own queue; an idle session ends with ALERTA_TERMINO_SEG to the walker too', async () => {
+    await h.call('PUT', 'usuarios/v1/fcm/token/push-walker', { token: walker.token });
+    const walkerPush = await openSocket(ws('/dev/push/push-walker'));
     await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693', {
       token: walker.token,
     });
@@ -232,6 +234,10 @@ describe('follow-me session relayed to a watcher', () => {
     const last = (await h.op('GET', '/pushes?token=push-watcher&limit=1')).json[0];
     assert.equal(last.data.codigo, 'ALERTA_TERMINO_SEG');
     assert.match(last.data.mensaje, /sin que confirmara/);
+    const told = JSON.parse(await walkerPush.next());
+    assert.deepEqual([told.data.codigo, told.data.usuarioId], ['ALERTA_TERMINO_SEG', String(walker.id)]);
+    assert.match(told.data.mensaje, /Su seguimiento terminó/);
+    walkerPush.ws.close();
     await client.deactivate();
   });
 });
