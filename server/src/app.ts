@@ -16,6 +16,7 @@ import { limitClients } from './guards.ts';
 import { errorBody, installErrorHandler, installJsonParser, sendJson } from './http.ts';
 import { defaultLimits, type Limits } from './limits.ts';
 import { Lockouts } from './lockouts.ts';
+import { profileTraits, type Profile } from './profile.ts';
 import { PushService } from './push.ts';
 import { centerRoutes } from './routes/centers.ts';
 import { contactRoutes } from './routes/contacts.ts';
@@ -27,6 +28,7 @@ import { registerRoutes } from './routes/registers.ts';
 import { trackingRoutes } from './routes/tracking.ts';
 import { secureHeaders, type WebOrigins } from './security.ts';
 import { seed } from './seed.ts';
+import { installTerseAnswers } from './terseAnswers.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
 import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
@@ -55,6 +57,8 @@ export interface ServerOptions {
   maxEvidencePerComplaint?: number;
   /** A citizen's emergency repeated within this many seconds answers the first one; 0: never. Default 120. */
   emergencyDuplicateSeconds?: number;
+  /** What the backend does beyond the app's contract (profile.ts). Default "reference". */
+  profile?: Profile;
   /** Limits against hostile clients; each one missing takes its default. */
   limits?: Partial<Limits>;
   /** Other origins the web export loads images from or calls (map tiles, a backend elsewhere). */
@@ -91,6 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataPath = options.dataPath ?? defaultDataPath;
   if (dataPath !== ':memory:') mkdirSync(dirname(dataPath), { recursive: true });
   const now = options.now ?? Date.now;
+  const profile = options.profile ?? 'reference';
+  const traits = profileTraits[profile];
   const settings: Settings = {
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     smsTtlSeconds: options.smsTtlSeconds ?? 300,
@@ -101,8 +107,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicUrl: options.publicUrl ?? '',
     sessionIdleSeconds: options.sessionIdleSeconds ?? 1800,
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
-    emergencyDuplicateSeconds: options.emergencyDuplicateSeconds ?? 120,
-    idempotencyKeys: true,
+    emergencyDuplicateSeconds: traits.emergencyDuplicates ? (options.emergencyDuplicateSeconds ?? 120) : 0,
+    idempotencyKeys: traits.idempotencyKeys,
+    profile,
     limits: { ...defaultLimits, ...options.limits },
   };
   const limits = settings.limits;
@@ -184,6 +191,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      if (traits.terseAnswers) installTerseAnswers(api);
       await limitClients(api, ctx);
       identityRoutes(api, ctx);
       centerRoutes(api, ctx);

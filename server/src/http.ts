@@ -38,8 +38,10 @@ export const notFound = (message: string): HttpError => new HttpError(404, messa
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 export const conflict = (message: string): HttpError => new HttpError(409, message);
 
+export const reasonPhrase = (statusCode: number): string => reasons[statusCode] ?? 'Error';
+
 export function errorBody(statusCode: number, message: string, field?: string): Record<string, unknown> {
-  const body: Record<string, unknown> = { statusCode, error: reasons[statusCode] ?? 'Error', message };
+  const body: Record<string, unknown> = { statusCode, error: reasonPhrase(statusCode), message };
   if (field !== undefined) body.field = field;
   return body;
 }

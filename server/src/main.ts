@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
 import { defaultLimits, limitVariables, type Limits } from './limits.ts';
+import { PROFILES, isProfile } from './profile.ts';
 import { originOf } from './security.ts';
 
 const env = process.env;
@@ -15,6 +16,11 @@ function intSetting(name: string, v: string | undefined, dflt: number): number {
   return Number(v);
 }
 
+const profile = env.ORVIA_BACKEND_PROFILE || 'reference';
+if (!isProfile(profile)) {
+  console.error(`ORVIA_BACKEND_PROFILE must be one of ${PROFILES.join(', ')}, got "${profile}"`);
+  process.exit(2);
+}
 const host = env.ORVIA_HOST || '127.0.0.1';
 const port = intSetting('ORVIA_PORT', env.ORVIA_PORT, 8080);
 const dataPath = env.ORVIA_DATA
@@ -49,6 +55,7 @@ const app = await buildServer({
     env.ORVIA_EMERGENCY_DUPLICATE_SECONDS,
     120,
   ),
+  profile,
   limits,
   webOrigins: { images: originOf(tiles), connect: [...originOf(google), ...extraConnect] },
   trustProxy: env.ORVIA_TRUST_PROXY === 'true',
@@ -66,6 +73,7 @@ try {
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 console.log(`Orvia reference backend: open http://${shown}:${port}/`);
 console.log(`  data file: ${dataPath}`);
+if (profile !== 'reference') console.log(`  profile: ${profile}`);
 if (!operatorKeyGiven)
   console.log(`  operator key (generated for this run): ${app.orvia.settings.operatorKey}`);
 
