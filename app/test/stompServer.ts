@@ -45,8 +45,11 @@ export class StompServer {
   toFollow: number | null = null;
   /** A CONNECT with this bearer token is answered with ERROR, as for an expired token. */
   refusedToken: string | null = null;
-  /** How frames go out: whole, each split over two WebSocket messages, or without their NUL. */
-  framing: 'whole' | 'split' | 'chopped' = 'whole';
+  /**
+   * How frames go out: whole, each split over two WebSocket messages, without their NUL, or split
+   * and without their NUL (as React Native may deliver a split frame).
+   */
+  framing: 'whole' | 'split' | 'chopped' | 'splitChopped' = 'whole';
   /** Whether a MESSAGE frame says its body's length. */
   contentLength = false;
   /** Whether DISCONNECT gets its RECEIPT and the socket closed; a broker that hangs does neither. */
@@ -118,7 +121,7 @@ export class StompServer {
       const cut =
         bodyStart < frame.length - 1 ? Math.floor((bodyStart + frame.length) / 2) : frame.length >> 1;
       session.socket.send(frame.slice(0, cut));
-      session.socket.send(frame.slice(cut));
+      session.socket.send(frame.slice(cut, this.framing === 'splitChopped' ? -1 : undefined));
     }
   }
 

@@ -191,6 +191,8 @@ const at = (latitud: number, longitud: number) =>
 describe('frames as the broker sends them', () => {
   it.each([
     ['split over two messages, with content-length', 'split', true],
+    ['split over two messages, without content-length', 'split', false],
+    ['split over two messages, without content-length and their NUL', 'splitChopped', false],
     ['without their NUL', 'chopped', false],
     ['without their NUL, with content-length', 'chopped', true],
   ] as const)('reads every frame %s', async (_, framing, contentLength) => {
