@@ -2,11 +2,31 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from './chromium';
 
-// Each run gets its own port (kept in the environment, which the workers inherit), so that
+// Each run gets its own ports (kept in the environment, which the workers inherit), so that
 // several runs on one machine do not meet.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
+process.env.E2E_MINIMAL_PORT ??= String(40000 + (process.pid % 20000));
 export const E2E_PORT = Number(process.env.E2E_PORT);
+export const E2E_MINIMAL_PORT = Number(process.env.E2E_MINIMAL_PORT);
 export const E2E_OPERATOR_KEY = 'e2e-operator-key';
+
+/** The same server in one of its profiles, on its own port and with its own data. */
+const backend = (profile: 'reference' | 'minimal', port: number) => ({
+  command: 'npx node server/src/main.ts',
+  cwd: '..',
+  url: `http://127.0.0.1:${port}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  env: {
+    ORVIA_HOST: '127.0.0.1',
+    ORVIA_PORT: String(port),
+    ORVIA_DATA: ':memory:',
+    ORVIA_OPERATOR_KEY: E2E_OPERATOR_KEY,
+    ORVIA_GOOGLE_API_KEY: 'local-development-key',
+    ORVIA_WEB_DIR: 'app/dist',
+    ORVIA_BACKEND_PROFILE: profile,
+  },
+});
 
 export default defineConfig({
   testDir: './tests',
@@ -16,7 +36,6 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: quietChromiumArgs },
     viewport: { width: 412, height: 860 },
@@ -24,19 +43,20 @@ export default defineConfig({
     timezoneId: 'America/Santiago',
     trace: 'off',
   },
-  webServer: {
-    command: 'npx node server/src/main.ts',
-    cwd: '..',
-    url: `http://127.0.0.1:${E2E_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      ORVIA_HOST: '127.0.0.1',
-      ORVIA_PORT: String(E2E_PORT),
-      ORVIA_DATA: ':memory:',
-      ORVIA_OPERATOR_KEY: E2E_OPERATOR_KEY,
-      ORVIA_GOOGLE_API_KEY: 'local-development-key',
-      ORVIA_WEB_DIR: 'app/dist',
+  // The core flows also run against a backend that keeps only the contract's promises; a test's
+  // own backends (support/ownBackend.ts) take the profile of its project.
+  projects: [
+    {
+      name: 'reference',
+      metadata: { backendProfile: 'reference' },
+      use: { baseURL: `http://127.0.0.1:${E2E_PORT}` },
     },
-  },
+    {
+      name: 'minimal',
+      grep: /@core/,
+      metadata: { backendProfile: 'minimal' },
+      use: { baseURL: `http://127.0.0.1:${E2E_MINIMAL_PORT}` },
+    },
+  ],
+  webServer: [backend('reference', E2E_PORT), backend('minimal', E2E_MINIMAL_PORT)],
 });

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { writeSecureValues } from '../fixtures';
 
@@ -22,7 +22,13 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The reference backend as a process of its own, with settings of the test's choosing. */
+/** The backend profile of the running project, which the test's own backends take too. */
+const projectProfile = (): string => String(test.info().project.metadata.backendProfile ?? 'reference');
+
+/**
+ * The reference backend as a process of its own, in the running project's profile, with settings
+ * of the test's choosing.
+ */
 export class OwnBackend {
   private process: ChildProcess | undefined;
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'orvia-own-'));
@@ -33,7 +39,10 @@ export class OwnBackend {
   ) {}
 
   static async start(settings: Record<string, string>): Promise<OwnBackend> {
-    const backend = new OwnBackend(await freePort(), settings);
+    const backend = new OwnBackend(await freePort(), {
+      ORVIA_BACKEND_PROFILE: projectProfile(),
+      ...settings,
+    });
     await backend.launch();
     return backend;
   }

@@ -99,7 +99,7 @@ const databases = (page: Page) =>
 
 const typeCode = (page: Page, code: string) => page.getByTestId('SmsCodeInput').fill(code, { force: true });
 
-test('a new citizen enrols with the SMS code and stays signed in after a reload', async ({
+test('a new citizen enrols with the SMS code and stays signed in after a reload @core', async ({
   page,
   request,
 }) => {

@@ -63,7 +63,7 @@ async function moveTo(context: BrowserContext, latitude: number, longitude: numb
   await context.setGeolocation({ latitude, longitude });
 }
 
-test('a follow-me session seen by a favorite contact, from the destination to the arrival', async ({
+test('a follow-me session seen by a favorite contact, from the destination to the arrival @core', async ({
   browser,
   request,
 }) => {

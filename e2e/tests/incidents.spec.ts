@@ -36,7 +36,7 @@ async function choose(page: Page, row: string, file: { name: string; mimeType: s
 test.describe('with the device at a known place', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-  test('a citizen reports an incident with a photo and a PDF at the browser position', async ({
+  test('a citizen reports an incident with a photo and a PDF at the browser position @core', async ({
     page,
     request,
   }) => {

@@ -18,7 +18,7 @@ async function incidentsOf(backend: OwnBackend, citizen: OwnCitizen, kind: strin
   return answer.json.filter((incident) => incident.usuario?.id === citizen.id);
 }
 
-test('an SOS raised while the backend is down reaches it once it is back, and the home follows its progress', async ({
+test('an SOS raised while the backend is down reaches it once it is back, and the home follows its progress @core', async ({
   browser,
 }) => {
   const backend = await OwnBackend.start({});

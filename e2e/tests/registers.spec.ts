@@ -110,7 +110,7 @@ test('the register form keeps what was typed while the keyboard shows and hides 
   await expect(name).toHaveValue('Marta');
 });
 
-test('an entry register with a photo is sent and shows in the Registers tab with its photo button', async ({
+test('an entry register with a photo is sent and shows in the Registers tab with its photo button @core', async ({
   page,
   request,
 }) => {

@@ -8,7 +8,9 @@ const API = '/transversal-orvia/';
 const statusOf = (backend: OwnBackend, token: string) =>
   backend.call('GET', `${API}usuarios/v1/buscar`, { token }).then((answer) => answer.status);
 
-test('the next day: the expired token is renewed and every tab shows the real data', async ({ browser }) => {
+test('the next day: the expired token is renewed and every tab shows the real data @core', async ({
+  browser,
+}) => {
   const backend = await OwnBackend.start({ ORVIA_TOKEN_TTL_SECONDS: '6' });
   try {
     const citizen = await enrolAt(backend, 'Rosa Díaz', 3);
