@@ -95,8 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataPath = options.dataPath ?? defaultDataPath;
   if (dataPath !== ':memory:') mkdirSync(dirname(dataPath), { recursive: true });
   const now = options.now ?? Date.now;
-  const profile = options.profile ?? 'reference';
-  const traits = profileTraits[profile];
+  const traits = profileTraits[options.profile ?? 'reference'];
   const settings: Settings = {
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     smsTtlSeconds: options.smsTtlSeconds ?? 300,
@@ -109,7 +108,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
     emergencyDuplicateSeconds: traits.emergencyDuplicates ? (options.emergencyDuplicateSeconds ?? 120) : 0,
     idempotencyKeys: traits.idempotencyKeys,
-    profile,
     limits: { ...defaultLimits, ...options.limits },
   };
   const limits = settings.limits;

@@ -6,7 +6,6 @@ import type { Limits } from './limits.ts';
 import { centerById, type CenterRow } from './queries/centers.ts';
 import type { ComplaintRow } from './queries/complaints.ts';
 import type { Lockouts } from './lockouts.ts';
-import type { Profile } from './profile.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
 
@@ -22,7 +21,6 @@ export interface Settings {
   maxEvidencePerComplaint: number;
   emergencyDuplicateSeconds: number;
   idempotencyKeys: boolean;
-  profile: Profile;
   limits: Limits;
 }
 

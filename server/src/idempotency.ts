@@ -7,7 +7,7 @@ import { HttpError, bad } from './http.ts';
 import { forgetAnswersBefore, keepAnswer, keptAnswer } from './queries/idempotency.ts';
 import { sha256 } from './util.ts';
 
-export const KEPT_MS = 24 * 3600_000;
+const KEPT_MS = 24 * 3600_000;
 const validKey = /^[\x20-\x7e]{1,255}$/;
 
 function keyOf(request: FastifyRequest): string | undefined {
