@@ -3,12 +3,12 @@ import { debugLog } from '@/util/log';
 
 const storage = new SecureStorage();
 
-/** Keeps, across restarts, whether this device shares its route; the write runs on its own. */
-export function rememberRouteSharing(sharing: boolean): void {
+/** Keeps, across restarts, whether this device shares its route; completes once it is kept. */
+export function rememberRouteSharing(sharing: boolean): Promise<void> {
   const saved = sharing
     ? storage.writeSecureData('sendLocation', 'true')
     : storage.deleteSecureData('sendLocation');
-  saved.catch(debugLog);
+  return saved.catch(debugLog);
 }
 
 /** Whether this device was sharing its route when the app last ran. */

@@ -3,13 +3,21 @@ import type { LatLng } from '@/models/LatLng';
 
 let receiver: (positions: LatLng[]) => Promise<void> = async () => {};
 let stopReceiver = () => {};
-const steer = { available: true, running: false, notices: [] as GatheringNotice[], mustAsk: false, asks: 0 };
+const steer = {
+  available: true,
+  running: false,
+  notices: [] as GatheringNotice[],
+  everyMs: undefined as number | undefined,
+  mustAsk: false,
+  asks: 0,
+};
 
 /** The background position service that tests steer. */
 export const fakeBackgroundLocation = {
   service: {
-    async start(notice) {
+    async start(notice, everyMs) {
       steer.notices.push(notice);
+      steer.everyMs = everyMs;
       steer.running = steer.available;
       return steer.available;
     },
@@ -43,6 +51,10 @@ export const fakeBackgroundLocation = {
   get notices() {
     return steer.notices;
   },
+  /** How often the service was asked to give a position at least. */
+  get everyMs() {
+    return steer.everyMs;
+  },
   /** Whether the system would ask before showing the notice; how many times the app asked. */
   set mustAsk(value: boolean) {
     steer.mustAsk = value;
@@ -55,6 +67,13 @@ export const fakeBackgroundLocation = {
   /** The notice's stop button pressed, as the app is opened at its address. */
   pressStop: () => stopReceiver(),
   reset() {
-    Object.assign(steer, { available: true, running: false, notices: [], mustAsk: false, asks: 0 });
+    Object.assign(steer, {
+      available: true,
+      running: false,
+      notices: [],
+      everyMs: undefined,
+      mustAsk: false,
+      asks: 0,
+    });
   },
 };

@@ -28,12 +28,15 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ 
 });
 
 export const backgroundLocation = {
-  async start(notice) {
+  async start(notice, everyMs) {
     try {
       // A foreground service started by the user keeps the while-in-use location permission.
       if (!(await Location.hasStartedLocationUpdatesAsync(TASK)))
         await Location.startLocationUpdatesAsync(TASK, {
           accuracy: Location.Accuracy.High,
+          // High accuracy alone waits for 50 m of movement: a walker who stops would vanish.
+          timeInterval: everyMs,
+          distanceInterval: 0,
           foregroundService: {
             notificationTitle: notice.title,
             notificationBody: notice.body,

@@ -11,10 +11,11 @@ export interface GatheringNotice {
 /** Positions that keep coming while the app is in the background or the screen is locked. */
 export interface BackgroundLocation {
   /**
-   * Starts the gathering in a service that shows the notice; false where it cannot run (no such
-   * service on this platform, or the system refused it), so the open app must gather instead.
+   * Starts the gathering in a service that shows the notice, giving a position at least every
+   * `everyMs` even while the device stands still; false where it cannot run (no such service on
+   * this platform, or the system refused it), so the open app must gather instead.
    */
-  start(notice: GatheringNotice): Promise<boolean>;
+  start(notice: GatheringNotice, everyMs: number): Promise<boolean>;
   stop(): Promise<void>;
   /** Whether the system will ask the user before it shows the notice, not having asked yet. */
   mustAskForNotice(): Promise<boolean>;

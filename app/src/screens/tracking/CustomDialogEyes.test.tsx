@@ -108,7 +108,7 @@ describe('CustomDialogEyes', () => {
       ['/transversal-orvia/usuarios/v1/seguimiento/iniciar/-0.18/-78.48/-0.2/-78.5'],
       1,
     ]);
-    await act(() => registry.lookup(FollowMeSession).dispatch({ type: 'endedByBackend' }));
+    await act(() => registry.lookup(FollowMeSession).endWithSession());
   });
 
   it('stays open when the session cannot be sent, and may send again', async () => {

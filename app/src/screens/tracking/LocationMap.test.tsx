@@ -86,7 +86,7 @@ beforeEach(() => {
   session = registry.lookup(FollowMeSession);
   commits = 0;
 });
-afterEach(() => session.dispatch({ type: 'endedByBackend' }));
+afterEach(() => session.endWithSession());
 
 const destination = {
   originLatitude: 0,

@@ -54,20 +54,19 @@ describe('initEyes', () => {
 });
 
 describe('eyesRoute and endEyes', () => {
-  it('posts one position with the bearer token and no body', async () => {
-    server.reply = json(null, 503);
-    await expect(api.eyesRoute(-33.45, -70)).resolves.toBe(true);
-    expect([server.last.method, backendPath(server.last)]).toEqual([
-      'POST',
-      'usuarios/v1/seguimiento/ruta/-33.45/-70.0',
-    ]);
-    expect(server.last.headers.authorization).toBe('Bearer tok-9');
-  });
-
-  it('tells when the backend has no session to take the position', async () => {
-    server.reply = json({ mensaje: 'No hay un seguimiento activo' }, 409);
-    await expect(api.eyesRoute(1, 2)).resolves.toBe(false);
-  });
+  it.each([200, 409, 503])(
+    'posts one position with the bearer token and no body, and ignores the status %i',
+    async (status) => {
+      server.reply = json(status === 200 ? null : { mensaje: 'No hay un seguimiento activo' }, status);
+      await expect(api.eyesRoute(-33.45, -70)).resolves.toBeUndefined();
+      expect([server.last.method, backendPath(server.last)]).toEqual([
+        'POST',
+        'usuarios/v1/seguimiento/ruta/-33.45/-70.0',
+      ]);
+      expect(server.last.headers.authorization).toBe('Bearer tok-9');
+      expect(server.last.body).toHaveLength(0);
+    },
+  );
 
   it('ends the session and resets the saved data even when the backend refuses', async () => {
     await setPreference('eta', 12);

@@ -7,12 +7,10 @@ import { ApiError, send } from '../http';
 import { path, realText } from '../path';
 
 const NOT_FOUND = 'Usuario no encontrado';
-// The answer to a position posted after the backend ended the session.
-const NO_SESSION = 409;
 
-// Readers see a preference at once; saving it on the device runs on its own.
-function remember<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): void {
-  setPreference(key, value).catch(debugLog);
+// Readers see a preference at once; it is saved on the device when the promise completes.
+function remember<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
+  return setPreference(key, value).catch(debugLog);
 }
 
 export const trackingOperations = {
@@ -26,8 +24,11 @@ export const trackingOperations = {
     const coordinates = [originLatitude, originLongitude, destinationLatitude, destinationLongitude].map(
       realText,
     );
-    remember('eta', await getETA(originLatitude, originLongitude, destinationLatitude, destinationLongitude));
-    remember('coordinates', coordinates);
+    void remember(
+      'eta',
+      await getETA(originLatitude, originLongitude, destinationLatitude, destinationLongitude),
+    );
+    void remember('coordinates', coordinates);
     const [a, b, c, d] = coordinates;
     const answer = await send({
       method: 'POST',
@@ -37,24 +38,28 @@ export const trackingOperations = {
     if (answer.ok) debugLog('inicie ojos');
   },
 
-  /** Posts one position of the running session; an unexpected status is ignored. */
-  /** Posts one position; false when the backend answers that no session runs to post it to. */
-  async eyesRoute(latitude: number, longitude: number): Promise<boolean> {
+  /** Posts one position of the running session; any status but 200 is ignored. */
+  async eyesRoute(latitude: number, longitude: number): Promise<void> {
     const answer = await send({
       method: 'POST',
       path: path`usuarios/v1/seguimiento/ruta/${realText(latitude)}/${realText(longitude)}`,
       auth: true,
     });
     if (answer.ok) debugLog('ruta enviada ojos');
-    return answer.status !== NO_SESSION;
   },
 
-  /** Ends the user's session; the saved session data is reset whatever the backend answers. */
+  /**
+   * Ends the user's session; the saved session data is reset whatever the backend answers, and
+   * is saved on the device by the time this completes.
+   */
   async endEyes(): Promise<void> {
-    remember('eta', 0);
-    remember('coordinates', []);
-    const answer = await send({ method: 'DELETE', path: 'usuarios/v1/seguimiento/terminar', auth: true });
-    if (answer.ok) debugLog('termine ojos');
+    const reset = Promise.all([remember('eta', 0), remember('coordinates', [])]);
+    try {
+      const answer = await send({ method: 'DELETE', path: 'usuarios/v1/seguimiento/terminar', auth: true });
+      if (answer.ok) debugLog('termine ojos');
+    } finally {
+      await reset;
+    }
   },
 
   /** Whether that user's session still runs. */

@@ -6,9 +6,12 @@ import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { until } from '../../../test/stompServer';
 
 import { overrideSettings, settings } from '@/config/settings';
+import { session as citizenSession } from '@/services/session';
+import { getPreference, setPreference } from '@/storage/preferences';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { FollowMeSession } from './FollowMeSession';
+import { REPEAT_AFTER_MS } from './followMeReducer';
 
 const server = new LoopbackServer();
 const storage = new SecureStorage();
@@ -28,7 +31,7 @@ beforeEach(async () => {
   session = new FollowMeSession();
   session.retryMs = 20;
 });
-afterEach(() => session.dispatch({ type: 'endedByBackend' }));
+afterEach(() => session.endWithSession());
 
 async function restoredSession(): Promise<void> {
   await storage.writeSecureData('sendLocation', 'true');
@@ -68,15 +71,23 @@ describe('posting', () => {
     expect(posted()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.3/-70.3']);
   });
 
-  it('ends without telling the backend when the backend has no session to post to', async () => {
-    await restoredSession();
-    server.reply = json({ mensaje: 'No hay un seguimiento activo' }, 409);
-    session.position({ latitude: -33.1, longitude: -70.1 }, 'background');
-    await until(() => !session.state.sending);
-    await until(() => !fakeBackgroundLocation.running);
-    expect(backend()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.1/-70.1']);
-    expect(await storage.readSecureData('sendLocation')).toBeNull();
-  });
+  it.each([409, 500])(
+    'goes on posting whatever status the backend answers a position with (%i)',
+    async (status) => {
+      await restoredSession();
+      server.reply = json({ mensaje: 'No hay un seguimiento activo' }, status);
+      session.position({ latitude: -33.1, longitude: -70.1 }, 'background');
+      await until(() => posted().length === 1 && session.state.posting === undefined);
+      session.position({ latitude: -33.2, longitude: -70.2 }, 'background');
+      await until(() => posted().length === 2 && session.state.posting === undefined);
+      expect(backend()).toEqual([
+        'POST usuarios/v1/seguimiento/ruta/-33.1/-70.1',
+        'POST usuarios/v1/seguimiento/ruta/-33.2/-70.2',
+      ]);
+      expect([session.state.sending, fakeBackgroundLocation.running]).toEqual([true, true]);
+      expect(await storage.readSecureData('sendLocation')).toBe('true');
+    },
+  );
 });
 
 describe("in a pocket, where a locked screen stops the app's timers", () => {
@@ -165,6 +176,8 @@ describe('start and end', () => {
     expect(session.state).toMatchObject({ sending: true, mapData: { eta: 10, destinationLatitude: -33.43 } });
     await until(() => session.state.gathering === 'background');
     expect(fakeBackgroundLocation.notices).toEqual([notice]);
+    // A position at least this often, also standing still with the screen locked.
+    expect(fakeBackgroundLocation.everyMs).toBe(REPEAT_AFTER_MS);
     expect(fakeWakeLock.held).toBe(held + 1);
     expect(await storage.readSecureData('sendLocation')).toBe('true');
 
@@ -223,6 +236,99 @@ describe('start and end', () => {
     await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
     await until(() => posted().length === 1);
     expect(posted()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.2/-70.2']);
-    headless.dispatch({ type: 'endedByBackend' });
+    await headless.endWithSession();
+  });
+});
+
+describe('with nothing new to post', () => {
+  // Loopback answers arrive while the fake clock stands still.
+  async function networkUntil(done: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 1000 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
+    if (!done()) throw new Error(`still false: ${done.toString()}`);
+  }
+  const idle = () => session.state.posting === undefined;
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('posts the newest position again after a quiet while, and no more once the walk ends', async () => {
+    // The open app gathers: its own timer is all that repeats.
+    fakeBackgroundLocation.available = false;
+    await storage.writeSecureData('sendLocation', 'true');
+    await session.restore();
+    session.position({ latitude: -33.1, longitude: -70.1 }, 'foreground');
+    await networkUntil(() => posted().length === 1 && idle());
+
+    jest.advanceTimersByTime(REPEAT_AFTER_MS - 1);
+    expect(idle()).toBe(true);
+    jest.advanceTimersByTime(1);
+    await networkUntil(() => posted().length === 2 && idle());
+    // A new position that goes out starts the quiet while anew.
+    jest.advanceTimersByTime(REPEAT_AFTER_MS / 2);
+    session.position({ latitude: -33.2, longitude: -70.2 }, 'foreground');
+    await networkUntil(() => posted().length === 3 && idle());
+    jest.advanceTimersByTime(REPEAT_AFTER_MS - 1);
+    expect(idle()).toBe(true);
+    jest.advanceTimersByTime(1);
+    await networkUntil(() => posted().length === 4 && idle());
+    expect(posted()).toEqual([
+      'POST usuarios/v1/seguimiento/ruta/-33.1/-70.1',
+      'POST usuarios/v1/seguimiento/ruta/-33.1/-70.1',
+      'POST usuarios/v1/seguimiento/ruta/-33.2/-70.2',
+      'POST usuarios/v1/seguimiento/ruta/-33.2/-70.2',
+    ]);
+
+    session.arrive({ latitude: -33.2, longitude: -70.2 });
+    jest.advanceTimersByTime(REPEAT_AFTER_MS * 5);
+    await networkUntil(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
+    expect(posted()).toHaveLength(4);
+  });
+});
+
+describe("the citizen's session ending", () => {
+  const tracking = () => backend().filter((line) => line.includes('/seguimiento/'));
+  const ending = () => server.requests.find((r) => r.url.endsWith('usuarios/v1/seguimiento/terminar'));
+  beforeEach(async () => {
+    await setPreference('eta', 12);
+    await setPreference('coordinates', ['-33.44', '-70.65', '-33.43', '-70.64']);
+  });
+
+  it.each([
+    ['signs out', () => citizenSession.signOut()],
+    ['is refused its stored code', () => citizenSession.renew().catch(() => {})],
+  ])(
+    'ends a running walk while the token still works when the citizen %s, and nothing more goes out',
+    async (_, end) => {
+      server.reply = (request) => json(null, request.url.includes('/validar/') ? 401 : 200);
+      await restoredSession();
+      await fakeBackgroundLocation.deliver([{ latitude: -33.1, longitude: -70.1 }]);
+      await until(() => posted().length === 1 && session.state.posting === undefined);
+
+      await end();
+      expect(tracking()).toEqual([
+        'POST usuarios/v1/seguimiento/ruta/-33.1/-70.1',
+        'DELETE usuarios/v1/seguimiento/terminar',
+      ]);
+      expect(ending()?.headers.authorization).toBe('Bearer tok-9');
+      expect([session.state.sending, fakeBackgroundLocation.running]).toEqual([false, false]);
+      expect([getPreference('eta') ?? 0, getPreference('coordinates') ?? []]).toEqual([0, []]);
+      await fakeBackgroundLocation.deliver([{ latitude: -33.2, longitude: -70.2 }]);
+      expect(posted()).toHaveLength(1);
+    },
+  );
+
+  it('ends a walk that only the stored flag knows of, once, and none where there is no walk', async () => {
+    // The stores were made anew after an earlier walk, and the app restarted since: the layout is not open.
+    await restoredSession();
+    await storage.writeSecureData('sendLocation', 'true');
+    const restarted = new FollowMeSession();
+    await citizenSession.signOut();
+    expect(tracking()).toEqual(['DELETE usuarios/v1/seguimiento/terminar']);
+    expect(ending()?.headers.authorization).toBe('Bearer tok-9');
+    expect([restarted.state.sending, fakeBackgroundLocation.running]).toEqual([false, false]);
+
+    server.requests.length = 0;
+    await storage.writeSecureData('token', 'tok-9');
+    await citizenSession.signOut();
+    expect(tracking()).toEqual([]);
   });
 });

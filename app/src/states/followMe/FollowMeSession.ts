@@ -8,6 +8,7 @@ import { getETA, getRoutePoints } from '@/services/googleRoutes';
 import { UserApi } from '@/services/UserApi';
 import { savedCoordinates, savedEta } from '@/services/preferences';
 import { rememberRouteSharing, sharesRoute } from '@/services/routeSharing';
+import { session as citizenSession } from '@/services/session';
 import { abortOverdueRequests } from '@/services/transport';
 import { debugLog } from '@/util/log';
 
@@ -15,12 +16,17 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import {
   followMeReducer,
   initialFollowMeState,
+  REPEAT_AFTER_MS,
+  repeatDueAt,
   type FollowMeAction,
   type FollowMeState,
   type SavedSession,
 } from './followMeReducer';
 
 export const ROUTE_LINE_ID = 'poly';
+
+// The instance made last: it alone receives the background positions and acts on the walk.
+let live: FollowMeSession | undefined;
 
 function savedSession(): SavedSession | undefined {
   const coordinates = savedCoordinates()?.map(Number.parseFloat);
@@ -39,13 +45,19 @@ export class FollowMeSession extends ChangeNotifier {
   private runs = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private retryAt = 0;
+  private repeat: ReturnType<typeof setTimeout> | undefined;
   private stopSending: (() => void) | undefined;
+  private gatheringStarted: Promise<void> = Promise.resolve();
+  private ending: Promise<void> = Promise.resolve();
+  private retired = false;
   /** How long sharing waits, once paused, before it tries the newest position again. */
   retryMs = 5000;
   private notice: GatheringNotice = { title: 'Orvia', body: '', stopLabel: '' };
 
   constructor() {
     super();
+    live?.retire();
+    live = this;
     backgroundLocation.setReceiver((positions) => this.fromBackground(positions));
     backgroundLocation.setStopReceiver(() => void this.arriveFromNotice().catch(debugLog));
   }
@@ -60,6 +72,7 @@ export class FollowMeSession extends ChangeNotifier {
   }
 
   dispatch(action: FollowMeAction): void {
+    if (this.retired) return;
     const before = this.current;
     const after = followMeReducer(before, action);
     if (after === before) return;
@@ -70,7 +83,7 @@ export class FollowMeSession extends ChangeNotifier {
 
   /** Starts a session at the backend; false when it could not be sent (no connection). */
   async start(origin: LatLng, destination: LatLng): Promise<boolean> {
-    const session: SavedSession = {
+    const saved: SavedSession = {
       originLatitude: origin.latitude,
       originLongitude: origin.longitude,
       destinationLatitude: destination.latitude,
@@ -78,16 +91,16 @@ export class FollowMeSession extends ChangeNotifier {
     };
     try {
       await UserApi.initEyes(
-        session.originLatitude,
-        session.originLongitude,
-        session.destinationLatitude,
-        session.destinationLongitude,
+        saved.originLatitude,
+        saved.originLongitude,
+        saved.destinationLatitude,
+        saved.destinationLongitude,
       );
     } catch (error) {
       debugLog(error);
       return false;
     }
-    this.dispatch({ type: 'started', session, eta: savedEta() ?? 0 });
+    this.dispatch({ type: 'started', session: saved, eta: savedEta() ?? 0 });
     return true;
   }
 
@@ -149,6 +162,17 @@ export class FollowMeSession extends ChangeNotifier {
     );
   }
 
+  /**
+   * The citizen's session ends: a running walk ends as with "Llegué", also one that only the
+   * stored flag knows of, and this completes once the backend, the device and the flags are told.
+   */
+  async endWithSession(): Promise<void> {
+    if (!this.current.sending) await this.restore();
+    if (!this.current.sending) return;
+    this.dispatch({ type: 'sessionEnded' });
+    await this.ending;
+  }
+
   /** The travel time and the route line from the device to the destination, anew. */
   recompute(device: LatLng): void {
     const { destinationLatitude, destinationLongitude } = this.current.mapData;
@@ -184,12 +208,28 @@ export class FollowMeSession extends ChangeNotifier {
       this.retry = setTimeout(() => this.dispatch({ type: 'retry' }), this.retryMs);
     }
     if (!before.sending && after.sending) this.beginSending(action.type === 'started');
-    if (before.sending && !after.sending) this.endSending(action.type === 'arrived');
+    if (before.sending && !after.sending) this.endSending();
+    const due = repeatDueAt(after);
+    if (due !== repeatDueAt(before)) this.repeatAt(due);
+  }
+
+  /** Posts the newest position again at `due`, unless something else has gone out by then. */
+  private repeatAt(due: number | undefined): void {
+    clearTimeout(this.repeat);
+    if (due === undefined) return;
+    this.repeat = setTimeout(
+      () => {
+        this.dispatch({ type: 'tick', now: Date.now() });
+        // A timer may fire a moment before the clock reaches its time.
+        if (repeatDueAt(this.current) === due) this.repeatAt(due);
+      },
+      Math.max(0, due - Date.now()),
+    );
   }
 
   private post(position: LatLng): void {
     UserApi.eyesRoute(position.latitude, position.longitude).then(
-      (sessionRuns) => this.dispatch(sessionRuns ? { type: 'posted', position } : { type: 'endedByBackend' }),
+      () => this.dispatch({ type: 'posted', position, at: Date.now() }),
       (error: unknown) => {
         debugLog(error);
         this.dispatch({ type: 'offline', position });
@@ -198,7 +238,7 @@ export class FollowMeSession extends ChangeNotifier {
   }
 
   private beginSending(started: boolean): void {
-    if (started) rememberRouteSharing(true);
+    if (started) void rememberRouteSharing(true);
     const release = wakeLock.hold();
     const stopWatching = pageVisibility.subscribe(
       (hidden) => hidden && this.dispatch({ type: 'pageHidden' }),
@@ -212,22 +252,41 @@ export class FollowMeSession extends ChangeNotifier {
       stopWatching();
       stopRegained();
     };
-    void backgroundLocation.start(this.notice).then((running) => {
+    // With the screen locked the app's timers stand still: the service itself then gives a
+    // position at least this often, and each one goes out.
+    this.gatheringStarted = backgroundLocation.start(this.notice, REPEAT_AFTER_MS).then((running) => {
       if (this.current.sending)
         this.dispatch({ type: 'gathering', gathering: running ? 'background' : 'foregroundOnly' });
-      else if (running) void backgroundLocation.stop();
     });
   }
 
-  private endSending(arrived: boolean): void {
+  private endSending(): void {
+    this.standDown();
+    // Stopped once its start has settled, so that a start still on its way does not outlive the walk.
+    const stopped = this.gatheringStarted.then(() => backgroundLocation.stop()).catch(debugLog);
+    this.ending = Promise.all([stopped, rememberRouteSharing(false), UserApi.endEyes().catch(debugLog)]).then(
+      () => {},
+    );
+  }
+
+  /** Lets go of what this instance holds while sending: timers, the screen, the listeners. */
+  private standDown(): void {
     clearTimeout(this.retry);
+    this.repeatAt(undefined);
     this.stopSending?.();
     this.stopSending = undefined;
-    void backgroundLocation.stop().catch(debugLog);
-    rememberRouteSharing(false);
-    if (arrived) UserApi.endEyes().catch(debugLog);
+  }
+
+  /** A newer instance takes over the walk, which goes on: this one acts no more. */
+  private retire(): void {
+    this.retired = true;
+    this.standDown();
   }
 }
+
+// A session that ends takes its walk with it while the token still works. Without an instance
+// yet (the app restarted mid-walk, the layout not open), one is made to read the stored flag.
+citizenSession.onEnding(() => (live ?? new FollowMeSession()).endWithSession());
 
 // An app that the system started only to hand over positions draws no screen, so no session
 // exists yet: one is made for them. The first session made takes over as receiver.

@@ -3,6 +3,7 @@ import type { LatLng } from '@/models/LatLng';
 import {
   followMeReducer,
   initialFollowMeState,
+  REPEAT_AFTER_MS,
   type FollowMeAction,
   type FollowMeState,
 } from './followMeReducer';
@@ -22,6 +23,9 @@ const at = (position: LatLng, from: 'foreground' | 'background' = 'foreground'):
   position,
   from,
 });
+
+const posted = (position: LatLng, at = 0): FollowMeAction => ({ type: 'posted', position, at });
+const tick = (now: number): FollowMeAction => ({ type: 'tick', now });
 
 const run = (actions: FollowMeAction[], from: FollowMeState = initialFollowMeState) =>
   actions.reduce(followMeReducer, from);
@@ -43,16 +47,7 @@ describe('the follow-me session', () => {
   });
 
   it('posts one position at a time and only the newest of those that came meanwhile', () => {
-    expect(
-      posts([
-        started,
-        at(p1),
-        at(p2),
-        at(p3),
-        { type: 'posted', position: p1 },
-        { type: 'posted', position: p3 },
-      ]),
-    ).toEqual([
+    expect(posts([started, at(p1), at(p2), at(p3), posted(p1), posted(p3)])).toEqual([
       [undefined, undefined, false],
       [p1, undefined, false],
       [p1, p2, false],
@@ -73,7 +68,7 @@ describe('the follow-me session', () => {
         { type: 'retry' },
         { type: 'offline', position: p3 },
         { type: 'retry' },
-        { type: 'posted', position: p3 },
+        posted(p3),
       ]),
     ).toEqual([
       [undefined, undefined, false],
@@ -99,7 +94,46 @@ describe('the follow-me session', () => {
     expect(run([started, { type: 'gathering', gathering: 'foregroundOnly' }, at(p1)]).posting).toBe(p1);
   });
 
-  it.each(['arrived', 'endedByBackend'] as const)('ends on %s: no box, no route, no more posts', (type) => {
+  it('posts the newest position again once nothing has gone out for a while, one post at a time', () => {
+    const T = 1000;
+    const R = REPEAT_AFTER_MS;
+    expect(
+      posts([
+        started,
+        tick(T + R),
+        at(p1),
+        posted(p1, T),
+        tick(T + R - 1),
+        tick(T + R),
+        at(p2),
+        tick(T + 3 * R),
+        posted(p1, T + R + 5),
+        posted(p2, T + R + 9),
+        tick(T + 2 * R + 8),
+        tick(T + 2 * R + 9),
+        { type: 'offline', position: p2 },
+        tick(T + 9 * R),
+      ]),
+    ).toEqual([
+      [undefined, undefined, false],
+      [undefined, undefined, false],
+      [p1, undefined, false],
+      [undefined, undefined, false],
+      [undefined, undefined, false],
+      [p1, undefined, false],
+      [p1, p2, false],
+      [p1, p2, false],
+      [p2, undefined, false],
+      [undefined, undefined, false],
+      [undefined, undefined, false],
+      [p2, undefined, false],
+      [undefined, p2, true],
+      [undefined, p2, true],
+    ]);
+  });
+
+  it.each(['arrived', 'sessionEnded'] as const)('ends on %s: no box, no route, no more posts', (type) => {
+    expect(run([{ type }])).toBe(initialFollowMeState);
     const running = run([
       started,
       { type: 'routeRequested', run: 1 },
@@ -107,13 +141,16 @@ describe('the follow-me session', () => {
       { type: 'pageHidden' },
       at(p1),
       at(p2),
+      posted(p1),
     ]);
     expect(running.mapData.polylines.size).toBe(1);
-    const ended = run([{ type }, { type: 'posted', position: p1 }, at(p3)], running);
+    // What was on its way comes back, time passes, a position comes: nothing more goes out.
+    const ended = run([{ type }, posted(p2), tick(REPEAT_AFTER_MS * 9), at(p3)], running);
     expect(ended).toMatchObject({
       sending: false,
       posting: undefined,
       latest: undefined,
+      lastPosted: undefined,
       pageWasHidden: false,
     });
     expect(ended.mapData).toMatchObject({ ...session, eta: 0 });
@@ -160,7 +197,8 @@ describe('the follow-me session', () => {
       { type: 'etaUpdated', eta: 9 },
       { type: 'restoredAtStart' },
       { type: 'retry' },
-      { type: 'posted', position: p1 },
+      posted(p1),
+      tick(REPEAT_AFTER_MS * 9),
     ] as FollowMeAction[])
       expect(followMeReducer(state, action)).toBe(state);
   });

@@ -1,6 +1,12 @@
 import type { LatLng } from '@/models/LatLng';
 import { EMPTY_MAP_DATA, type MapData, type RouteLine } from '@/models/MapData';
 
+/**
+ * How long the newest position waits, with nothing new gone out, before it is posted again: a
+ * watcher who opens the map meanwhile sees the walker within this time, standing still or not.
+ */
+export const REPEAT_AFTER_MS = 8000;
+
 /** Where this device's positions come from while it sends: a background service, or the open app only. */
 export type Gathering = 'background' | 'foregroundOnly';
 
@@ -15,6 +21,8 @@ export interface FollowMeState {
   readonly latest: LatLng | undefined;
   /** The position whose post is on its way; one post at a time. */
   readonly posting: LatLng | undefined;
+  /** The newest position the backend has taken, and when (clock time in ms). */
+  readonly lastPosted: { position: LatLng; at: number } | undefined;
   /** The last post failed: sharing waits for the connection to return. */
   readonly paused: boolean;
   /** The page was hidden during this session (web), where the browser may have paused sharing. */
@@ -35,18 +43,20 @@ export type FollowMeAction =
   | { type: 'savedLoaded'; session?: SavedSession; eta?: number }
   | { type: 'gathering'; gathering: Gathering }
   | { type: 'position'; position: LatLng; from: 'foreground' | 'background' }
-  | { type: 'posted'; position: LatLng }
+  | { type: 'posted'; position: LatLng; at: number }
   /** A post that did not reach the backend (no connection, time limit). */
   | { type: 'offline'; position: LatLng }
   /** Time to try the newest position again while paused. */
   | { type: 'retry' }
+  /** The clock at `now`: the newest position goes out again once nothing new has for a while. */
+  | { type: 'tick'; now: number }
   | { type: 'etaUpdated'; eta: number }
   | { type: 'routeRequested'; run: number }
   | { type: 'routeFound'; run: number; line: RouteLine }
   /** "Llegué" / "I arrived", here or from the notification. */
   | { type: 'arrived' }
-  /** The backend says there is no session to post to any more. */
-  | { type: 'endedByBackend' }
+  /** The citizen's session ends (signed out, or refused) while its token still works. */
+  | { type: 'sessionEnded' }
   | { type: 'pageHidden' };
 
 export const initialFollowMeState: FollowMeState = {
@@ -56,6 +66,7 @@ export const initialFollowMeState: FollowMeState = {
   gathering: 'foregroundOnly',
   latest: undefined,
   posting: undefined,
+  lastPosted: undefined,
   paused: false,
   pageWasHidden: false,
 };
@@ -74,6 +85,12 @@ function postNext(state: FollowMeState): FollowMeState {
   return { ...state, posting: state.latest, latest: undefined };
 }
 
+/** When the newest position posted goes out again unless a new one does first; undefined while none waits. */
+export function repeatDueAt(state: FollowMeState): number | undefined {
+  if (!state.sending || state.posting || state.paused || !state.lastPosted) return undefined;
+  return state.lastPosted.at + REPEAT_AFTER_MS;
+}
+
 export function followMeReducer(state: FollowMeState, action: FollowMeAction): FollowMeState {
   switch (action.type) {
     case 'started':
@@ -83,6 +100,7 @@ export function followMeReducer(state: FollowMeState, action: FollowMeAction): F
         mapData: { ...state.mapData, ...action.session, eta: action.eta },
         latest: undefined,
         posting: undefined,
+        lastPosted: undefined,
         paused: false,
       };
     case 'restoredAtStart':
@@ -106,12 +124,22 @@ export function followMeReducer(state: FollowMeState, action: FollowMeAction): F
       return postNext({ ...state, latest: action.position });
     case 'posted':
       if (state.posting !== action.position) return state;
-      return postNext({ ...state, posting: undefined, paused: false });
+      return postNext({
+        ...state,
+        posting: undefined,
+        lastPosted: { position: action.position, at: action.at },
+        paused: false,
+      });
     case 'offline':
       if (state.posting !== action.position) return state;
       return { ...state, posting: undefined, paused: true, latest: state.latest ?? action.position };
     case 'retry':
       return state.paused ? postNext({ ...state, paused: false }) : state;
+    case 'tick': {
+      const due = repeatDueAt(state);
+      if (due === undefined || action.now < due) return state;
+      return { ...state, posting: state.lastPosted?.position };
+    }
     case 'etaUpdated':
       return state.mapData.eta === action.eta
         ? state
@@ -122,7 +150,7 @@ export function followMeReducer(state: FollowMeState, action: FollowMeAction): F
       if (action.run !== state.routeRun) return state;
       return { ...state, mapData: { ...state.mapData, polylines: new Map([[action.line.id, action.line]]) } };
     case 'arrived':
-    case 'endedByBackend':
+    case 'sessionEnded':
       return state.sending ? ended(state) : state;
     case 'pageHidden':
       return !state.sending || state.pageWasHidden ? state : { ...state, pageWasHidden: true };
