@@ -1,4 +1,5 @@
 import { Oauth } from '@/models/Oauth';
+import { forgetCitizenPreferences } from '@/storage/preferences';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
 
@@ -153,7 +154,7 @@ export class Session {
       await withinLimit(
         Promise.allSettled([...this.endingListeners].map(async (listener) => listener(reason))),
       );
-      await this.storage.deleteAll();
+      await Promise.all([this.storage.deleteAll(), forgetCitizenPreferences().catch(debugLog)]);
     } finally {
       this.ending = false;
     }

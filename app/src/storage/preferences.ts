@@ -68,3 +68,21 @@ export function unloadPreferences(): void {
   cache.clear();
   loaded = null;
 }
+
+/** Whose each preference is: the device's stays across sessions, the citizen's goes with theirs. */
+const OWNER: { [K in PreferenceKey]: 'device' | 'citizen' } = {
+  languageCode: 'device',
+  highContrast: 'device',
+  eta: 'citizen',
+  coordinates: 'citizen',
+  hasRegister: 'citizen',
+  phoneBook: 'citizen',
+  readinessDue: 'citizen',
+};
+const CITIZEN_KEYS = KEYS.filter((key) => OWNER[key] === 'citizen');
+
+/** Removes every preference that belongs to the citizen, for the end of a session. */
+export async function forgetCitizenPreferences(): Promise<void> {
+  for (const key of CITIZEN_KEYS) cache.delete(key);
+  await AsyncStorage.multiRemove(CITIZEN_KEYS);
+}

@@ -25,6 +25,8 @@ export const account = {
     'Your session will be closed, and your account will be temporarily deactivated until you log in again.',
   accountDeleteText:
     'Your session will be closed, and your account will be temporarily deleted until you log in again.',
+  accountPendingWarning:
+    'Some items have not reached the center yet. They stay on this phone and are sent only when you log in again with this number.',
   accountCancel: 'Cancel',
   accountAccept: 'Accept',
   accountClose: 'Close',

@@ -15,7 +15,7 @@ export const outbox = {
   outboxFileUnsent: 'The file {name} could not be sent: the center did not say which incident it belongs to.',
   outboxResend: 'Send again',
   outboxKeptForPhone: 'Kept on this phone. It will be sent when you sign in again with the number {phone}.',
-  outboxDroppedForOtherPhone: '{count} items waiting to be sent from another number were discarded.',
+  outboxDroppedForOtherPhone: 'Discarded the items another number left waiting to be sent: {count}.',
   outboxReportAccepted: 'Incident received by the center.',
   outboxEmergencyAccepted: 'The center received your security alert.',
   alertStepSent: 'Sent',

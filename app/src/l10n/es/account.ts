@@ -22,6 +22,8 @@ export const account = {
     'Se cerrará su sesión y desactivará su cuenta temporalmente hasta que inicie sesión nuevamente.',
   accountDeleteText:
     'Se cerrará su sesión y eliminará su cuenta temporalmente hasta que inicie sesión nuevamente.',
+  accountPendingWarning:
+    'Tiene envíos que aún no llegan a la central. Quedarán guardados en este teléfono y se enviarán solo cuando vuelva a ingresar con este número.',
   accountCancel: 'Cancelar',
   accountAccept: 'Aceptar',
   accountClose: 'Cerrar',

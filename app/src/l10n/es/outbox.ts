@@ -12,7 +12,7 @@ export const outbox = {
   outboxFileUnsent: 'El archivo {name} no se pudo enviar: la central no indicó a qué incidencia va.',
   outboxResend: 'Enviar de nuevo',
   outboxKeptForPhone: 'Guardado en este teléfono. Se enviará cuando ingreses de nuevo con el número {phone}.',
-  outboxDroppedForOtherPhone: 'Se descartaron {count} envíos pendientes de otro número.',
+  outboxDroppedForOtherPhone: 'Se descartaron los envíos pendientes de otro número: {count}.',
   outboxReportAccepted: 'Incidencia recibida por la central.',
   outboxEmergencyAccepted: 'La central recibió su alerta de seguridad.',
   alertStepSent: 'Enviada',

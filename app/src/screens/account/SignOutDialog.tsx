@@ -4,8 +4,13 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
-/** The logout confirmation; `text` says what happens to the account. */
-export function SignOutDialog(props: { text: string; onCancel: () => void; onAccept: () => void }) {
+/** The logout confirmation; `text` says what happens to the account, `warning` what else the citizen should know. */
+export function SignOutDialog(props: {
+  text: string;
+  warning?: string;
+  onCancel: () => void;
+  onAccept: () => void;
+}) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
@@ -15,6 +20,11 @@ export function SignOutDialog(props: { text: string; onCancel: () => void; onAcc
         <Dialog.Title style={styles.title}>{t.accountLogout}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{props.text}</Text>
+          {props.warning ? (
+            <Text variant="bodyMedium" style={styles.warning} testID="SignOutWarning">
+              {props.warning}
+            </Text>
+          ) : null}
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={colors.error} labelStyle={styles.bold} onPress={props.onCancel}>
@@ -34,5 +44,6 @@ const useStyles = themedStyles((colors) =>
     dialog: { backgroundColor: colors.background },
     title: { color: colors.black, fontWeight: 'bold' },
     bold: { fontWeight: 'bold' },
+    warning: { marginTop: 12, fontWeight: 'bold', color: colors.black },
   }),
 );

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeVersion } from '../../../test/fakes/appVersion';
+import { openedUrls } from '../../../test/fakes/openUrl';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
+import { signedInOutbox } from '../../../test/signedInOutbox';
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 import { settled, untilDrawn as until } from '../../../test/settled';
 
+import { overrideSettings } from '@/config/settings';
 import { ComplaintType } from '@/models/ComplaintType';
+import { outbox } from '@/services/outbox/appOutbox';
 import { UserApi } from '@/services/UserApi';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StoreRegistry } from '@/states/StoreRegistry';
@@ -210,6 +215,38 @@ describe('signing out', () => {
     await until(() => onLogout.mock.calls.length === 1);
     expect(await storage.readSecureData('token')).toBeNull();
     expect(server.requests).toHaveLength(before);
+  });
+
+  it('says first that what waits stays on the phone for this number, and keeps it', async () => {
+    await signedInOutbox();
+    await outbox.keepFor({ phone: 'pause', phones: [] });
+    await outbox.claim('pause');
+    await outbox.add('emergency', emergencyAlert(-33.44));
+    await storage.writeSecureData('phone', '+56912345678');
+    const { onLogout } = await openScreen();
+    await fireEvent.press(screen.getByText('Cerrar sesión'));
+    expect(screen.getByTestId('SignOutWarning')).toHaveTextContent(
+      'Tiene envíos que aún no llegan a la central. Quedarán guardados en este teléfono y se enviarán solo cuando vuelva a ingresar con este número.',
+    );
+    await fireEvent.press(screen.getByText('Aceptar'));
+    await until(() => onLogout.mock.calls.length === 1);
+    expect(outbox.held).toMatchObject([{ state: 'pending', owner: { phone: '+56912345678' } }]);
+  });
+
+  it("opens the deployment's account deletion page, where it has one, and signs out", async () => {
+    await signedInOutbox();
+    overrideSettings({ accountDeletionUrl: 'https://center.example.org/eliminar-cuenta' });
+    try {
+      const { onLogout } = await openScreen();
+      await fireEvent.press(screen.getByTestId('AccountMenu'));
+      await fireEvent.press(screen.getByText('Eliminar Cuenta'));
+      expect(screen.queryByTestId('SignOutWarning')).toBeNull();
+      await fireEvent.press(screen.getByText('Aceptar'));
+      await until(() => onLogout.mock.calls.length === 1);
+      expect(openedUrls).toEqual(['https://center.example.org/eliminar-cuenta']);
+    } finally {
+      overrideSettings({ accountDeletionUrl: '' });
+    }
   });
 });
 

@@ -2,6 +2,8 @@ import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
+import { useOutbox } from '@/components/outbox/useOutbox';
+import { settings } from '@/config/settings';
 import { OrviaDropdown } from '@/components/OrviaDropdown';
 import { FormController, OrviaForm } from '@/components/OrviaForm';
 import { OrviaInput } from '@/components/OrviaInput';
@@ -9,6 +11,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import type { PoliceCenter } from '@/models/PoliceCenter';
 import { User } from '@/models/User';
 import { appVersion } from '@/platform/appVersion';
+import { urlOpener } from '@/platform/openUrl';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { session } from '@/services/session';
 import { UserApi } from '@/services/UserApi';
@@ -110,7 +113,12 @@ export function UserScreen(props: { onLogout: () => void }) {
     }, debugLog);
   };
 
+  // What the outbox still has to send stays on the phone for this number; the citizen is told first.
+  const waiting = useOutbox().held.some((entry) => entry.state !== 'accepted');
+
   const signOut = async () => {
+    const { accountDeletionUrl } = settings();
+    if (overlay === 'deleteAccount' && accountDeletionUrl !== '') void urlOpener.openUrl(accountDeletionUrl);
     await session.signOut();
     props.onLogout();
     setOverlay('none');
@@ -189,6 +197,7 @@ export function UserScreen(props: { onLogout: () => void }) {
       {(overlay === 'logout' || overlay === 'deleteAccount') && (
         <SignOutDialog
           text={overlay === 'logout' ? t.accountLogoutText : t.accountDeleteText}
+          warning={waiting ? t.accountPendingWarning : undefined}
           onCancel={() => setOverlay('none')}
           onAccept={() => void signOut()}
         />

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 import { renderWithApp } from '../../../test/render';
+import { signedInOutbox } from '../../../test/signedInOutbox';
 
+import { outbox } from '@/services/outbox/appOutbox';
 import { session } from '@/services/session';
 import { SecureStorage } from '@/storage/SecureStorage';
 
@@ -96,3 +99,24 @@ it('shows the refusal, keeps the code and stores nothing', async () => {
   await validate();
   await waitFor(() => expect(server.requests).toHaveLength(2));
 });
+
+it.each([
+  ['another phone', '+56999990000', 'Se descartaron los envíos pendientes de otro número: 1.', 0],
+  ['this phone', PHONE, undefined, 1],
+])(
+  'drops an alert that %s left waiting before the layout can send it, and says so',
+  async (_, owner, told, kept) => {
+    await signedInOutbox();
+    // Raised in a session that ends before it is sent.
+    await outbox.keepFor({ phone: owner, phones: [] });
+    await outbox.add('emergency', emergencyAlert(-33.44));
+    await outbox.keepFor({ phone: owner, phones: [] });
+    await open();
+    await type('123456');
+    await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
+    expect(outbox.held).toHaveLength(kept);
+    expect(outbox.held.every((entry) => entry.owner === undefined)).toBe(true);
+    if (told) expect(screen.getByText(told)).toBeTruthy();
+    else expect(screen.queryByText(/Se descartaron/)).toBeNull();
+  },
+);

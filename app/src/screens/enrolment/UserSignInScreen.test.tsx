@@ -3,10 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakeNotificationPermission } from '../../../test/fakes/notificationPermission';
+import { dialed } from '../../../test/fakes/dial';
 import { openedUrls } from '../../../test/fakes/openUrl';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
+import { signedInOutbox } from '../../../test/signedInOutbox';
 import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
+import { outbox } from '@/services/outbox/appOutbox';
 
 import { UserSignInScreen } from './UserSignInScreen';
 
@@ -295,4 +299,27 @@ describe('the location dialog', () => {
     await waitFor(() => expect(onSignIn).toHaveBeenCalled());
     expect(screen.queryByTestId('LocationDialog')).toBeNull();
   });
+});
+
+it('shows what the last session left unsent, for its phone, with the center to call meanwhile', async () => {
+  await signedInOutbox();
+  await outbox.keepFor({ phone: 'pause', phones: [] });
+  await outbox.claim('pause');
+  await outbox.add('emergency', emergencyAlert(-33.44));
+  await outbox.keepFor({
+    phone: '+56911112222',
+    phones: [{ nombres: 'Central Norte', telefono: '+5621234567' }],
+  });
+  await open();
+  expect(
+    await screen.findByText(
+      'Guardado en este teléfono. Se enviará cuando ingreses de nuevo con el número +56911112222.',
+    ),
+  ).toBeTruthy();
+  expect(within(screen.getByTestId('kept-outbox')).getByText('Alerta de seguridad')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Llamar a Central Norte'));
+  expect(dialed.at(-1)).toBe('tel:+5621234567');
+  expect(paths()).not.toContain('denuncias/v1/emergencia');
+  await signedInOutbox();
+  await waitFor(() => expect(screen.queryByTestId('kept-outbox')).toBeNull());
 });

@@ -22,6 +22,7 @@ import { bottomMessage } from '@/states/bottomMessage';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
+import { KeptOutboxSlot } from './KeptOutboxSlot';
 import { LocationDialog } from './LocationDialog';
 import { isLocationDenied, requestLocationIfDenied } from './locationAsk';
 import { TermsSwitch } from './TermsSwitch';
@@ -44,6 +45,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
   const [phone, setPhone] = useState('');
   const accessCode = useState('');
   const [locationDialog, setLocationDialog] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   // Centers that arrive for a country the user has since left are dropped.
   const chosenCountry = useRef<string | undefined>(undefined);
 
@@ -58,6 +60,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
     // request's and the permission checks' first run.
     const start = setTimeout(() => {
       void loadCountries();
+      setDrawn(true);
       notificationPermission.request().catch(() => {});
       void requestLocationIfDenied();
     }, 0);
@@ -130,6 +133,7 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
     <View style={styles.screen} testID="UserSignInScreen">
       <EnrolmentAppBar title={t.signUpTitle} actions={<LanguagePicker />} />
       <FormScroll>
+        {drawn ? <KeptOutboxSlot /> : null}
         <OrviaForm controller={form}>
           <OrviaInput
             label={t.signUpFullName}
