@@ -13,12 +13,21 @@ const PAGE_SIZE = 10;
 
 /** The client of the backend's entry/exit registers and their photos. */
 export const RegisterApi = {
-  /** Saves a register; on any failure the register passed in comes back unchanged, with id 0. */
-  async postRegister(register: Register): Promise<Register> {
+  /**
+   * Saves a register; on any failure the register passed in comes back unchanged, with id 0. The
+   * same `idempotencyKey` on a repeat lets the backend tell it from a second register.
+   */
+  async postRegister(register: Register, idempotencyKey?: string): Promise<Register> {
     return orFallback(register, async () => {
       const body = register.toJson();
       debugLog(JSON.stringify(body));
-      const answer = await send({ method: 'POST', path: 'registros/v1/ingresa', auth: true, body });
+      const answer = await send({
+        method: 'POST',
+        path: 'registros/v1/ingresa',
+        auth: true,
+        body,
+        idempotencyKey,
+      });
       if (!answer.ok) throw new ApiError('Error al guardar la incidencia');
       const saved = Register.fromJson(answer.json('declared'));
       debugLog('Data from server: ', saved);

@@ -177,6 +177,24 @@ it('keeps every typed value and shows nothing when the backend refuses the regis
   expect(onClose).not.toHaveBeenCalled();
 });
 
+it('sends a register sent again after a failed answer under the same key, and a changed one under a new key', async () => {
+  server.reply = json({ message: 'no' }, 500);
+  const post = jest.spyOn(RegisterApi, 'postRegister');
+  await openForm();
+  await fillRequired();
+  for (const change of [undefined, undefined, 'María']) {
+    if (change) await fireEvent.changeText(screen.getByLabelText('Ingrese nombre'), change);
+    await fireEvent.press(screen.getByText('Enviar Registro'));
+    await settled(post);
+  }
+  post.mockRestore();
+  const keys = server.requests.map((request) => request.headers['idempotency-key']);
+  expect(keys).toHaveLength(3);
+  expect(keys[0]).toEqual(expect.any(String));
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+});
+
 describe('the photo', () => {
   it('is taken once: a second tap while one is attached, or a cancelled capture, changes nothing', async () => {
     const { registry } = await openForm();

@@ -15,6 +15,7 @@ import { RegisterState } from '@/states/RegisterState';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { openingText, pickerText } from '@/util/dates';
 import { debugLog } from '@/util/log';
+import { SendKey } from '@/util/sendKey';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DateTimeRow, type DateTimeWindow } from './DateTimeRow';
@@ -56,6 +57,7 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
   const since = usePicker(window.minimumDate);
   const until = usePicker(window.minimumDate);
   const open = useRef(true);
+  const [sendKey] = useState(() => new SendKey());
   useEffect(
     () => () => {
       open.current = false;
@@ -112,7 +114,8 @@ export function ReportRegisterScreen(props: { registerType: RegisterType; onClos
       bottomMessage.show('error', problem);
       return;
     }
-    const saved = await RegisterApi.postRegister(registerFromForm(registerType, values));
+    const register = registerFromForm(registerType, values);
+    const saved = await RegisterApi.postRegister(register, sendKey.for(JSON.stringify(register.toJson())));
     if (saved.id === 0) return;
     await sendPhoto(saved.id);
   });
