@@ -8,7 +8,7 @@ const FRAME_START = new RegExp(`^[\\r\\n]*(?:${SERVER_COMMANDS.join('|')})\\r?\\
  * How long a frame whose end is unknown waits for a message that continues it, before it is
  * taken as whole with its NUL cut; the parts of a split frame come one right after the other.
  */
-export const SPLIT_FRAME_WAIT_MS = 300;
+const SPLIT_FRAME_WAIT_MS = 300;
 
 function utf8Length(codePoint: number): number {
   if (codePoint < 0x80) return 1;
