@@ -46,7 +46,7 @@ function progressLines(
   details: AlertDetails | undefined,
 ): string[] {
   const fresh = details && details.at >= entry.createdAt ? details : undefined;
-  const progress = alertProgress(entry.complaintId ?? 0, listed, fresh);
+  const progress = alertProgress(entry, listed, fresh);
   const lines = [t.alertStepSent];
   if (progress.step === 'sent') return lines;
   lines.push(t.alertStepReceived);

@@ -22,7 +22,7 @@ function followsOpenAlert(held: readonly OutboxEntry[], listed: readonly Complai
     (entry) =>
       entry.kind === 'emergency' &&
       entry.state === 'accepted' &&
-      alertProgress(entry.complaintId ?? 0, listed, undefined).step !== 'ended',
+      alertProgress(entry, listed, undefined).step !== 'ended',
   );
 }
 

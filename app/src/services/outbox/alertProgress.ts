@@ -1,4 +1,5 @@
 import type { Complaint } from '@/models/Complaint';
+import type { OutboxEntry } from '@/models/OutboxEntry';
 
 import { ChangeNotifier } from '@/states/ChangeNotifier';
 
@@ -22,16 +23,39 @@ export interface AlertProgress {
 }
 
 /**
+ * The citizen's incident that is this alert: the one with its id, or, when the backend accepted
+ * it without one, the newest emergency listed at the alert's position.
+ */
+function listedAlert(
+  alert: Pick<OutboxEntry, 'complaintId' | 'complaint'>,
+  listed: readonly Complaint[],
+): Complaint | undefined {
+  if (alert.complaintId !== undefined) return listed.find((complaint) => complaint.id === alert.complaintId);
+  const { latitud, longitud } = alert.complaint;
+  return listed
+    .filter(
+      (complaint) =>
+        complaint.tipoDenuncia.codigo === 'EMERGENCIA' &&
+        complaint.latitud === latitud &&
+        complaint.longitud === longitud,
+    )
+    .reduce<Complaint | undefined>(
+      (newest, complaint) => (newest && (newest.id ?? 0) > (complaint.id ?? 0) ? newest : complaint),
+      undefined,
+    );
+}
+
+/**
  * How far an accepted alert has got, as the center reports it: sent once accepted; received once
  * it is among the citizen's incidents; the state and the people handling it from the center's
  * messages; ended once the center closes it.
  */
 export function alertProgress(
-  complaintId: number,
+  alert: Pick<OutboxEntry, 'complaintId' | 'complaint'>,
   listed: readonly Complaint[],
   details: AlertDetails | undefined,
 ): AlertProgress {
-  const shown = listed.find((complaint) => complaint.id === complaintId);
+  const shown = listedAlert(alert, listed);
   if (!shown) return { step: 'sent', estado: '', details };
   const matching = details && details.tipoDenuncia === shown.tipoDenuncia.descripcion ? details : undefined;
   const estado = shown.estado || matching?.estado || '';
