@@ -17,8 +17,6 @@ export interface ApiRequest {
   auth: boolean;
   /** Sent as JSON text. */
   body?: unknown;
-  /** The backend answers 403 rather than 401 when this operation's token is no longer valid. */
-  refusesTokenWith403?: boolean;
   /** Sent as "Idempotency-Key" with every attempt, where the backend is known to take it. */
   idempotencyKey?: string;
 }
@@ -70,14 +68,14 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
   if (!request.auth) return attempt(null);
   return withRenewal(
     attempt,
-    (answer) => isTokenRefusal(request, answer.status),
+    (answer) => TOKEN_REFUSALS.includes(answer.status),
     (answer) => answer.renewed(),
   );
 }
 
-function isTokenRefusal(request: ApiRequest, status: number): boolean {
-  return status === 401 || (status === 403 && request.refusesTokenWith403 === true);
-}
+// A backend may refuse a token that is no longer valid with either: both are renewed once, and a
+// 403 that was about something else comes back from the repeat alike.
+const TOKEN_REFUSALS = [401, 403];
 
 /** A JSON array answer decoded element by element; anything else is a decoding failure. */
 export function decodeList<T>(json: unknown, fromJson: (value: unknown) => T): T[] {
@@ -108,15 +106,11 @@ export interface UploadAnswer {
  * never read into memory; an upload that stops making progress fails with `NoConnectionError`.
  */
 export async function sendFile(relativePath: string, file: LocalFile): Promise<number> {
-  return (await uploadWithRenewal(relativePath, file, [401])).status;
+  return (await uploadWithRenewal(relativePath, file)).status;
 }
 
-/** `sendFile`, taking any of `tokenRefusals` for a refusal of the token. */
-export async function uploadWithRenewal(
-  relativePath: string,
-  file: LocalFile,
-  tokenRefusals: readonly number[],
-): Promise<UploadAnswer> {
+/** `sendFile`, saying also whether the upload was repeated with a renewed token. */
+export async function uploadWithRenewal(relativePath: string, file: LocalFile): Promise<UploadAnswer> {
   const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
   const limits = { idleTimeoutMs: settings().uploadIdleTimeoutMs };
   const attempt = (token: string | null): Promise<UploadAnswer> =>
@@ -128,7 +122,7 @@ export async function uploadWithRenewal(
     );
   return withRenewal(
     attempt,
-    (answer) => tokenRefusals.includes(answer.status),
+    (answer) => TOKEN_REFUSALS.includes(answer.status),
     (answer) => ({ ...answer, afterRenewal: true }),
   );
 }

@@ -16,7 +16,9 @@ const RENEW = 'usuarios/v2/validar/+56911112222/123456/CIUD';
 const below = (request: Recorded) => request.url.replace(/^\/transversal-orvia\//, '');
 
 /** A backend whose valid token is `valid`; renewals hand out `fresh` (or answer `renewal`). */
-function backend(options: { renewal?: number; refuseFresh?: boolean; retryAfter?: string } = {}) {
+function backend(
+  options: { renewal?: number; refuseFresh?: boolean; retryAfter?: string; refusal?: number } = {},
+) {
   let valid = 'stale-but-valid-elsewhere';
   server.reply = (request) => {
     if (below(request) === RENEW) {
@@ -27,7 +29,7 @@ function backend(options: { renewal?: number; refuseFresh?: boolean; retryAfter?
     }
     const accepted = request.headers.authorization === `Bearer ${valid}` && !options.refuseFresh;
     if (accepted) return json({ id: 7, nombres: 'Rosa Díaz' });
-    return { status: below(request) === 'usuarios/v1/buscar' ? 403 : 401, body: '' };
+    return { status: options.refusal ?? (below(request) === 'usuarios/v1/buscar' ? 403 : 401), body: '' };
   };
 }
 
@@ -62,12 +64,7 @@ describe('renewal on a token refusal', () => {
     backend();
     const answers = await Promise.all(
       ['contacto/listar', 'contacto/solicitudes', 'fcm/token/x', 'buscar'].map((name) =>
-        send({
-          method: 'GET',
-          path: `usuarios/v1/${name}`,
-          auth: true,
-          refusesTokenWith403: name === 'buscar',
-        }),
+        send({ method: 'GET', path: `usuarios/v1/${name}`, auth: true }),
       ),
     );
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
@@ -78,7 +75,7 @@ describe('renewal on a token refusal', () => {
     expect(await storage.readSecureData('token')).toBe('fresh');
   });
 
-  it('repeats a request only once, and does not take a 403 of another operation for a token refusal', async () => {
+  it('repeats a request only once, after a 401 or a 403 alike', async () => {
     backend({ refuseFresh: true });
     expect((await send({ method: 'GET', path: 'usuarios/v1/contacto/listar', auth: true })).status).toBe(401);
     expect(server.requests.map(below)).toEqual([
@@ -88,9 +85,15 @@ describe('renewal on a token refusal', () => {
     ]);
 
     server.requests.length = 0;
-    server.reply = { status: 403, body: '' };
-    await send({ method: 'GET', path: 'registros/v1/usuario/paginado', auth: true });
-    expect(server.requests.map(below)).toEqual(['registros/v1/usuario/paginado']);
+    backend({ refuseFresh: true, refusal: 403 });
+    expect((await send({ method: 'GET', path: 'registros/v1/usuario/paginado', auth: true })).status).toBe(
+      403,
+    );
+    expect(server.requests.map(below)).toEqual([
+      'registros/v1/usuario/paginado',
+      RENEW,
+      'registros/v1/usuario/paginado',
+    ]);
   });
 
   it('lets the incident home renew after the lookup answered the marker user', async () => {

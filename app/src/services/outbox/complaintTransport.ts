@@ -22,9 +22,6 @@ export class BackendStatusError extends Error {
   }
 }
 
-// A backend may answer an expired token with 403 as well as 401: both are renewed once.
-const TOKEN_REFUSALS = [401, 403];
-
 /** Sends one create request; a 200 is acceptance, with the incident's id when the answer has one. */
 async function accepted(
   method: 'PUT' | 'POST',
@@ -38,7 +35,6 @@ async function accepted(
     path: relativePath,
     auth: true,
     body,
-    refusesTokenWith403: true,
     idempotencyKey: key,
   });
   if (!answer.ok)
@@ -59,11 +55,7 @@ export const complaintTransport: OutboxTransport = {
   saveReport: (complaint, key) =>
     accepted('POST', 'persona/denuncia/v1/recibir', complaint, key, 'Error al guardar la incidencia'),
   async uploadEvidence(type, file, complaintId) {
-    const answer = await uploadWithRenewal(
-      path`evidencia/v1/recibir/${type}/${complaintId}`,
-      file,
-      TOKEN_REFUSALS,
-    );
+    const answer = await uploadWithRenewal(path`evidencia/v1/recibir/${type}/${complaintId}`, file);
     if (answer.status !== 200)
       throw new BackendStatusError(`Evidence refused: ${answer.status}`, answer.status, answer.afterRenewal);
   },

@@ -35,7 +35,6 @@ export const identityOperations = {
       method: 'GET',
       path: 'usuarios/v1/buscar',
       auth: true,
-      refusesTokenWith403: true,
     });
     if (answer.status === 403) return refusedTokenUser();
     if (!answer.ok) throw new ApiError('Usuario no encontrado');
