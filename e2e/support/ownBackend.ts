@@ -180,18 +180,23 @@ export async function befriend(backend: OwnBackend, asker: OwnCitizen, accepter:
 
 export const HERE = { latitude: -33.4372, longitude: -70.6506 };
 
-/** A browser of its own on the backend's origin, with the citizen's session in the secure store. */
+/**
+ * A browser of its own on the backend's origin, with the citizen's session in the secure store;
+ * `prepare` sets up the context (routes, say) before the app's first request.
+ */
 export async function openSignedInAt(
   browser: Browser,
   backend: OwnBackend,
   citizen: OwnCitizen,
   extra: Record<string, string> = {},
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: backend.origin,
     geolocation: HERE,
     permissions: ['geolocation'],
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto('/');
   await expect(page.getByTestId('UserSignInPage')).toBeVisible();
