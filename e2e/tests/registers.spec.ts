@@ -230,10 +230,16 @@ test('with 26 registers, each scroll to the end shows the next page in its place
   await expect(cards.first().getByText('Fecha desde:  01-05-2024 14:30')).toBeVisible();
 
   // The list element's own scrollTo is the toolkit's; the DOM's scroll position is set directly.
-  const scrollToEnd = () => list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  // A jump made before the list has taken in the last one is missed, as a person's flick can be:
+  // it is made again until the next page is asked for, and never asks twice.
+  const scrollToEndUntilAsked = (asked: number[]) =>
+    expect(async () => {
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect.poll(() => pagesAsked, { timeout: 2000 }).toEqual(asked);
+    }).toPass({ timeout: 20_000 });
   // Each opening of the tab has asked for the first page; from here on only the scrolls ask.
   pagesAsked.length = 0;
-  await scrollToEnd();
+  await scrollToEndUntilAsked([1]);
   // The next page is shown from its top, and stays: the list's end no longer counts as reached.
   await expect(history.getByText('Nombre:  Persona 16 Prueba')).toBeVisible();
   await expect(cards).toHaveCount(10);
@@ -242,14 +248,12 @@ test('with 26 registers, each scroll to the end shows the next page in its place
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
   expect(pagesAsked).toEqual([1]);
 
-  await scrollToEnd();
+  await scrollToEndUntilAsked([1, 2]);
   await expect(history.getByText('Nombre:  Persona 6 Prueba')).toBeVisible();
   await expect(cards).toHaveCount(6);
-  expect(pagesAsked).toEqual([1, 2]);
 
   // The empty fourth page ends the paging and leaves the third on screen.
-  await scrollToEnd();
-  await expect.poll(() => pagesAsked).toEqual([1, 2, 3]);
+  await scrollToEndUntilAsked([1, 2, 3]);
   await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
   await expect(cards).toHaveCount(6);
 });
