@@ -1,14 +1,30 @@
+import { execFileSync } from 'node:child_process';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from './chromium';
 
-// Each run gets its own ports (kept in the environment, which the workers inherit), so that
-// several runs on one machine do not meet.
-process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
-process.env.E2E_MINIMAL_PORT ??= String(40000 + (process.pid % 20000));
+// Each run gets two ports that are free when it starts (kept in the environment, which the
+// workers inherit), so that several runs on one machine do not meet.
+if (!process.env.E2E_PORT || !process.env.E2E_MINIMAL_PORT) {
+  const [main, minimal] = freePorts(2);
+  process.env.E2E_PORT ??= String(main);
+  process.env.E2E_MINIMAL_PORT ??= String(minimal);
+}
 export const E2E_PORT = Number(process.env.E2E_PORT);
 export const E2E_MINIMAL_PORT = Number(process.env.E2E_MINIMAL_PORT);
 export const E2E_OPERATOR_KEY = 'e2e-operator-key';
+
+/** Ports the system hands out as free, all held open at once so that they differ. */
+function freePorts(count: number): number[] {
+  const script = `const net = require('node:net');
+    const servers = Array.from({ length: ${count} }, () => net.createServer().listen(0, '127.0.0.1'));
+    Promise.all(servers.map((s) => new Promise((ok) => s.on('listening', ok)))).then(() => {
+      console.log(servers.map((s) => s.address().port).join(' '));
+      servers.forEach((s) => s.close());
+    });`;
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim().split(' ').map(Number);
+}
 
 /** The same server in one of its profiles, on its own port and with its own data. */
 const backend = (profile: 'reference' | 'minimal', port: number) => ({
