@@ -4,9 +4,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { writeSecureValues } from '../fixtures';
+import type { OperatorIncident } from './operator';
 
 const repoDir = join(__dirname, '..', '..');
 export const OWN_OPERATOR_KEY = 'own-backend-operator-key';
@@ -177,6 +178,30 @@ export async function befriend(backend: OwnBackend, asker: OwnCitizen, accepter:
   });
   await backend.callOk('POST', `/operator/users/${accepter.id}/requests/${asker.id}/accept`);
 }
+
+/** Two citizens of center 3 who are favorite contacts: the walker asked, the watcher accepted. */
+export async function contactsAt(backend: OwnBackend): Promise<[walker: OwnCitizen, watcher: OwnCitizen]> {
+  const [walker, watcher] = await Promise.all([
+    enrolAt(backend, 'Ana Pérez', 3),
+    enrolAt(backend, 'Beto Soto', 3),
+  ]);
+  await befriend(backend, walker, watcher);
+  return [walker, watcher];
+}
+
+/** The citizen's incidents of one kind ("DENUNCIA", "EMERGENCIA"), as the operator's API lists them. */
+export async function incidentsOf(
+  backend: OwnBackend,
+  citizen: OwnCitizen,
+  kind: string,
+): Promise<OperatorIncident[]> {
+  const answer = await backend.call<OperatorIncident[]>('GET', `/operator/incidents?kind=${kind}`);
+  return answer.json.filter((incident) => incident.usuario?.id === citizen.id);
+}
+
+/** The followed citizen's marker on the watcher's tracking map. */
+export const followedMarker = (page: Page): Locator =>
+  page.locator('[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="usuario_pos"])');
 
 export const HERE = { latitude: -33.4372, longitude: -70.6506 };
 

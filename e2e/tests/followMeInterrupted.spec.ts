@@ -1,23 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { befriend, enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import { contactsAt, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
 
 const API = '/transversal-orvia/';
-
-/** Two favorite contacts: the walker asks, the watcher accepts through the operator API. */
-async function contacts(backend: OwnBackend): Promise<[OwnCitizen, OwnCitizen]> {
-  const [walker, watcher] = [await enrolAt(backend, 'Ana Pérez', 3), await enrolAt(backend, 'Beto Soto', 3)];
-  await befriend(backend, walker, watcher);
-  return [walker, watcher];
-}
 
 /**
  * The walker's session runs (started at the backend, restored by her layout from the stored flag)
  * and the watcher follows her on his map; answers the watcher's marker.
  */
 async function walkWatched(browser: Browser, backend: OwnBackend) {
-  const [ana, beto] = await contacts(backend);
+  const [ana, beto] = await contactsAt(backend);
   const started = await backend.call(
     'POST',
     `${API}usuarios/v1/seguimiento/iniciar/${HERE.latitude}/${HERE.longitude}/-33.431/-70.645`,

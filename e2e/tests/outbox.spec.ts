@@ -1,8 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
-import type { OperatorIncident } from '../support/operator';
+import {
+  enrolAt,
+  HERE,
+  incidentsOf,
+  openSignedInAt,
+  OwnBackend,
+  type OwnCitizen,
+} from '../support/ownBackend';
 import { png } from '../support/png';
 
 const CENTER = 1;
@@ -11,11 +17,6 @@ async function openSignedIn(browser: Browser, backend: OwnBackend, citizen: OwnC
   const { page } = await openSignedInAt(browser, backend, citizen);
   await expect(page.getByTestId('ComplaintsPage').getByText('Central Santiago Centro')).toBeVisible();
   return page;
-}
-
-async function incidentsOf(backend: OwnBackend, citizen: OwnCitizen, kind: string) {
-  const answer = await backend.call<OperatorIncident[]>('GET', `/operator/incidents?kind=${kind}`);
-  return answer.json.filter((incident) => incident.usuario?.id === citizen.id);
 }
 
 test('an SOS raised while the backend is down reaches it once it is back, and the home follows its progress @core', async ({

@@ -1,10 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { expect, test, writeSecureValues } from '../fixtures';
-import { befriend, enrolAt, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
-
-const followedMarker = (page: Page): Locator =>
-  page.locator('[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="usuario_pos"])');
+import { contactsAt, followedMarker, HERE, openSignedInAt, OwnBackend } from '../support/ownBackend';
 
 test('the backend stops and starts again during a follow-me session: the watcher follows on, nothing stored is lost', async ({
   browser,
@@ -12,11 +9,7 @@ test('the backend stops and starts again during a follow-me session: the watcher
   test.setTimeout(120_000);
   const backend = await OwnBackend.start({});
   try {
-    const [walker, watcher] = await Promise.all([
-      enrolAt(backend, 'Ana Pérez', 3),
-      enrolAt(backend, 'Beto Soto', 3),
-    ]);
-    await befriend(backend, walker, watcher);
+    const [walker, watcher] = await contactsAt(backend);
     const session = await backend.callOk<{ id: number }>(
       'POST',
       '/transversal-orvia/usuarios/v1/seguimiento/iniciar/-33.4372/-70.6506/-33.4489/-70.6693',

@@ -1,17 +1,20 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import type { OperatorIncident } from '../support/operator';
 import { png } from '../support/png';
-import { befriend, enrolAt, HERE, openSignedInAt, OwnBackend, type OwnCitizen } from '../support/ownBackend';
+import {
+  contactsAt,
+  enrolAt,
+  followedMarker,
+  HERE,
+  incidentsOf,
+  openSignedInAt,
+  OwnBackend,
+  type OwnCitizen,
+} from '../support/ownBackend';
 
 const API = '/transversal-orvia/';
 const CENTER = 1;
-
-async function incidentsOf(backend: OwnBackend, citizen: OwnCitizen, kind: string) {
-  const answer = await backend.call<OperatorIncident[]>('GET', `/operator/incidents?kind=${kind}`);
-  return answer.json.filter((incident) => incident.usuario?.id === citizen.id);
-}
 
 async function raiseSos(page: Page): Promise<void> {
   await page.getByTestId('sos-button').click();
@@ -34,9 +37,6 @@ async function walking(browser: Browser, backend: OwnBackend, walker: OwnCitizen
   });
   return openSignedInAt(browser, backend, walker, { sendLocation: 'true' });
 }
-
-const followedMarker = (page: Page) =>
-  page.locator('[data-testid="tracking-map"] .leaflet-marker-icon:has([data-marker-id="usuario_pos"])');
 
 test('a renewal answered 429 during a queued SOS keeps the citizen signed in, and the SOS arrives once @core', async ({
   browser,
@@ -153,11 +153,7 @@ test('a report whose answer was lost on the way is sent again as the same incide
 test("signing out mid-walk ends the walk: the watcher's marker goes @core", async ({ browser }) => {
   const backend = await OwnBackend.start({});
   try {
-    const [walker, watcher] = await Promise.all([
-      enrolAt(backend, 'Ana Pérez', 3),
-      enrolAt(backend, 'Beto Soto', 3),
-    ]);
-    await befriend(backend, walker, watcher);
+    const [walker, watcher] = await contactsAt(backend);
     const walk = await walking(browser, backend, walker);
     const watching = await openSignedInAt(browser, backend, watcher);
     await watching.page.getByTestId('tab-1').click();
@@ -185,11 +181,7 @@ test("signing out mid-walk ends the walk: the watcher's marker goes @core", asyn
 test('a watcher who opens the app mid-walk sees the walker standing still @core', async ({ browser }) => {
   const backend = await OwnBackend.start({});
   try {
-    const [walker, watcher] = await Promise.all([
-      enrolAt(backend, 'Carla Núñez', 3),
-      enrolAt(backend, 'Diego Mora', 3),
-    ]);
-    await befriend(backend, walker, watcher);
+    const [walker, watcher] = await contactsAt(backend);
     await walking(browser, backend, walker);
     await expect
       .poll(async () => (await walkOf(backend, walker))?.ultimaPosicion, { timeout: 20_000 })
