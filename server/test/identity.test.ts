@@ -186,6 +186,40 @@ describe('SMS code and token life', () => {
   });
 });
 
+describe('enrolling a known phone again', () => {
+  const phone = '+56955500007';
+  const enrol = async (correo: unknown) => {
+    h.clock.advance(61_000); // past the wait between two codes of one phone
+    const body = newUser({ telefono: phone, nombres: 'Luz Mora', correo });
+    assert.equal((await h.call('POST', 'usuarios/v1/crear', { body })).status, 200);
+    const oauth = await h.call('GET', `usuarios/v2/validar/${phone}/${h.sms.get(phone)}/CIUD`);
+    const me = await h.call('GET', 'usuarios/v1/buscar', { token: oauth.json.access_token });
+    return me.json.correo as string;
+  };
+
+  test('keeps the e-mail that the sign-up does not carry, and takes one that it does', async () => {
+    const first = await h.signUp(phone, 'Luz Mora', 3);
+    const profile = {
+      id: first.id,
+      nombres: 'Luz Mora',
+      telefono: phone,
+      centroPoliciaId: 3,
+      codigo: 'CIUD',
+    };
+    const saved = await h.call('PUT', 'usuarios/v1/modificar', {
+      token: first.token,
+      body: { ...profile, correo: 'luz@example.cl' },
+    });
+    assert.equal(saved.status, 200, saved.text);
+    const cases: [unknown, string][] = [
+      ['', 'luz@example.cl'],
+      [undefined, 'luz@example.cl'],
+      ['luz.mora@example.cl', 'luz.mora@example.cl'],
+    ];
+    for (const [correo, kept] of cases) assert.equal(await enrol(correo), kept, `correo ${String(correo)}`);
+  });
+});
+
 describe('code expiry and attempt limit', () => {
   test('an expired code is refused', async () => {
     const phone = '+56955500003';

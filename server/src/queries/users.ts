@@ -41,7 +41,10 @@ export const userWithRenewal = (
 ): (UserRow & { renew_code_hash: string | null }) | undefined =>
   db.get(`SELECT ${userColumns}, u.renew_code_hash FROM users u WHERE u.phone = ?`, phone);
 
-/** Creates the phone's user, or updates the known one, with a validated enrolment; returns its id. */
+/**
+ * Creates the phone's user, or updates the known one, with a validated enrolment; returns its id.
+ * The sign-up form has no e-mail: a known user's stays unless the enrolment brought one.
+ */
 export function enrolUser(
   db: Db,
   e: { phone: string; names: string; email: string; center_id: number; code_hash: string },
@@ -50,7 +53,7 @@ export function enrolUser(
   const known = db.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', e.phone);
   if (known) {
     db.run(
-      'UPDATE users SET names = ?, email = ?, center_id = ?, renew_code_hash = ? WHERE id = ?',
+      "UPDATE users SET names = ?, email = COALESCE(NULLIF(?, ''), email), center_id = ?, renew_code_hash = ? WHERE id = ?",
       e.names,
       e.email,
       e.center_id,
