@@ -7,7 +7,15 @@ import { debugLog } from '@/util/log';
 import { session } from './session';
 import { apiUrl, bearer, exchange, NoConnectionError, type ApiAnswer, type Method } from './transport';
 
-export { ApiAnswer, ApiError, apiUrl, bearer, NoConnectionError, type Decoding } from './transport';
+export {
+  ApiAnswer,
+  ApiError,
+  apiUrl,
+  BackendBusyError,
+  bearer,
+  NoConnectionError,
+  type Decoding,
+} from './transport';
 
 export interface ApiRequest {
   method: Method;

@@ -9,6 +9,17 @@ export class ApiError extends Error {
   }
 }
 
+/** The backend asked to be left alone for a while (429), for `retryAfterMs` when it said how long. */
+export class BackendBusyError extends ApiError {
+  constructor(
+    message: string,
+    readonly retryAfterMs?: number,
+  ) {
+    super(message);
+    this.name = 'BackendBusyError';
+  }
+}
+
 /**
  * The backend could not be reached, or did not answer within the time limit. Screens show their
  * own localized text for it, never the platform's wording.

@@ -36,4 +36,8 @@ export const enrolment = {
   smsCodeLabel: '6-digit code',
   smsValidate: 'Validate',
   smsCodeLength: 'The code must have 6 digits.',
+  smsResend: 'Resend code',
+  smsResendIn: 'Resend code in {seconds} s',
+  smsResent: 'A new code was sent.',
+  smsWait: 'A code was sent a moment ago: wait {seconds} s to ask for another.',
 } satisfies TextsOf<typeof es>;

@@ -33,4 +33,8 @@ export const enrolment = {
   smsCodeLabel: 'Código de 6 dígitos',
   smsValidate: 'Validar',
   smsCodeLength: 'El código debe tener 6 dígitos.',
+  smsResend: 'Reenviar código',
+  smsResendIn: 'Reenviar código en {seconds} s',
+  smsResent: 'Se envió un código nuevo.',
+  smsWait: 'Se envió un código hace poco: espera {seconds} s para pedir otro.',
 };

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { json, LoopbackServer, type Reply } from '../../../test/loopbackServer';
 import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
+import { freezeClock } from '../../../test/frozenClock';
 import { renderWithApp } from '../../../test/render';
 import { signedInOutbox } from '../../../test/signedInOutbox';
 
+import { User } from '@/models/User';
 import { outbox } from '@/services/outbox/appOutbox';
 import { session } from '@/services/session';
+import { smsCodes } from '@/services/smsCodes';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { SmsValidationScreen } from './SmsValidationScreen';
@@ -25,6 +28,7 @@ beforeEach(async () => {
       ? json({ access_token: 'tok-sms', token_type: 'bearer' })
       : { status: 401, body: '' };
   onValidated.mockReset();
+  smsCodes.forget();
   await storage.deleteAll();
 });
 
@@ -120,3 +124,85 @@ it.each([
     else expect(screen.queryByText(/Se descartaron/)).toBeNull();
   },
 );
+
+describe('another code', () => {
+  const SIGN_UP = { nombres: 'Ana Pérez', telefono: PHONE, centroPoliciaId: 3 };
+  const signUps = () => server.requests.filter((request) => request.url.endsWith('/usuarios/v1/crear'));
+  let clock: ReturnType<typeof freezeClock>;
+  // The sign-up that sent the first code, a moment before the page opened.
+  const signedUp = async (resent: Reply) => {
+    server.reply = (request) =>
+      request.url.endsWith('/usuarios/v1/crear') && signUps().length > 1 ? resent : { status: 200 };
+    clock = freezeClock();
+    await smsCodes.request(new User(SIGN_UP));
+  };
+  const resend = () => screen.getByTestId('ResendCodeButton');
+
+  it('is offered once the minute after the first code is over, counting the seconds down', async () => {
+    await signedUp({ status: 200 });
+    await open();
+    expect(screen.getByText('Reenviar código en 60 s')).toBeTruthy();
+    expect(resend()).toBeDisabled();
+    await fireEvent.press(resend());
+    clock.advance(59_000);
+    expect(await screen.findByText('Reenviar código en 1 s')).toBeTruthy();
+    clock.advance(1000);
+    expect(await screen.findByText('Reenviar código')).toBeTruthy();
+    expect(signUps()).toHaveLength(1);
+
+    await fireEvent.press(resend());
+    expect(await screen.findByText('Se envió un código nuevo.')).toBeTruthy();
+    expect(signUps().map((request) => JSON.parse(request.body.toString()))).toEqual([
+      { id: null, nombres: 'Ana Pérez', telefono: PHONE, correo: '', centroPoliciaId: 3, codigo: 'CIUD' },
+      { id: null, nombres: 'Ana Pérez', telefono: PHONE, correo: '', centroPoliciaId: 3, codigo: 'CIUD' },
+    ]);
+    expect(await screen.findByText('Reenviar código en 60 s')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'a busy backend waits as long as it says',
+      { status: 429, headers: { 'Retry-After': '42' } },
+      'Se envió un código hace poco: espera 42 s para pedir otro.',
+      'Reenviar código en 42 s',
+    ],
+    [
+      'a busy backend that says nothing waits a minute',
+      { status: 429 },
+      'Se envió un código hace poco: espera 60 s para pedir otro.',
+      'Reenviar código en 60 s',
+    ],
+    [
+      'another failure is told as such and leaves the offer',
+      { status: 500 },
+      'Ocurrió un problema al registrar el usuario',
+      'Reenviar código',
+    ],
+  ])('%s', async (_case, resent, told, offer) => {
+    await signedUp(resent);
+    await open();
+    clock.advance(60_000);
+    await fireEvent.press(await screen.findByText('Reenviar código'));
+    expect(await screen.findByText(told)).toBeTruthy();
+    expect(await screen.findByText(offer)).toBeTruthy();
+    expect(signUps()).toHaveLength(2);
+  });
+
+  it('is not offered for a phone whose sign-up this app did not send', async () => {
+    await signedUp({ status: 200 });
+    await open('+56900000000');
+    expect(screen.queryByTestId('ResendCodeButton')).toBeNull();
+  });
+
+  it('is no longer awaited once the code is accepted', async () => {
+    await signedUp({ status: 200 });
+    server.reply = (request) =>
+      request.url.endsWith(`/validar/${PHONE}/123456/CIUD`)
+        ? json({ access_token: 'tok-sms' })
+        : { status: 200 };
+    await open();
+    await type('123456');
+    await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
+    expect(smsCodes.canAskAgain(PHONE)).toBe(false);
+  });
+});

@@ -11,10 +11,12 @@ import { debugLog } from '@/util/log';
 import { outbox } from '@/services/outbox/appOutbox';
 import { markReadinessDue } from '@/services/readiness';
 import { session } from '@/services/session';
+import { smsCodes } from '@/services/smsCodes';
 import { bottomMessage } from '@/states/bottomMessage';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { EnrolmentAppBar } from './EnrolmentAppBar';
+import { ResendCode } from './ResendCode';
 
 const CODE_LENGTH = 6;
 const AUTO_VALIDATE_DELAY = 300;
@@ -44,6 +46,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
       bottomMessage.show('error', failureText(error, t));
       return;
     }
+    smsCodes.forget();
     // Before the layout starts sending: what another phone left waiting is not this citizen's.
     const dropped = await outbox.claim(phone).catch((error: unknown) => (debugLog(error), 0));
     if (dropped > 0) bottomMessage.show('error', fill(t.outboxDroppedForOtherPhone, { count: dropped }));
@@ -94,6 +97,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
           onPressed={() => void _validar()}
           testID="ValidateButton"
         />
+        <ResendCode phone={phone} />
       </View>
     </View>
   );

@@ -7,10 +7,12 @@ import { dialed } from '../../../test/fakes/dial';
 import { openedUrls } from '../../../test/fakes/openUrl';
 import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 import { signedInOutbox } from '../../../test/signedInOutbox';
+import { freezeClock } from '../../../test/frozenClock';
 import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
 import { outbox } from '@/services/outbox/appOutbox';
+import { smsCodes } from '@/services/smsCodes';
 
 import { UserSignInScreen } from './UserSignInScreen';
 
@@ -23,6 +25,7 @@ const CENTERS: Record<string, unknown[]> = {
 };
 
 let signInStatus = 200;
+let signInHeaders: Record<string, string> = {};
 function backend(request: Recorded): Reply {
   const path = request.url.replace('/transversal-orvia/', '');
   if (path === 'paises/v1')
@@ -34,7 +37,7 @@ function backend(request: Recorded): Reply {
   if (centers) return json(CENTERS[centers[1]] ?? []);
   const code = /^centroPolicia\/v1\/validarCodigo\/(\d+)\/(.*)$/.exec(path);
   if (code) return json(code[1] === '2' && code[2] === '1234');
-  if (path === 'usuarios/v1/crear') return { status: signInStatus, body: '' };
+  if (path === 'usuarios/v1/crear') return { status: signInStatus, body: '', headers: signInHeaders };
   return { status: 404, body: '' };
 }
 
@@ -46,11 +49,14 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 const onSignIn = jest.fn();
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   server.requests.length = 0;
   server.reply = backend;
   signInStatus = 200;
+  signInHeaders = {};
   onSignIn.mockReset();
+  smsCodes.forget();
   fakeLocationPermission.reset();
 });
 
@@ -200,6 +206,44 @@ describe('the form', () => {
     expect(await screen.findByText('Ocurrió un problema al registrar el usuario')).toBeTruthy();
     expect(onSignIn).not.toHaveBeenCalled();
     expect(screen.getByTestId('FullNameInput').props.value).toBe('Ana Pérez');
+  });
+
+  it.each([
+    [{ 'Retry-After': '42' }, 42],
+    [{}, 60],
+  ])('tells a busy backend (429, %j) as a wait of %i s, not as a failure', async (headers, seconds) => {
+    signInStatus = 429;
+    signInHeaders = headers;
+    freezeClock();
+    await open();
+    await fill({});
+    await acceptTerms();
+    await save();
+    expect(
+      await screen.findByText(`Se envió un código hace poco: espera ${seconds} s para pedir otro.`),
+    ).toBeTruthy();
+    expect(screen.queryByText('Ocurrió un problema al registrar el usuario')).toBeNull();
+    expect(onSignIn).not.toHaveBeenCalled();
+  });
+
+  it('asks the backend for no second code for the phone within the minute, but does for another phone', async () => {
+    const clock = freezeClock();
+    await open();
+    await fill({});
+    await acceptTerms();
+    await save();
+    await waitFor(() => expect(onSignIn).toHaveBeenCalledTimes(1));
+    clock.advance(20_000);
+    await save();
+    expect(
+      await screen.findByText('Se envió un código hace poco: espera 40 s para pedir otro.'),
+    ).toBeTruthy();
+    expect(signInBodies()).toHaveLength(1);
+
+    await fireEvent.changeText(screen.getByTestId('PhoneNumberField'), '987654321');
+    await save();
+    await waitFor(() => expect(onSignIn).toHaveBeenLastCalledWith('+56987654321'));
+    expect(signInBodies()).toHaveLength(2);
   });
 
   it('opens the terms page in the browser from the link', async () => {

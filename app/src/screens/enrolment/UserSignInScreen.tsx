@@ -17,10 +17,11 @@ import { User } from '@/models/User';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { CountryApi } from '@/services/CountryApi';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
-import { UserApi } from '@/services/UserApi';
+import { smsCodes } from '@/services/smsCodes';
 import { bottomMessage } from '@/states/bottomMessage';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
+import { codeRequestFailure } from './codeRequestFailure';
 import { EnrolmentAppBar } from './EnrolmentAppBar';
 import { KeptOutboxSlot } from './KeptOutboxSlot';
 import { LocationDialog } from './LocationDialog';
@@ -105,9 +106,9 @@ export function UserSignInScreen({ onSignIn }: { onSignIn: (phone: string) => vo
       }
     }
     try {
-      await UserApi.signIn(user);
+      await smsCodes.request(user);
     } catch (error) {
-      showFailure(error);
+      bottomMessage.show('error', codeRequestFailure(error, t));
       return;
     }
     onSignIn(phone);

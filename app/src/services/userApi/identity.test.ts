@@ -1,6 +1,7 @@
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 
 import { User } from '@/models/User';
+import { BackendBusyError } from '@/services/transport';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { UserApi } from '../UserApi';
@@ -36,6 +37,16 @@ describe('signIn', () => {
   it.each([201, 400, 500])('fails on status %i', async (status) => {
     server.reply = { status, body: '' };
     await expect(UserApi.signIn(citizen())).rejects.toThrow('Ocurrió un problema al registrar el usuario');
+  });
+
+  it.each([
+    [{ 'Retry-After': '42' }, 42_000],
+    [{}, undefined],
+  ])('fails on status 429 as a busy backend with its wait (%j)', async (headers, retryAfterMs) => {
+    server.reply = { status: 429, body: '', headers };
+    const failure = await UserApi.signIn(citizen()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendBusyError);
+    expect(failure).toMatchObject({ message: 'Ocurrió un problema al registrar el usuario', retryAfterMs });
   });
 });
 

@@ -1,7 +1,7 @@
 import { User } from '@/models/User';
 import { debugLog } from '@/util/log';
 
-import { ApiError, send } from '../http';
+import { ApiError, BackendBusyError, send } from '../http';
 import { path } from '../path';
 import { session } from '../session';
 
@@ -18,7 +18,10 @@ export const identityOperations = {
       auth: false,
       body: user.toJson(),
     });
-    if (!answer.ok) throw new ApiError('Ocurrió un problema al registrar el usuario');
+    const failure = 'Ocurrió un problema al registrar el usuario';
+    // A code sent a moment ago: the backend says when it sends another.
+    if (answer.status === 429) throw new BackendBusyError(failure, answer.retryAfterMs);
+    if (!answer.ok) throw new ApiError(failure);
   },
 
   validacion(phone: string, code: string): Promise<void> {
