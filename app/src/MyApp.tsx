@@ -9,6 +9,7 @@ import { LocaleProvider, textsFor } from '@/l10n/AppLocalizations';
 import { platformLanguage, type LanguageCode, type Locale } from '@/l10n/language';
 import { OrviaRouter } from '@/navigation/OrviaRouter';
 import { OrviaRouterDelegate } from '@/navigation/OrviaRouterDelegate';
+import { routeMemory } from '@/navigation/routeMemory';
 import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
 import { systemContrast } from '@/platform/contrast';
@@ -52,8 +53,9 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
     setRedraws((n) => n + 1);
   }, []);
 
+  // A new state machine per root redraw, at the place the page had before a reload.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state machine per root redraw
-  const delegate = useMemo(() => new OrviaRouterDelegate(session), [redraws]);
+  const delegate = useMemo(() => new OrviaRouterDelegate(session, routeMemory.read()), [redraws]);
 
   // Told once, in the saved language.
   const toldRefusal = useRef(false);

@@ -3,8 +3,8 @@ import { Animated, StyleSheet } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
+import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { backButton } from '@/platform/backButton';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 export interface FullScreenPageProps {
@@ -32,14 +32,7 @@ export function FullScreenPage(props: FullScreenPageProps) {
     Animated.timing(shown, { toValue: 1, duration: openingMs, useNativeDriver: false }).start();
   }, [shown, openingMs]);
 
-  useEffect(
-    () =>
-      backButton.subscribe(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  useSystemBack(onClose);
 
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
   return (

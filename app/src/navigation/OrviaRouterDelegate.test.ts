@@ -1,15 +1,18 @@
 import { session } from '@/services/session';
 import { SecureStorage } from '@/storage/SecureStorage';
 
-import { OrviaRouterDelegate } from './OrviaRouterDelegate';
+import { OrviaRouterDelegate, type OrviaRouteConfig } from './OrviaRouterDelegate';
 import type { Page } from './pages';
 
 const storage = new SecureStorage();
 
-async function started(token: string | null): Promise<OrviaRouterDelegate> {
+async function started(
+  token: string | null,
+  restored: OrviaRouteConfig = null,
+): Promise<OrviaRouterDelegate> {
   await storage.deleteAll();
   if (token !== null) await storage.writeSecureData('token', token);
-  const delegate = new OrviaRouterDelegate(session);
+  const delegate = new OrviaRouterDelegate(session, restored);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return delegate;
 }
@@ -187,5 +190,79 @@ describe('pop', () => {
       { key: 'UserSignInPage' },
       { key: 'SmsValidationPage', phone: '+56933334444' },
     ]);
+  });
+});
+
+describe('the system back', () => {
+  type Step = (d: OrviaRouterDelegate) => void;
+  const signUp: Step = (d) => d.callbacks.onSignIn('+56911112222');
+  const report: Step = (d) => d.callbacks.onComplaintReport('ROBO');
+  const map: Step = (d) => d.callbacks.onSelectMap();
+  const attached: Step = (d) => d.callbacks.onComplaintAttached(8);
+  const cases: [string, string | null, Step[], number, string[]][] = [
+    ['the sign-up alone has nothing to go back to', null, [], 0, ['UserSignInPage']],
+    ['the SMS page goes back to the sign-up', null, [signUp], 1, ['UserSignInPage']],
+    ['the main layout has nothing to go back to', 'tok', [], 0, ['LayoutPage']],
+    ['the report page closes to the main layout', 'tok', [report], 1, ['LayoutPage']],
+    ['the location page goes back to the report page', 'tok', [report, map], 2, ['ComplaintReportPage']],
+    ['the attachments close to the main layout', 'tok', [attached], 1, ['LayoutPage']],
+    ['the report over the attachments closes first', 'tok', [attached, report], 1, ['ComplaintAttachedPage']],
+  ];
+
+  it.each(cases)('%s', async (_name, token, steps, backSteps, after) => {
+    const delegate = await started(token);
+    steps.forEach((step) => step(delegate));
+    expect(delegate.backSteps).toBe(backSteps);
+    expect(delegate.back()).toBe(backSteps > 0);
+    expect(keys(delegate.pages())).toEqual(after);
+  });
+
+  it('takes as many steps as it counted, down to a stack with none', async () => {
+    const delegate = await started('tok');
+    [report, map].forEach((step) => step(delegate));
+    const shown = [keys(delegate.pages())];
+    while (delegate.back()) shown.push(keys(delegate.pages()));
+    expect(shown).toEqual([
+      ['ComplaintReportPage', 'ComplaintMapPage'],
+      ['ComplaintReportPage'],
+      ['LayoutPage'],
+    ]);
+    expect(delegate.backSteps).toBe(0);
+  });
+});
+
+describe('the place kept over a reload', () => {
+  const sms: OrviaRouteConfig = { key: 'SmsValidationPage', phone: '+56911112222' };
+  const attachments: OrviaRouteConfig = { key: 'ComplaintAttachedPage', complaintId: 12 };
+
+  it.each<[string, string | null, OrviaRouteConfig, Page[]]>([
+    ['the SMS page opens again without a token', null, sms, [{ key: 'UserSignInPage' }, sms!]],
+    ['a token opens the main layout instead of an SMS page', 'tok', sms, [{ key: 'LayoutPage' }]],
+    ['the attachments open again with a token', 'tok', attachments, [attachments!]],
+    [
+      'without a token the attachments give way to the sign-up',
+      null,
+      attachments,
+      [{ key: 'UserSignInPage' }],
+    ],
+  ])('%s', async (_name, token, restored, expected) => {
+    expect((await started(token, restored)).pages()).toEqual(expected);
+  });
+
+  it('is the top page when it needs nothing else, and is not reported before the token is read', async () => {
+    const reading = { isSignedIn: () => new Promise<boolean>(() => {}), signedInNow: () => undefined };
+    expect(new OrviaRouterDelegate(reading, sms).currentConfiguration).toBeUndefined();
+
+    const delegate = await started(null);
+    const seen = [delegate.currentConfiguration];
+    delegate.callbacks.onSignIn('+56911112222');
+    seen.push(delegate.currentConfiguration);
+    delegate.callbacks.onValidated();
+    seen.push(delegate.currentConfiguration);
+    delegate.callbacks.onComplaintAttached(12);
+    seen.push(delegate.currentConfiguration);
+    delegate.callbacks.onComplaintReport('ROBO');
+    seen.push(delegate.currentConfiguration);
+    expect(seen).toEqual([null, sms, null, attachments, null]);
   });
 });

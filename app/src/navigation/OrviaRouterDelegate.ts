@@ -17,6 +17,13 @@ export interface OrviaCallbacks {
 
 type SessionState = { isSignedIn(): Promise<boolean>; signedInNow(): boolean | undefined };
 
+/**
+ * Where the citizen is, as the app reports it to the platform and takes it back after a reload
+ * of the web page: the top page, when it needs nothing but the state machine's own values. The
+ * report pages need the report that was being written, which only the run held.
+ */
+export type OrviaRouteConfig = Extract<Page, { key: 'SmsValidationPage' | 'ComplaintAttachedPage' }> | null;
+
 /** Decides which stack of pages is shown, from a few flags that the screens' callbacks set. */
 export class OrviaRouterDelegate extends ChangeNotifier {
   private _loggedIn: boolean | undefined;
@@ -32,12 +39,16 @@ export class OrviaRouterDelegate extends ChangeNotifier {
   /**
    * `session` tells whether a token is stored, as the session module does. When that is known
    * already, the first stack is the one it decides and the loading stack is never drawn.
+   * `restored` is the place reported before a reload, opened again where the session allows it.
    */
-  constructor(private readonly session: SessionState) {
+  constructor(
+    private readonly session: SessionState,
+    private readonly restored: OrviaRouteConfig = null,
+  ) {
     super();
     const known = session.signedInNow();
     if (known === undefined) void this._init();
-    else this.loggedIn = known;
+    else this._open(known);
   }
 
   private async _init(): Promise<void> {
@@ -47,7 +58,22 @@ export class OrviaRouterDelegate extends ChangeNotifier {
     } catch {
       return; // an unreadable store keeps the loading stack on screen
     }
-    this.loggedIn = signedIn;
+    this._open(signedIn);
+  }
+
+  /** The first stack: the SMS page over the sign-up only without a token, the attachments only with one. */
+  private _open(signedIn: boolean): void {
+    const place = this.restored;
+    this._loggedIn = signedIn;
+    this._smsValidation = signedIn;
+    if (place?.key === 'SmsValidationPage' && !signedIn) {
+      this._smsValidation = true;
+      this.phone = place.phone;
+    } else if (place?.key === 'ComplaintAttachedPage' && signedIn) {
+      this._complaintAttached = true;
+      this.complaintId = place.complaintId;
+    }
+    this.notifyListeners();
   }
 
   get loggedIn(): boolean | undefined {
@@ -142,6 +168,37 @@ export class OrviaRouterDelegate extends ChangeNotifier {
     return this._smsValidation === true && !this._smsPagePopped
       ? [...signIn, { key: 'SmsValidationPage', phone: this.phone ?? '' }]
       : signIn;
+  }
+
+  /** What to report to the platform; nothing while the token is still being read. */
+  get currentConfiguration(): OrviaRouteConfig | undefined {
+    if (this._loggedIn === undefined) return undefined;
+    const top = this.pages().at(-1);
+    return top?.key === 'SmsValidationPage' || top?.key === 'ComplaintAttachedPage' ? top : null;
+  }
+
+  /**
+   * How many system backs the shown stack takes: one per page above the first, and one more
+   * where the report or attachments flow closes back to the main layout.
+   */
+  get backSteps(): number {
+    if (this._complaintReport === true) return this._selectMap ? 2 : 1;
+    if (this._complaintAttached === true) return 1;
+    return this.pages().length - 1;
+  }
+
+  /** The system back: the top page goes, as its own back arrow or close control does. */
+  back(): boolean {
+    if (this._complaintReport === true) {
+      if (this._selectMap) this.selectMap = false;
+      else this.callbacks.onCloseReport();
+      return true;
+    }
+    if (this._complaintAttached === true) {
+      this.callbacks.onCloseAttached();
+      return true;
+    }
+    return this.backSteps > 0 && this.popRoute(true);
   }
 
   /**

@@ -6,6 +6,7 @@ import { useListenable } from '@/states/useListenable';
 import type { OrviaRouterDelegate } from './OrviaRouterDelegate';
 import type { Page } from './pages';
 import { PopContext } from './popPage';
+import { useSystemRoute } from './useSystemRoute';
 
 /**
  * The page stack on the web, each page in a plain element. Each page keeps its screen mounted
@@ -15,6 +16,7 @@ export function PageStackView(props: { delegate: OrviaRouterDelegate; render: (p
   const { delegate, render } = props;
   useListenable(delegate, (changed) => changed.version);
   const pages = delegate.pages();
+  useSystemRoute(delegate);
   const classes = layoutClasses();
 
   const pop = (accept = true) => delegate.popRoute(accept);

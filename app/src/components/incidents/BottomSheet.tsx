@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles } from '@/theme/ThemeProvider';
 
@@ -16,6 +17,7 @@ export function BottomSheet(props: {
   const styles = useStyles();
   const { visible, onClose, label, children, testID } = props;
   const t = useTexts();
+  useSystemBack(onClose, visible);
   return (
     <Modal
       visible={visible}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { useSystemBack } from '@/components/useSystemBack';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 /** The push dialogs' white card with its dark heading block, over the current screen. */
@@ -12,6 +13,7 @@ export function PushDialogCard(props: {
   testID: string;
 }) {
   const styles = useStyles();
+  useSystemBack(props.onDismiss);
   return (
     <Portal>
       <Modal visible onDismiss={props.onDismiss} contentContainerStyle={styles.card} testID={props.testID}>

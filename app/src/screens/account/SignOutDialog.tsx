@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -14,6 +15,7 @@ export function SignOutDialog(props: {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
+  useSystemBack(props.onCancel);
   return (
     <Portal>
       <Dialog visible onDismiss={props.onCancel} style={styles.dialog} testID="SignOutDialog">

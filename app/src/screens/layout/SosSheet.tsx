@@ -5,6 +5,7 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
+import { useSystemBack } from '@/components/useSystemBack';
 
 function Tile(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
   const styles = useStyles();
@@ -31,6 +32,7 @@ export function SosSheet(props: SosSheetProps) {
 }
 
 function OpenSosSheet(props: SosSheetProps) {
+  useSystemBack(props.onDismiss);
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();

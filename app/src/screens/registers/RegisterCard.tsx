@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { Dialog, Portal } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
+import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Register } from '@/models/Register';
 import { registerDateText } from '@/util/dates';
@@ -28,6 +29,7 @@ export function RegisterCard({ register }: { register: Register }) {
   const t = useTexts();
   const { width } = useWindowDimensions();
   const [showingPhoto, setShowingPhoto] = useState(false);
+  useSystemBack(() => setShowingPhoto(false), showingPhoto);
 
   return (
     <View style={styles.card} testID="register-card">
