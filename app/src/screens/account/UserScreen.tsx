@@ -61,7 +61,7 @@ export function UserScreen(props: { onLogout: () => void }) {
     // that leave the page free to answer.
     UserApi.buscar().then((found) => {
       if (!open) return;
-      if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('tabError', t.accountServerError);
+      if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('error', t.accountServerError);
       const own = found.centroPolicia;
       startTransition(() => {
         setUser(found);
@@ -109,7 +109,7 @@ export function UserScreen(props: { onLogout: () => void }) {
     UserApi.updateUser(changes).then(() => {
       setChanged(false);
       updateComplaintTypes();
-      bottomMessage.show('tabConfirmation', t.accountDataUpdated);
+      bottomMessage.show('confirmation', t.accountDataUpdated);
     }, debugLog);
   };
 

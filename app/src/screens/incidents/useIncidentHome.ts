@@ -35,11 +35,11 @@ export function useIncidentHome(onLoaded?: () => void) {
   const statementState = useStoreRef(StatementState);
   const [appBarText, setAppBarText] = useState(PLACEHOLDER_TITLE);
   const t = useTexts();
-  const showServerError = useEffectEvent(() => bottomMessage.show('tabError', t.incidentsServerError));
+  const showServerError = useEffectEvent(() => bottomMessage.show('error', t.incidentsServerError));
   // An empty home says nothing by itself: the citizen is told when the center was not reached.
   const showLoadFailure = useEffectEvent((error: unknown) => {
     debugLog(error);
-    if (error instanceof NoConnectionError) bottomMessage.show('tabError', t.noConnection);
+    if (error instanceof NoConnectionError) bottomMessage.show('error', t.noConnection);
   });
   const open = useRef(false);
   const loaded = useEffectEvent(() => onLoaded?.());
