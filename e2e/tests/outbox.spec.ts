@@ -37,7 +37,8 @@ test('an SOS raised while the backend is down reaches it once it is back, and th
     await expect(sos.getByText('Pendiente de envío')).toBeVisible();
     await expect(sos.getByText('Cancelar', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'screenshots/outbox-sos-pending.png' });
-    await page.getByText('Cancelar Alerta').click();
+    // Closing the screen leaves the alert on its way; "Cancelar Alerta" would withdraw it.
+    await sos.getByLabel('Cerrar', { exact: true }).click();
     await expect(home.getByTestId('outbox-emergency-pending')).toBeVisible();
     await expect(
       home.getByText('Sin conexión con la central. Se enviará apenas vuelva la conexión.'),

@@ -187,7 +187,7 @@ test.describe('with the backend unreachable', () => {
     await expect(countdown.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 20_000 });
     await expect(countdown.getByText('Pendiente de envío')).toBeVisible();
     await page.screenshot({ path: 'screenshots/reliability-offline-countdown.png' });
-    await countdown.getByText('Cancelar Alerta').click();
+    await countdown.getByLabel('Cerrar', { exact: true }).click();
     await expect(countdown).toHaveCount(0);
 
     for (const tab of ['tab-2', 'tab-0', 'tab-3', 'tab-1', 'tab-2']) await page.getByTestId(tab).click();

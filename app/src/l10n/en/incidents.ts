@@ -37,6 +37,9 @@ export const incidents = {
   alertSent: 'Alert sent. The center received it.',
   alertNotSent: 'The alert could not be sent.',
   alertNoPosition: 'The alert was not sent: your location is not known yet.',
+  alertCancelled: 'Alert cancelled. It never reached the center.',
+  alertCancelling: 'Cancelling the alert...',
+  alertNotCancellable: 'The center has already received the alert: it cannot be cancelled. If it was a mistake, call the center.',
   sendAlertAgain: 'Send again',
   callNamed: 'Call ',
 } satisfies TextsOf<typeof es>;
