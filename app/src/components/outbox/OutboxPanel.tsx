@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatedTime } from '@/components/push/formatedTime';
 import { useTexts, type AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
-import { isSaved, type OutboxEntry } from '@/models/OutboxEntry';
+import { isSaved, waitsForConnection, type OutboxEntry } from '@/models/OutboxEntry';
 import { alertProgress, type AlertDetails } from '@/services/outbox/alertProgress';
 import { outbox } from '@/services/outbox/appOutbox';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -91,7 +91,7 @@ function EntryCard(props: {
     actions = [cancel];
   } else if (entry.state === 'pending') {
     status = props.sending && entry.failures === 0 ? t.outboxSending : t.outboxPending;
-    lines = entry.failures > 0 || isSaved(entry) ? [t.outboxNoConnection] : [];
+    lines = waitsForConnection(entry) ? [t.outboxNoConnection] : [];
     if (cancelButton && !isSaved(entry)) lines.push(fill(t.outboxNotReached, { button: cancelButton }));
     actions = [cancel];
   } else if (entry.state === 'refused') {

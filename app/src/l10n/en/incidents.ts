@@ -5,6 +5,7 @@ export const incidents = {
   incidentsTab: 'Incidents',
   communityTab: 'Community',
   incidentsServerError: 'There was an error with the server. Please try log in again later.',
+  incidentsUnreachable: 'No connection to the center. This page will update as soon as the connection is back.',
   reportTitle: 'Incident Detail',
   reportDescriptionLabel: 'Describe the report...',
   attachEvidence: 'Attach Evidence',

@@ -2,6 +2,7 @@ export const incidents = {
   incidentsTab: 'Incidencias',
   communityTab: 'Comunidad',
   incidentsServerError: 'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
+  incidentsUnreachable: 'Sin conexión con la central. Se actualizará apenas vuelva la conexión.',
   reportTitle: 'Detalle incidencia',
   reportDescriptionLabel: 'Describa el reporte...',
   attachEvidence: 'Adjuntar Evidencia',
