@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomMessage } from '@/states/bottomMessage';
 import { useListenable } from '@/states/useListenable';
-import { messageKinds, type MessageTone } from '@/states/messageKinds';
+import { messageKinds, type MessageKindStyle, type MessageTone } from '@/states/messageKinds';
 import type { Palette } from '@/theme/palettes';
 import { useColors } from '@/theme/ThemeProvider';
 
@@ -26,15 +26,13 @@ export function BottomMessageHost() {
   const message = useListenable(bottomMessage, (messages) => messages.current());
   const clearance = useListenable(bottomMessage, (messages) => messages.clearance());
   useEffect(() => () => bottomMessage.hide(), []);
+  const kind: MessageKindStyle | null = message && messageKinds[message.kind];
   useEffect(() => {
-    if (message === null) return;
-    const timer = setTimeout(
-      () => bottomMessage.hide(message.id),
-      messageKinds[message.kind].durationMs ?? DEFAULT_DURATION_MS,
-    );
+    if (message === null || kind === null) return;
+    const timer = setTimeout(() => bottomMessage.hide(message.id), kind.durationMs ?? DEFAULT_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [message]);
-  const tone = message && toneColors(palette)[messageKinds[message.kind].tone];
+  }, [message, kind]);
+  const tone = kind && toneColors(palette)[kind.tone];
   return (
     <View
       style={[styles.region, { bottom: bottom + clearance }]}

@@ -5,7 +5,8 @@ export const incidents = {
   incidentsTab: 'Incidents',
   communityTab: 'Community',
   incidentsServerError: 'There was an error with the server. Please try log in again later.',
-  incidentsUnreachable: 'No connection to the center. This page will update as soon as the connection is back.',
+  incidentsUnreachable:
+    'No connection to the center. This page will update as soon as the connection is back.',
   reportTitle: 'Incident Detail',
   reportDescriptionLabel: 'Describe the report...',
   attachEvidence: 'Attach Evidence',
@@ -40,7 +41,8 @@ export const incidents = {
   alertNoPosition: 'The alert was not sent: your location is not known yet.',
   alertCancelled: 'Alert cancelled. It never reached the center.',
   alertCancelling: 'Cancelling the alert...',
-  alertNotCancellable: 'The center has already received the alert: it cannot be cancelled. If it was a mistake, call the center.',
+  alertNotCancellable:
+    'The center has already received the alert: it cannot be cancelled. If it was a mistake, call the center.',
   sendAlertAgain: 'Send again',
   callNamed: 'Call ',
 } satisfies TextsOf<typeof es>;

@@ -38,7 +38,8 @@ export const incidents = {
   alertNoPosition: 'La alerta no se envió: aún no se conoce tu ubicación.',
   alertCancelled: 'Alerta cancelada. No llegó a la central.',
   alertCancelling: 'Cancelando la alerta...',
-  alertNotCancellable: 'La central ya recibió la alerta: no se puede cancelar. Si fue un error, llame a la central.',
+  alertNotCancellable:
+    'La central ya recibió la alerta: no se puede cancelar. Si fue un error, llame a la central.',
   sendAlertAgain: 'Enviar de nuevo',
   callNamed: 'Llamar a ',
 };
