@@ -72,6 +72,8 @@ export function CountDownEmergency(props: { onClose: () => void }) {
     if (!isOpen()) return;
     if (result === 'received') {
       setCancel('tooLate');
+      // The screen says it already: no second message that the center has it.
+      bottomMessage.hide();
       return;
     }
     bottomMessage.show('confirmation', t.alertCancelled);
