@@ -54,6 +54,7 @@ const registerRequests = () => server.requests.filter((r) => r.url.includes('reg
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
   unloadPreferences();
   server.requests.length = 0;
   complaints = [];
