@@ -147,7 +147,7 @@ test.describe('with the backend unreachable', () => {
       .toBe(true);
     await expect(home.locator('[data-testid^="complaint-type-"]')).toHaveCount(0);
     await expect(
-      page.getByText('Sin conexión con la central. Revisa tu conexión e inténtalo de nuevo.'),
+      home.getByText('Sin conexión con la central. Se actualizará apenas vuelva la conexión.'),
     ).toBeVisible();
     await home.getByText('Comunidad').click();
     await expect(home.locator('[data-testid^="statement-"]')).toHaveCount(0);
@@ -156,6 +156,9 @@ test.describe('with the backend unreachable', () => {
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
     await expect(page.getByTestId('complaint-card')).toHaveCount(0);
+    await expect(
+      page.getByText('Sin conexión con la central: no se pudieron cargar sus incidencias.'),
+    ).toBeVisible();
     await page.screenshot({ path: 'screenshots/reliability-offline-history.png' });
 
     await page.getByTestId('tab-1').click();
