@@ -92,7 +92,7 @@ test.describe('"Cancelar Alerta" once the countdown has run out', () => {
     ).toBeVisible();
     await expect(sos.getByText('Recibida por la central')).toBeVisible();
     // The screen says it: no message beside it that the center has the alert.
-    await expect(page.getByTestId('bottom-message')).toHaveCount(0);
+    expect(await page.getByTestId('bottom-message').count()).toBe(0);
     await page.screenshot({ path: 'screenshots/first-week-sos-too-late.png' });
     expect(await emergenciesOf(request, citizen)).toHaveLength(1);
     await sos.getByText('Cerrar', { exact: true }).click();
@@ -121,8 +121,14 @@ test.describe('messages during an outage', () => {
       home.getByText('Sin conexión con la central. Se enviará apenas vuelva la conexión.'),
     ).toBeVisible();
     await drawn(page);
-    await expect(page.getByText(/^Sin conexión con la central/).filter({ visible: true })).toHaveCount(1);
-    await expect(page.getByTestId('bottom-message')).toHaveCount(0);
+    // Counted once, as drawn now: a message that showed would go again after a while.
+    expect(
+      await page
+        .getByText(/^Sin conexión con la central/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(1);
+    expect(await page.getByTestId('bottom-message').count()).toBe(0);
     await page.screenshot({ path: 'screenshots/first-week-outage-one-message.png' });
   });
 
