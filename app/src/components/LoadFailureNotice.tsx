@@ -3,15 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/theme/ThemeProvider';
 
 /** Says, where a list or a page would be, that it could not be loaded; with a retry when one is offered. */
-export function LoadFailureNotice(props: {
-  text: string;
-  retry?: { label: string; onPress: () => void };
-  testID?: string;
-}) {
+export function LoadFailureNotice(props: { text: string; retry?: { label: string; onPress: () => void } }) {
   const palette = useColors();
   const { retry } = props;
   return (
-    <View style={[styles.card, { backgroundColor: palette.slate }]} testID={props.testID}>
+    <View style={[styles.card, { backgroundColor: palette.slate }]}>
       <Text style={[styles.text, { color: palette.white }]}>{props.text}</Text>
       {retry ? (
         <Text

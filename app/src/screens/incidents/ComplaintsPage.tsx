@@ -78,9 +78,7 @@ export function ComplaintsPage(props: {
         onSelect={setTab}
       />
       <OutboxPanel />
-      {unreachable && !cardSaysOffline ? (
-        <LoadFailureNotice text={t.incidentsUnreachable} testID="home-unreachable" />
-      ) : null}
+      {unreachable && !cardSaysOffline ? <LoadFailureNotice text={t.incidentsUnreachable} /> : null}
       {tab === 'incidents' ? (
         // A few tiles at most: plain rows draw at once, without a virtualized list's machinery.
         <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: width * 0.1 + 8 }]}>

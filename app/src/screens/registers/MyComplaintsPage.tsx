@@ -72,7 +72,6 @@ export function MyComplaintsPage(props: {
         <LoadFailureNotice
           text={failure === 'unreachable' ? t.historyUnreachable : t.historyLoadFailed}
           retry={{ label: t.historyRetry, onPress: listComplaints }}
-          testID="history-failure"
         />
       )}
       <ComplaintList
