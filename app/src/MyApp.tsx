@@ -79,8 +79,9 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
             <View role="main" style={styles.main}>
               <ThemedPaper>
                 <OrviaRouter key={redraws} delegate={delegate} />
-                <BottomMessageHost />
               </ThemedPaper>
+              {/* After the toolkit's provider, so that messages stay above its dialogs and pages. */}
+              <BottomMessageHost />
             </View>
           </ThemeProvider>
         </LocaleProvider>

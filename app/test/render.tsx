@@ -47,10 +47,8 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Pr
     <StoresProvider registry={registry}>
       <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
         <ThemeProvider state={contrast}>
-          <ThemedPaper>
-            {ui}
-            <BottomMessageHost />
-          </ThemedPaper>
+          <ThemedPaper>{ui}</ThemedPaper>
+          <BottomMessageHost />
         </ThemeProvider>
       </LocaleProvider>
     </StoresProvider>,

@@ -36,9 +36,10 @@ test('an SOS raised while the backend is down reaches it once it is back, and th
     const sos = page.getByTestId('CountDownEmergency');
     await expect(sos.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 20_000 });
     await expect(sos.getByText('Pendiente de envío')).toBeVisible();
-    await expect(sos.getByText('Cancelar', { exact: true })).toBeVisible();
+    await expect(sos.getByText('Aún no llegó a nadie: «Cancelar Alerta» la cancela.')).toBeVisible();
     await page.screenshot({ path: 'screenshots/outbox-sos-pending.png' });
-    await page.getByText('Cancelar Alerta').click();
+    // Closing the screen leaves the alert on its way; "Cancelar Alerta" would withdraw it.
+    await sos.getByLabel('Cerrar', { exact: true }).click();
     await expect(home.getByTestId('outbox-emergency-pending')).toBeVisible();
     await expect(
       home.getByText('Sin conexión con la central. Se enviará apenas vuelva la conexión.'),

@@ -140,7 +140,7 @@ test.describe('with the backend unreachable', () => {
       .toBe(true);
     await expect(home.locator('[data-testid^="complaint-type-"]')).toHaveCount(0);
     await expect(
-      page.getByText('Sin conexión con la central. Revisa tu conexión e inténtalo de nuevo.'),
+      home.getByText('Sin conexión con la central. Se actualizará apenas vuelva la conexión.'),
     ).toBeVisible();
     await home.getByText('Comunidad').click();
     await expect(home.locator('[data-testid^="statement-"]')).toHaveCount(0);
@@ -149,6 +149,9 @@ test.describe('with the backend unreachable', () => {
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
     await expect(page.getByTestId('complaint-card')).toHaveCount(0);
+    await expect(
+      page.getByText('Sin conexión con la central: no se pudieron cargar sus incidencias.'),
+    ).toBeVisible();
     await page.screenshot({ path: 'screenshots/reliability-offline-history.png' });
 
     await page.getByTestId('tab-1').click();
@@ -180,7 +183,7 @@ test.describe('with the backend unreachable', () => {
     await expect(countdown.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 20_000 });
     await expect(countdown.getByText('Pendiente de envío')).toBeVisible();
     await page.screenshot({ path: 'screenshots/reliability-offline-countdown.png' });
-    await countdown.getByText('Cancelar Alerta').click();
+    await countdown.getByLabel('Cerrar', { exact: true }).click();
     await expect(countdown).toHaveCount(0);
 
     for (const tab of ['tab-2', 'tab-0', 'tab-3', 'tab-1', 'tab-2']) await page.getByTestId(tab).click();

@@ -61,7 +61,7 @@ test('a renewal answered 429 during a queued SOS keeps the citizen signed in, an
     const sos = page.getByTestId('CountDownEmergency');
     await expect(sos.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => refusedRenewals).toBeGreaterThan(0);
-    await page.getByText('Cancelar Alerta').click();
+    await sos.getByLabel('Cerrar', { exact: true }).click();
     await expect(page.getByTestId('LayoutPage')).toBeVisible();
     expect(await incidentsOf(backend, citizen, 'EMERGENCIA')).toHaveLength(0);
 
@@ -228,7 +228,7 @@ test('an SOS still waiting when the citizen signs out stays for that phone and g
     await page.waitForLoadState('networkidle');
     await raiseSos(page);
     await expect(page.getByText('La alerta no se pudo enviar.')).toBeVisible({ timeout: 20_000 });
-    await page.getByText('Cancelar Alerta').click();
+    await page.getByTestId('CountDownEmergency').getByLabel('Cerrar', { exact: true }).click();
 
     await page.getByTestId('tab-3').click();
     await page.getByText('Cerrar sesión', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
@@ -19,20 +19,40 @@ const surfaceOf = (text: string) => {
   return StyleSheet.flatten(node?.props.style);
 };
 
+const regionBottom = () => StyleSheet.flatten(screen.getByTestId('bottom-messages').props.style).bottom;
+
 describe('the bottom message', () => {
-  it('draws each kind in its tone, inside one live region, lifted above the tabs when asked', async () => {
+  it('goes into the one live region, there before any message, in the tone of its kind', async () => {
     await renderWithApp(<></>);
-    await act(() => bottomMessage.show('tabError', 'Sin conexión'));
+    const [region] = liveRegions();
+    expect(liveRegions()).toHaveLength(1);
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region).queryByTestId('bottom-message')).toBeNull();
+
+    await act(() => bottomMessage.show('error', 'Sin conexión'));
+    expect(liveRegions()).toEqual([region]);
+    expect(within(region).getByText('Sin conexión')).toBeOnTheScreen();
     expect(surfaceOf('Sin conexión').backgroundColor).toBe('#FD7D7D');
     expect(StyleSheet.flatten(screen.getByText('Sin conexión').props.style).color).toBe('#000000');
-    expect(liveRegions()).toHaveLength(1);
-    const wrapper = screen.getByTestId('bottom-message').parent;
-    expect(JSON.stringify(wrapper?.props.style)).toContain('"bottom":80');
 
     await act(() => bottomMessage.show('confirmation', 'Guardado'));
     expect(screen.queryByText('Sin conexión')).toBeNull();
     expect(surfaceOf('Guardado').backgroundColor).toBe('#435060');
-    expect(liveRegions()).toHaveLength(1);
+    expect(liveRegions()).toEqual([region]);
+  });
+
+  it('stays above the room kept clear at the bottom, for as long as it is kept', async () => {
+    await renderWithApp(<></>);
+    await act(() => bottomMessage.show('error', 'Sin conexión'));
+    expect(regionBottom()).toBe(0);
+    let release = () => {};
+    await act(() => void (release = bottomMessage.keepClear(101)));
+    const inner = bottomMessage.keepClear(40);
+    expect(regionBottom()).toBe(101);
+    await act(() => release());
+    expect(regionBottom()).toBe(40);
+    await act(() => inner());
+    expect(regionBottom()).toBe(0);
   });
 
   it('shows a kind for its own time, and a repeated text starts that time again', async () => {

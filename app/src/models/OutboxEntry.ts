@@ -51,6 +51,10 @@ export interface OutboxEntry {
 export const isSaved = (entry: OutboxEntry): boolean =>
   entry.saved === true || entry.complaintId !== undefined;
 
+/** Whether the entry is ours and waits for the connection to come back, as its card says. */
+export const waitsForConnection = (entry: OutboxEntry): boolean =>
+  entry.state === 'pending' && !entry.owner && (entry.failures > 0 || isSaved(entry));
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -130,11 +130,14 @@ describe('incident lists', () => {
     ['a body that is not an array', json({ content: [answered(1)] })],
     ['status 204', { status: 204 }],
     ['status 403', json([answered(1)], 403)],
-  ])('answers an empty list for %s', async (_case, reply) => {
-    server.reply = reply;
-    expect(await ComplaintApi.getComunicadosPublicados()).toEqual([]);
-    expect(await ComplaintApi.getMyLastComplaints()).toEqual([]);
-  });
+  ])(
+    'answers no statements for %s, and fails the own incidents instead of answering none',
+    async (_case, reply) => {
+      server.reply = reply;
+      expect(await ComplaintApi.getComunicadosPublicados()).toEqual([]);
+      await expect(ComplaintApi.getMyLastComplaints()).rejects.toThrow();
+    },
+  );
 });
 
 describe('getEvidencesByComplaint', () => {

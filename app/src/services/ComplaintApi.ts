@@ -13,15 +13,13 @@ import { outcomeOfStatus, type UploadOutcome } from './uploadOutcome';
 const lastLists = new Map<string, { answer: ApiAnswer; list: readonly Complaint[] }>();
 
 async function listComplaints(listPath: string, failure: string): Promise<readonly Complaint[]> {
-  return orFallback<readonly Complaint[]>([], async () => {
-    const answer = await send({ method: 'GET', path: listPath, auth: true });
-    if (!answer.ok) throw new ApiError(failure);
-    const last = lastLists.get(listPath);
-    if (last && last.answer.sameBody(answer)) return last.list;
-    const list: readonly Complaint[] = decodeList(answer.json('utf8'), Complaint.fromJson);
-    lastLists.set(listPath, { answer, list });
-    return list;
-  });
+  const answer = await send({ method: 'GET', path: listPath, auth: true });
+  if (!answer.ok) throw new ApiError(failure);
+  const last = lastLists.get(listPath);
+  if (last && last.answer.sameBody(answer)) return last.list;
+  const list: readonly Complaint[] = decodeList(answer.json('utf8'), Complaint.fromJson);
+  lastLists.set(listPath, { answer, list });
+  return list;
 }
 
 /** The client of the backend's incidents, emergencies, statements and evidence files. */
@@ -70,12 +68,15 @@ export const ComplaintApi = {
     return Complaint.fromJson(answer.json('declared'));
   },
 
+  /** Fails when the list could not be had, so that the history never passes a failure off as empty. */
   getMyLastComplaints(): Promise<readonly Complaint[]> {
     return listComplaints('denuncias/v1/listar/ciudadano', 'Problema al listar las denuncias');
   },
 
   getComunicadosPublicados(): Promise<readonly Complaint[]> {
-    return listComplaints('denuncias/v1/publicadas', 'Comunicados no encontrados');
+    return orFallback<readonly Complaint[]>([], () =>
+      listComplaints('denuncias/v1/publicadas', 'Comunicados no encontrados'),
+    );
   },
 
   async getEvidencesByComplaint(complaintId: number): Promise<Evidence[]> {

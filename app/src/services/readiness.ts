@@ -53,9 +53,11 @@ async function batteryLines(): Promise<ReadinessLine[]> {
 }
 
 async function pushLine(): Promise<ReadinessLine> {
-  return (await pushRegistration.register())
-    ? { item: 'push', ready: true }
-    : { item: 'push', ready: false, fix: 'registerPush' };
+  const saving = await pushRegistration.register();
+  if (saving === 'saved') return { item: 'push', ready: true };
+  // A center out of reach says nothing about the phone: the line cannot tell, and the backend's says why.
+  if (saving === 'unreachable') return { item: 'push', ready: 'unknown' };
+  return { item: 'push', ready: false, fix: 'registerPush' };
 }
 
 /** The backend answers the phone book; without it the center's numbers come from the last one kept. */

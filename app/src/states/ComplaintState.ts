@@ -12,6 +12,7 @@ export class ComplaintState extends AttachmentsStore {
   private _description = '';
   private _complaints: readonly Complaint[] = [];
   private _complaintTypes: readonly ComplaintType[] = [];
+  private _centerName: string | undefined;
 
   get typeCode(): string {
     return this._typeCode;
@@ -41,6 +42,14 @@ export class ComplaintState extends AttachmentsStore {
   set complaintTypes(list: readonly ComplaintType[]) {
     this._complaintTypes = list;
     this.notifyListeners();
+  }
+
+  /** The citizen's control center as last loaded: a home opened without the backend still names it. */
+  get centerName(): string | undefined {
+    return this._centerName;
+  }
+  setCenterNameSilently(name: string): void {
+    this._centerName = name;
   }
 
   /** Starts a new report; screens that show it redraw on their own. */

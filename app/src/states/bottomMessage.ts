@@ -9,11 +9,16 @@ export interface ShownMessage {
 
 let shown: ShownMessage | null = null;
 let lastId = 0;
+const keptClear = new Set<{ height: number }>();
 const listeners = new Set<() => void>();
+
+function notify(): void {
+  listeners.forEach((listener) => listener());
+}
 
 function change(next: ShownMessage | null): void {
   shown = next;
-  listeners.forEach((listener) => listener());
+  notify();
 }
 
 /**
@@ -33,6 +38,27 @@ export const bottomMessage = {
 
   current(): ShownMessage | null {
     return shown;
+  },
+
+  /**
+   * Keeps messages above this height from the bottom of the screen, where a control must stay
+   * reachable (the SOS button); the returned function gives the room back.
+   */
+  keepClear(height: number): () => void {
+    const claim = { height };
+    keptClear.add(claim);
+    notify();
+    return () => {
+      keptClear.delete(claim);
+      notify();
+    };
+  },
+
+  /** How high above the bottom of the screen messages start. */
+  clearance(): number {
+    let highest = 0;
+    keptClear.forEach((claim) => (highest = Math.max(highest, claim.height)));
+    return highest;
   },
 
   addListener(listener: () => void): () => void {

@@ -3,10 +3,8 @@ export type MessageTone = 'error' | 'confirmation';
 
 export interface MessageKindStyle {
   tone: MessageTone;
-  /** In milliseconds; the toolkit's default when unset. */
+  /** In milliseconds; the host's default when unset. */
   durationMs?: number;
-  /** Shown over the main layout's tabs, so it floats above the tab bar and the SOS button. */
-  aboveTabBar?: boolean;
 }
 
 /** Every kind of bottom message the app shows, with its colours and its time on screen. */
@@ -17,8 +15,6 @@ export const messageKinds = {
   invalidReportLocation: { tone: 'error', durationMs: 5000 },
   invalidAlertLocation: { tone: 'error', durationMs: 3000 },
   reportNotSent: { tone: 'error', durationMs: 3000 },
-  tabError: { tone: 'error', aboveTabBar: true },
-  tabConfirmation: { tone: 'confirmation', aboveTabBar: true },
   switchConfirmation: { tone: 'confirmation', durationMs: 1500 },
 } as const satisfies Record<string, MessageKindStyle>;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatedTime } from '@/components/push/formatedTime';
 import { useTexts, type AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
-import { isSaved, type OutboxEntry } from '@/models/OutboxEntry';
+import { isSaved, waitsForConnection, type OutboxEntry } from '@/models/OutboxEntry';
 import { alertProgress, type AlertDetails } from '@/services/outbox/alertProgress';
 import { outbox } from '@/services/outbox/appOutbox';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -65,9 +65,10 @@ function EntryCard(props: {
   listed: readonly Complaint[];
   details: AlertDetails | undefined;
   palette: Palette;
+  cancelButton?: string;
 }) {
   const t = useTexts();
-  const { entry, palette } = props;
+  const { entry, palette, cancelButton } = props;
   const title = entry.kind === 'emergency' ? t.outboxEmergency : t.outboxReport;
   const cancel = {
     text: t.outboxCancel,
@@ -90,7 +91,8 @@ function EntryCard(props: {
     actions = [cancel];
   } else if (entry.state === 'pending') {
     status = props.sending && entry.failures === 0 ? t.outboxSending : t.outboxPending;
-    lines = entry.failures > 0 || isSaved(entry) ? [t.outboxNoConnection] : [];
+    lines = waitsForConnection(entry) ? [t.outboxNoConnection] : [];
+    if (cancelButton && !isSaved(entry)) lines.push(fill(t.outboxNotReached, { button: cancelButton }));
     actions = [cancel];
   } else if (entry.state === 'refused') {
     status = fill(t.outboxRefused, { status: entry.status ?? '' });
@@ -119,7 +121,7 @@ function EntryCard(props: {
         </Text>
       ))}
       <View style={styles.actions}>
-        {actions.map((action) => (
+        {(cancelButton ? [] : actions).map((action) => (
           <Action key={action.testID} {...action} color={palette.accentOnDark} />
         ))}
       </View>
@@ -127,8 +129,12 @@ function EntryCard(props: {
   );
 }
 
-/** The alerts and reports the outbox holds: waiting, refused, or accepted with their progress. */
-export function OutboxPanel(props: { show?: (entry: OutboxEntry) => boolean }) {
+/**
+ * The alerts and reports the outbox holds: waiting, refused, or accepted with their progress.
+ * Where the screen around has its own buttons, among them one that cancels a waiting entry
+ * (`cancelButton`, its label), the card names that one and offers no actions of its own.
+ */
+export function OutboxPanel(props: { show?: (entry: OutboxEntry) => boolean; cancelButton?: string }) {
   const { held, sending } = useOutbox();
   const details = useAlertDetails();
   const complaintState = useStore(ComplaintState);
@@ -145,6 +151,7 @@ export function OutboxPanel(props: { show?: (entry: OutboxEntry) => boolean }) {
           listed={complaintState.complaints}
           details={details}
           palette={palette}
+          cancelButton={props.cancelButton}
         />
       ))}
     </View>

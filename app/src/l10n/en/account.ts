@@ -21,6 +21,9 @@ export const account = {
   accountVersion: 'Version',
   accountServerError: 'There was an error with the server. Please try log in again later.',
   accountDataUpdated: 'Data updated!',
+  accountNotSaved: 'Your changes could not be saved. Tap Save to try again.',
+  accountNotSavedNoConnection:
+    'No connection to the center: your changes were not saved. Tap Save to try again.',
   accountLogoutText:
     'Your session will be closed, and your account will be temporarily deactivated until you log in again.',
   accountDeleteText:

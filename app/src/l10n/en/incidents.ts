@@ -5,6 +5,8 @@ export const incidents = {
   incidentsTab: 'Incidents',
   communityTab: 'Community',
   incidentsServerError: 'There was an error with the server. Please try log in again later.',
+  incidentsUnreachable:
+    'No connection to the center. This page will update as soon as the connection is back.',
   reportTitle: 'Incident Detail',
   reportDescriptionLabel: 'Describe the report...',
   attachEvidence: 'Attach Evidence',
@@ -37,6 +39,10 @@ export const incidents = {
   alertSent: 'Alert sent. The center received it.',
   alertNotSent: 'The alert could not be sent.',
   alertNoPosition: 'The alert was not sent: your location is not known yet.',
+  alertCancelled: 'Alert cancelled. It never reached the center.',
+  alertCancelling: 'Cancelling the alert...',
+  alertNotCancellable:
+    'The center has already received the alert: it cannot be cancelled. If it was a mistake, call the center.',
   sendAlertAgain: 'Send again',
   callNamed: 'Call ',
 } satisfies TextsOf<typeof es>;

@@ -6,6 +6,7 @@ export const outbox = {
   outboxSending: 'Sending...',
   outboxNoConnection: 'No connection to the center. It will be sent as soon as the connection is back.',
   outboxCancel: 'Cancel',
+  outboxNotReached: 'It has not reached anyone yet: "{button}" cancels it.',
   outboxDismiss: 'Close',
   outboxEmergency: 'Security alert',
   outboxReport: 'Incident',

@@ -12,6 +12,8 @@ export const readiness = {
   notReadyNotifications: "Notifications are off: you will not see the center's messages.",
   readyPush: 'Phone registered with the center to receive messages.',
   notReadyPush: 'The phone is not registered with the center to receive messages.',
+  uncheckedPush:
+    'Could not check whether the phone is registered to receive messages: there is no connection to the center.',
   readyBackend: 'Connected to the center.',
   notReadyBackend: 'No connection to the center right now.',
   readyBattery: 'Orvia runs without battery restrictions.',

@@ -12,6 +12,10 @@ export const tracking = {
   trackingLocationBlocked:
     'The location permission is blocked. Allow location for Orvia in the browser settings.',
   trackingSend: 'Send',
+  trackingToldNames: 'Follow-me started. Notified: {names}.',
+  trackingToldNobody:
+    'Follow-me started. No one was notified: you have no favorite contacts who have accepted.',
+  trackingToldFavorites: 'Follow-me started. Your favorite contacts were notified.',
   trackingDestinationAtCentre: 'Place the destination at the map centre',
   trackingDestination: 'Destination',
   trackingClose: 'Close',

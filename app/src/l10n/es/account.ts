@@ -18,6 +18,9 @@ export const account = {
   accountVersion: 'Versión',
   accountServerError: 'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
   accountDataUpdated: 'Datos actualizados!',
+  accountNotSaved: 'No se pudieron guardar los cambios. Toque Guardar para intentarlo de nuevo.',
+  accountNotSavedNoConnection:
+    'Sin conexión con la central: los cambios no se guardaron. Toque Guardar para intentarlo de nuevo.',
   accountLogoutText:
     'Se cerrará su sesión y desactivará su cuenta temporalmente hasta que inicie sesión nuevamente.',
   accountDeleteText:

@@ -2,6 +2,7 @@ export const incidents = {
   incidentsTab: 'Incidencias',
   communityTab: 'Comunidad',
   incidentsServerError: 'Hubo un error con el servidor. Por favor, inténte ingresar de nuevo más tarde.',
+  incidentsUnreachable: 'Sin conexión con la central. Se actualizará apenas vuelva la conexión.',
   reportTitle: 'Detalle incidencia',
   reportDescriptionLabel: 'Describa el reporte...',
   attachEvidence: 'Adjuntar Evidencia',
@@ -35,6 +36,10 @@ export const incidents = {
   alertSent: 'Alerta enviada. La central la recibió.',
   alertNotSent: 'La alerta no se pudo enviar.',
   alertNoPosition: 'La alerta no se envió: aún no se conoce tu ubicación.',
+  alertCancelled: 'Alerta cancelada. No llegó a la central.',
+  alertCancelling: 'Cancelando la alerta...',
+  alertNotCancellable:
+    'La central ya recibió la alerta: no se puede cancelar. Si fue un error, llame a la central.',
   sendAlertAgain: 'Enviar de nuevo',
   callNamed: 'Llamar a ',
 };

@@ -3,6 +3,7 @@ export const outbox = {
   outboxSending: 'Enviando...',
   outboxNoConnection: 'Sin conexión con la central. Se enviará apenas vuelva la conexión.',
   outboxCancel: 'Cancelar',
+  outboxNotReached: 'Aún no llegó a nadie: «{button}» la cancela.',
   outboxDismiss: 'Cerrar',
   outboxEmergency: 'Alerta de seguridad',
   outboxReport: 'Incidencia',

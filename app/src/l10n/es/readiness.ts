@@ -9,6 +9,8 @@ export const readiness = {
   notReadyNotifications: 'Notificaciones desactivadas: no verá los avisos de la central.',
   readyPush: 'Teléfono registrado en la central para recibir avisos.',
   notReadyPush: 'El teléfono no quedó registrado en la central para recibir avisos.',
+  uncheckedPush:
+    'No se pudo comprobar si el teléfono está registrado para recibir avisos: no hay conexión con la central.',
   readyBackend: 'Conexión con la central.',
   notReadyBackend: 'Sin conexión con la central en este momento.',
   readyBattery: 'Orvia funciona sin restricciones de batería.',

@@ -9,6 +9,10 @@ export const tracking = {
   trackingLocationBlocked:
     'El permiso de ubicación está bloqueado. Permita la ubicación para Orvia en los ajustes del navegador.',
   trackingSend: 'Enviar',
+  trackingToldNames: 'Seguimiento iniciado. Se avisó a: {names}.',
+  trackingToldNobody:
+    'Seguimiento iniciado. No se avisó a nadie: no tiene contactos favoritos que hayan aceptado.',
+  trackingToldFavorites: 'Seguimiento iniciado. Se avisó a sus contactos favoritos.',
   trackingDestinationAtCentre: 'Poner el destino en el centro del mapa',
   trackingDestination: 'Destino',
   trackingClose: 'Cerrar',

@@ -108,9 +108,17 @@ it('without the backend says so, keeps the center phone from before, and checks 
   await renderWithApp(<ReadinessScreen onClose={() => {}} />, { languageCode: 'en' });
   expect(await screen.findByText('No connection to the center right now.')).toBeTruthy();
   expect(screen.getByText("The center's phone: Central Sur, +56224440000.")).toBeTruthy();
-  expect(screen.getByText('The phone is not registered with the center to receive messages.')).toBeTruthy();
+  // Not a fault of the phone: the check could not be made.
+  expect(
+    screen.getByText(
+      'Could not check whether the phone is registered to receive messages: there is no connection to the center.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText('The phone is not registered with the center to receive messages.')).toBeNull();
+  expect(screen.queryByTestId('readiness-push-fix')).toBeNull();
 
   overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
   await fireEvent.press(screen.getByTestId('readiness-backend-fix'));
   expect(await screen.findByText('Connected to the center.')).toBeTruthy();
+  expect(screen.getByText('Phone registered with the center to receive messages.')).toBeTruthy();
 });

@@ -23,7 +23,7 @@ function lineText(t: AppLocalizations, line: ReadinessLine): string {
     case 'notifications':
       return ready ? t.readyNotifications : t.notReadyNotifications;
     case 'push':
-      return ready ? t.readyPush : t.notReadyPush;
+      return ready ? t.readyPush : line.ready === 'unknown' ? t.uncheckedPush : t.notReadyPush;
     case 'backend':
       return ready ? t.readyBackend : t.notReadyBackend;
     case 'battery':

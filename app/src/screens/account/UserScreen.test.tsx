@@ -162,7 +162,7 @@ describe('saving the profile', () => {
     expect(complaints.complaintTypes.map((type) => type.codigo)).toEqual(['ROBO']);
   });
 
-  it('keeps the save icon and shows nothing when the update fails', async () => {
+  it('says that a refused update was not saved, keeps the save icon, and saves on the next tap', async () => {
     updateStatus = 500;
     const update = jest.spyOn(UserApi, 'updateUser');
     await openScreen();
@@ -171,9 +171,33 @@ describe('saving the profile', () => {
     await settled(update);
     update.mockRestore();
     expect(calls()).toContain('PUT usuarios/v1/modificar');
+    expect(
+      screen.getByText('No se pudieron guardar los cambios. Toque Guardar para intentarlo de nuevo.'),
+    ).toBeOnTheScreen();
     expect(saveIcon()).toBeOnTheScreen();
     expect(screen.queryByText('Datos actualizados!')).toBeNull();
     expect(calls()).not.toContain('GET centroPolicia/v1/buscar/tiposDenuncias/ciudadano');
+
+    updateStatus = 200;
+    await fireEvent.press(saveIcon()!);
+    expect(await screen.findByText('Datos actualizados!')).toBeOnTheScreen();
+  });
+
+  it('says that the update did not reach the center when there is no connection', async () => {
+    await openScreen();
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    try {
+      await fireEvent.changeText(field('AccountFullName'), 'Ana María');
+      await fireEvent.press(saveIcon()!);
+      expect(
+        await screen.findByText(
+          'Sin conexión con la central: los cambios no se guardaron. Toque Guardar para intentarlo de nuevo.',
+        ),
+      ).toBeOnTheScreen();
+    } finally {
+      overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    }
+    expect(saveIcon()).toBeOnTheScreen();
   });
 });
 

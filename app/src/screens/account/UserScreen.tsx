@@ -14,6 +14,7 @@ import { appVersion } from '@/platform/appVersion';
 import { urlOpener } from '@/platform/openUrl';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { session } from '@/services/session';
+import { NoConnectionError } from '@/services/transport';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -61,7 +62,7 @@ export function UserScreen(props: { onLogout: () => void }) {
     // that leave the page free to answer.
     UserApi.buscar().then((found) => {
       if (!open) return;
-      if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('tabError', t.accountServerError);
+      if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('error', t.accountServerError);
       const own = found.centroPolicia;
       startTransition(() => {
         setUser(found);
@@ -106,11 +107,19 @@ export function UserScreen(props: { onLogout: () => void }) {
       correo: email[0],
       centroPoliciaId: selected.id,
     });
-    UserApi.updateUser(changes).then(() => {
-      setChanged(false);
-      updateComplaintTypes();
-      bottomMessage.show('tabConfirmation', t.accountDataUpdated);
-    }, debugLog);
+    UserApi.updateUser(changes).then(
+      () => {
+        setChanged(false);
+        updateComplaintTypes();
+        bottomMessage.show('confirmation', t.accountDataUpdated);
+      },
+      (error: unknown) => {
+        debugLog(error);
+        // The save icon stays: tapping it again is the retry.
+        const text = error instanceof NoConnectionError ? t.accountNotSavedNoConnection : t.accountNotSaved;
+        bottomMessage.show('error', text);
+      },
+    );
   };
 
   // What the outbox still has to send stays on the phone for this number; the citizen is told first.

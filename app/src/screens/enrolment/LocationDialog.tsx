@@ -45,10 +45,8 @@ function ShownLocationDialog(props: LocationDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="LocationDialog">
-        <Dialog.Title style={styles.title}>
-          {t.locationDialogWelcome}
-          {fullName}
-        </Dialog.Title>
+        {/* The name is its own word, not run into the app's. */}
+        <Dialog.Title style={styles.title}>{`${t.locationDialogWelcome} ${fullName}`.trim()}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scroll}>
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.paragraph}>{t.locationDialogPlatform}</Text>

@@ -323,7 +323,7 @@ describe('the location dialog', () => {
     await fill({});
     await acceptTerms();
     await save();
-    expect(await screen.findByText('Bienvenido a BrenloOrviaAna Pérez')).toBeTruthy();
+    expect(await screen.findByText('Bienvenido a BrenloOrvia Ana Pérez')).toBeTruthy();
     expect(screen.getByText('¡Muchas Gracias por preferir BrenloOrvia! ')).toBeTruthy();
     expect(signInBodies()).toEqual([]);
 

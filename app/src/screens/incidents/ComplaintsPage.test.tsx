@@ -1,12 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
+import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import { openedUrls } from '../../../test/fakes/openUrl';
+import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
+import { signedInOutbox } from '../../../test/signedInOutbox';
+import { untilDrawn as until } from '../../../test/settled';
 import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
+import { outbox } from '@/services/outbox/appOutbox';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { StoreRegistry } from '@/states/StoreRegistry';
@@ -114,7 +119,7 @@ describe('the incident grid', () => {
     expect(getPreference('hasRegister')).toBe(false);
   });
 
-  it('drops the register tiles on refresh, and a tile given an incident type becomes that type', async () => {
+  it('keeps the register tiles on refresh, and a tile given an incident type becomes that type', async () => {
     backend({ 'usuarios/v1/buscar': json(user(true)) });
     const { onComplaintReport } = await openHome();
     await screen.findByTestId('complaint-type-SALIDA');
@@ -126,9 +131,16 @@ describe('the incident grid', () => {
     });
     await fireEvent.press(screen.getByLabelText('Actualizar'));
 
-    // The third tile, a register tile before, now shows the noise type.
+    // The third tile, a register tile before, now shows the noise type; the registers follow it.
     const tile = await screen.findByTestId('complaint-type-RUIDO');
-    expect(screen.queryByTestId('complaint-type-ENTRADA')).toBeNull();
+    expect(screen.getAllByTestId(/^complaint-type-/).map((shown) => shown.props.testID)).toEqual([
+      'complaint-type-RINA',
+      'complaint-type-NUEVO',
+      'complaint-type-RUIDO',
+      'complaint-type-ENTRADA',
+      'complaint-type-SALIDA',
+    ]);
+    expect(squareColor('ENTRADA')).toBe('#3EB9FA');
     expect(squareColor('RUIDO')).toBe('#435060');
     expect(pictureOf('RUIDO')).toBeDefined();
     await fireEvent.press(tile);
@@ -219,20 +231,74 @@ describe('the user lookup', () => {
     expect(screen.getByTestId('complaint-type-RINA')).toBeTruthy();
     expect(requestsTo('tiposDenuncias')).toBe(0);
   });
-  it('says that the center cannot be reached when the backend does not answer, and keeps what it showed', async () => {
-    const registry = new StoreRegistry();
-    registry.lookup(ComplaintState).complaintTypes = [new ComplaintType(TYPES[0])];
-    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
-    try {
+  describe('while the backend does not answer', () => {
+    const unreachable = () => overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+    const reachable = () => overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+    afterEach(reachable);
+    const UNREACHABLE = 'Sin conexión con la central. Se actualizará apenas vuelva la conexión.';
+
+    it('says so in the page, keeps what it showed, and loads the center once it answers again', async () => {
+      backend({ 'usuarios/v1/buscar': json(user(false)) });
+      const registry = new StoreRegistry();
+      registry.lookup(ComplaintState).complaintTypes = [new ComplaintType(TYPES[0])];
+      unreachable();
       await renderWithApp(<Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} />, { registry });
-      expect(
-        await screen.findByText('Sin conexión con la central. Revisa tu conexión e inténtalo de nuevo.'),
-      ).toBeOnTheScreen();
-    } finally {
-      overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
-    }
-    expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeOnTheScreen();
-    expect(screen.getByTestId('complaint-type-RINA')).toBeOnTheScreen();
+      expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+      expect(screen.queryByTestId('bottom-message')).toBeNull();
+      expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeOnTheScreen();
+      expect(screen.getByTestId('complaint-type-RINA')).toBeOnTheScreen();
+
+      reachable();
+      await act(() => fakeConnectivity.regain());
+      expect(await screen.findByText('Condominio Vista Mar')).toBeOnTheScreen();
+      expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    });
+
+    it('keeps the center it named when the layout rebuilds the tab, and tries again by itself', async () => {
+      backend({ 'usuarios/v1/buscar': json(user(false)) });
+      function Layout() {
+        const [redraws, setRedraws] = useState(0);
+        return (
+          <>
+            <Pressable testID="redraw" onPress={() => setRedraws(redraws + 1)} />
+            <Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} />
+          </>
+        );
+      }
+      await renderWithApp(<Layout />);
+      expect(await screen.findByText('Condominio Vista Mar')).toBeOnTheScreen();
+      unreachable();
+      await fireEvent.press(screen.getByTestId('redraw'));
+      expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+      expect(screen.getByText('Condominio Vista Mar')).toBeOnTheScreen();
+
+      server.requests.length = 0;
+      reachable();
+      // No network event comes when only the backend was down: the page's own retry finds it.
+      await waitFor(() => expect(screen.queryByText(UNREACHABLE)).toBeNull(), { timeout: 5000 });
+      expect(requestsTo('tiposDenuncias')).toBe(1);
+    });
+
+    it('shows no second message beside a card that already waits for the connection', async () => {
+      await signedInOutbox();
+      unreachable();
+      try {
+        await outbox.add('emergency', emergencyAlert(-33.44));
+        await until(() => outbox.held[0]?.failures > 0);
+        const onLoaded = jest.fn();
+        await renderWithApp(
+          <Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} onLoaded={onLoaded} />,
+        );
+        await waitFor(() => expect(onLoaded).toHaveBeenCalled());
+        expect(
+          screen.getByText('Sin conexión con la central. Se enviará apenas vuelva la conexión.'),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText(UNREACHABLE)).toBeNull();
+        expect(screen.queryByTestId('bottom-message')).toBeNull();
+      } finally {
+        await signedInOutbox();
+      }
+    });
   });
 });
 

@@ -2,11 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
+import { LoadFailureNotice } from '@/components/LoadFailureNotice';
 import { OutboxPanel } from '@/components/outbox/OutboxPanel';
+import { useOutbox } from '@/components/outbox/useOutbox';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
 import type { ComplaintType } from '@/models/ComplaintType';
+import { waitsForConnection } from '@/models/OutboxEntry';
 import { RegisterType } from '@/models/RegisterType';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
@@ -48,7 +51,9 @@ export function ComplaintsPage(props: {
   const statements = useStore(StatementState, (state) => state.complaints);
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('incidents');
-  const { appBarText, refresh } = useIncidentHome(props.onLoaded);
+  const { appBarText, unreachable, refresh } = useIncidentHome(props.onLoaded);
+  // One message for one outage: a card that already says it waits for the connection is enough.
+  const cardSaysOffline = useOutbox().held.some(waitsForConnection);
 
   const types = complaintTypes.filter((type) => type.categoria === 'DELITO');
 
@@ -73,6 +78,7 @@ export function ComplaintsPage(props: {
         onSelect={setTab}
       />
       <OutboxPanel />
+      {unreachable && !cardSaysOffline ? <LoadFailureNotice text={t.incidentsUnreachable} /> : null}
       {tab === 'incidents' ? (
         // A few tiles at most: plain rows draw at once, without a virtualized list's machinery.
         <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: width * 0.1 + 8 }]}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInOutbox } from '../../../test/signedInOutbox';
+import { outbox } from '@/services/outbox/appOutbox';
 import { dialed } from '../../../test/fakes/dial';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakeTimerPause } from '../../../test/fakes/timerPause';
@@ -149,7 +150,7 @@ describe('an alert that was not sent', () => {
     expect(
       screen.getByText('Sin conexión con la central. Se enviará apenas vuelva la conexión.'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Cancelar')).toBeOnTheScreen();
+    expect(screen.getByText('Aún no llegó a nadie: «Cancelar Alerta» la cancela.')).toBeOnTheScreen();
     await tick();
     await network();
     await waitFor(() => expect(emergencies()).toHaveLength(2));
@@ -193,5 +194,54 @@ describe('an alert that was not sent', () => {
     ).toBeOnTheScreen();
     expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
     expect(emergencies()).toHaveLength(1);
+  });
+});
+
+describe('"Cancelar Alerta" once the alert is on its way', () => {
+  it('withdraws an alert that reached no one: the center never gets it', async () => {
+    let emergencyStatus = 503;
+    server.reply = (request) =>
+      request.url.endsWith('agendas/v1') ? json([]) : json({ id: 92 }, emergencyStatus);
+    const { onClose } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
+    await runOut();
+    expect(await screen.findByText('Aún no llegó a nadie: «Cancelar Alerta» la cancela.')).toBeOnTheScreen();
+    // The screen's own button cancels it: the card offers no second one.
+    expect(screen.queryByText('Cancelar')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Cancelar Alerta'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('Alerta cancelada. No llegó a la central.')).toBeOnTheScreen();
+    expect(outbox.held).toEqual([]);
+
+    emergencyStatus = 200;
+    const tried = emergencies().length;
+    outbox.retryNow();
+    for (let i = 0; i < 20; i++) await tick();
+    await network();
+    expect(emergencies()).toHaveLength(tried);
+  });
+
+  it('cannot call back one on the wire that the center accepts, and says so', async () => {
+    let release = () => {};
+    server.held = new Promise((resolve) => (release = resolve));
+    const { onClose } = await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
+    await runOut();
+    await waitFor(() => expect(emergencies()).toHaveLength(1));
+    await fireEvent.press(screen.getByText('Cancelar Alerta'));
+    expect(await screen.findByText('Cancelando la alerta...')).toBeOnTheScreen();
+
+    server.held = null;
+    await act(async () => release());
+    expect(
+      await screen.findByText(
+        'La central ya recibió la alerta: no se puede cancelar. Si fue un error, llame a la central.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('La central recibió su alerta de seguridad.')).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(outbox.held).toMatchObject([{ state: 'accepted', complaintId: 90 }]);
+
+    await fireEvent.press(screen.getByText('Cerrar'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

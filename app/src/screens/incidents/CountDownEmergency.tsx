@@ -34,7 +34,9 @@ type Outcome = 'counting' | 'sending' | 'noPosition';
  * with the screen locked), then one alert at the device's last position, handed to the outbox, which keeps trying until the backend accepts it. Closing the
  * screen before that sends nothing; closing it later leaves the alert in the outbox. An alert
  * that has not got through is never left looking as if it were on its way: the screen says so,
- * shows it waiting, and offers to try again at once and to call the center.
+ * shows it waiting, and offers to try again at once and to call the center. "Cancelar Alerta"
+ * withdraws an alert that has reached no one; one the center already has cannot be called back,
+ * and the screen says so.
  */
 export function CountDownEmergency(props: { onClose: () => void }) {
   const styles = useStyles();
@@ -45,20 +47,38 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const [outcome, setOutcome] = useState<Outcome>('counting');
   const [phones, setPhones] = useState<Phone[]>([]);
   const [alertId, setAlertId] = useState<string | null>(null);
+  // "Cancelar Alerta" once the alert is on its way: asked, then too late when the center has it.
+  const [cancel, setCancel] = useState<'none' | 'asked' | 'tooLate'>('none');
+  const cancelAsked = useRef(false);
+  const tooLate = cancel === 'tooLate';
   const { held } = useOutbox();
   const alert = alertId === null ? undefined : held.find((entry) => entry.id === alertId);
   const open = useRef(true);
   const isOpen = () => open.current;
 
   const failed = alert?.state === 'refused' || (alert?.state === 'pending' && alert.failures > 0);
-  const stopped = failed || outcome === 'noPosition';
+  const stopped = failed || outcome === 'noPosition' || tooLate;
   const gone = alertId !== null && (alert === undefined || alert.state === 'accepted');
   const { onClose } = props;
   useEffect(() => {
-    if (!gone) return;
+    // A cancel under way tells its own outcome.
+    if (!gone || cancelAsked.current) return;
     if (alert) bottomMessage.show('confirmation', t.alertSent);
     onClose();
   }, [gone, alert, onClose, t]);
+
+  const withdraw = async (id: string) => {
+    const result = await outbox.cancel(id);
+    if (!isOpen()) return;
+    if (result === 'received') {
+      setCancel('tooLate');
+      // The screen says it already: no second message that the center has it.
+      bottomMessage.hide();
+      return;
+    }
+    bottomMessage.show('confirmation', t.alertCancelled);
+    onClose();
+  };
 
   // Not got through: the center's numbers are offered beside "send again".
   const phonesAsked = useRef(false);
@@ -85,9 +105,27 @@ export function CountDownEmergency(props: { onClose: () => void }) {
       longitud: longitude,
     });
     const entry = await outbox.add('emergency', emergency.toJson());
-    if (isOpen()) setAlertId(entry.id);
+    if (!isOpen()) return;
+    setAlertId(entry.id);
+    if (cancelAsked.current) await withdraw(entry.id);
   };
   const runOut = useEffectEvent(() => sendEmergencyAlert());
+
+  const cancelAlert = () => {
+    if (tooLate) {
+      onClose();
+      return;
+    }
+    if (cancelAsked.current) return;
+    if (alertId === null && outcome !== 'sending') {
+      onClose();
+      return;
+    }
+    cancelAsked.current = true;
+    setCancel('asked');
+    // While the alert is being handed to the outbox, it is withdrawn as soon as it is there.
+    if (alertId !== null) withdraw(alertId).catch(debugLog);
+  };
 
   const sendAgain = () => {
     if (alert?.state === 'pending') {
@@ -142,15 +180,27 @@ export function CountDownEmergency(props: { onClose: () => void }) {
           </Text>
         )}
         <Text style={styles.notice} accessibilityLiveRegion="polite" testID="alert-state">
-          {failed ? t.alertNotSent : outcome === 'noPosition' ? t.alertNoPosition : t.alertBeingSent}
+          {tooLate
+            ? t.alertNotCancellable
+            : cancel === 'asked'
+              ? t.alertCancelling
+              : failed
+                ? t.alertNotSent
+                : outcome === 'noPosition'
+                  ? t.alertNoPosition
+                  : t.alertBeingSent}
         </Text>
         <IncidentIcon name="warning" size={stopped ? 96 : 170} color={colors.warning} />
       </View>
-      {failed ? <OutboxPanel show={(entry) => entry.id === alertId} /> : null}
+      {failed || tooLate ? (
+        <OutboxPanel show={(entry) => entry.id === alertId} cancelButton={t.cancelAlert} />
+      ) : null}
       <View style={styles.bottom}>
         {stopped ? (
           <>
-            <OrviaButton text={t.sendAlertAgain} color={colors.error} curvedCorners onPressed={sendAgain} />
+            {tooLate ? null : (
+              <OrviaButton text={t.sendAlertAgain} color={colors.error} curvedCorners onPressed={sendAgain} />
+            )}
             {phones.map((phone) => (
               <OrviaButton
                 key={`${phone.nombres} ${phone.telefono}`}
@@ -162,7 +212,12 @@ export function CountDownEmergency(props: { onClose: () => void }) {
             ))}
           </>
         ) : null}
-        <OrviaButton text={t.cancelAlert} color={colors.accent} curvedCorners onPressed={props.onClose} />
+        <OrviaButton
+          text={tooLate ? t.closeLabel : t.cancelAlert}
+          color={colors.accent}
+          curvedCorners
+          onPressed={cancelAlert}
+        />
       </View>
     </View>
   );

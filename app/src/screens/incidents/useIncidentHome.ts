@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintType } from '@/models/ComplaintType';
 import type { RegisterType } from '@/models/RegisterType';
 import type { User } from '@/models/User';
+import { connectivity } from '@/platform/connectivity';
 import { ComplaintApi } from '@/services/ComplaintApi';
+import { retryDelayMs } from '@/services/outbox/retryPolicy';
 import { PoliceCenterApi } from '@/services/PoliceCenterApi';
 import { saveHasRegister } from '@/services/preferences';
 import { RegisterApi } from '@/services/RegisterApi';
@@ -27,26 +29,24 @@ const asComplaintType = (type: RegisterType) =>
 
 /**
  * The incident home's loading: statements, the user (renewing a refused token once), the
- * control center's title and registers, and the incident types. Answers that arrive after the
- * page has closed change nothing.
+ * control center's title and registers, and the incident types. The refresh runs it all again.
+ * The title keeps the center last loaded; when the center cannot be reached, the loading runs
+ * again as soon as it may be reachable. Answers that arrive after the page has closed change
+ * nothing.
  */
 export function useIncidentHome(onLoaded?: () => void) {
   const complaintState = useStoreRef(ComplaintState);
   const statementState = useStoreRef(StatementState);
-  const [appBarText, setAppBarText] = useState(PLACEHOLDER_TITLE);
+  const [appBarText, setAppBarText] = useState(() => complaintState.centerName ?? PLACEHOLDER_TITLE);
+  // Failed loads in a row because the center could not be reached; each new value loads again.
+  const [unreachable, setUnreachable] = useState(0);
+  const [refreshes, setRefreshes] = useState(0);
   const t = useTexts();
-  const showServerError = useEffectEvent(() => bottomMessage.show('tabError', t.incidentsServerError));
-  // An empty home says nothing by itself: the citizen is told when the center was not reached.
-  const showLoadFailure = useEffectEvent((error: unknown) => {
-    debugLog(error);
-    if (error instanceof NoConnectionError) bottomMessage.show('tabError', t.noConnection);
-  });
-  const open = useRef(false);
+  const showServerError = useEffectEvent(() => bottomMessage.show('error', t.incidentsServerError));
   const loaded = useEffectEvent(() => onLoaded?.());
 
   useEffect(() => {
     let live = true;
-    open.current = true;
     const isLive = () => live;
 
     const initPage = async () => {
@@ -56,6 +56,7 @@ export function useIncidentHome(onLoaded?: () => void) {
       const center = user.centroPolicia;
       if (!center) return;
       setAppBarText(center.descripcion);
+      complaintState.setCenterNameSilently(center.descripcion);
       const hasRegister = center.registro;
       saveHasRegister(hasRegister);
       const registerTypes = hasRegister ? await RegisterApi.listTypeRegister() : [];
@@ -64,12 +65,9 @@ export function useIncidentHome(onLoaded?: () => void) {
       complaintState.complaintTypes = [...types, ...registerTypes.map(asComplaintType)];
     };
 
-    ComplaintApi.getComunicadosPublicados().then(
-      (list) => {
-        if (isLive()) statementState.complaints = list;
-      },
-      (error: unknown) => isLive() && showLoadFailure(error),
-    );
+    ComplaintApi.getComunicadosPublicados().then((list) => {
+      if (isLive()) statementState.complaints = list;
+    }, debugLog);
 
     (async () => {
       const first = await UserApi.buscar();
@@ -77,20 +75,34 @@ export function useIncidentHome(onLoaded?: () => void) {
       if (isRefusedToken(first)) await UserApi.refreshToken();
       if (isLive()) await initPage();
     })()
-      .catch((error: unknown) => isLive() && showLoadFailure(error))
+      .then(
+        () => isLive() && setUnreachable(0),
+        (error: unknown) => {
+          debugLog(error);
+          if (isLive() && error instanceof NoConnectionError) setUnreachable((failures) => failures + 1);
+        },
+      )
       .finally(() => isLive() && loaded());
 
     return () => {
       live = false;
-      open.current = false;
     };
-  }, [complaintState, statementState]);
+  }, [complaintState, statementState, refreshes]);
 
-  const refresh = useCallback(() => {
-    PoliceCenterApi.getUserComplaintTypes().then((types) => {
-      if (open.current) complaintState.complaintTypes = types;
-    }, debugLog);
-  }, [complaintState]);
+  // While the center cannot be reached, tried again after a growing wait, and at once when the
+  // device gets its network back.
+  useEffect(() => {
+    if (unreachable === 0) return;
+    const again = () => setRefreshes((n) => n + 1);
+    const timer = setTimeout(again, retryDelayMs(unreachable));
+    const stopRegained = connectivity.subscribeRegained(again);
+    return () => {
+      clearTimeout(timer);
+      stopRegained();
+    };
+  }, [unreachable]);
 
-  return { appBarText, refresh };
+  const refresh = useCallback(() => setRefreshes((n) => n + 1), []);
+
+  return { appBarText, unreachable: unreachable > 0, refresh };
 }

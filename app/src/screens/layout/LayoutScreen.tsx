@@ -18,6 +18,7 @@ import { useLocationAccess } from '@/screens/tracking/useLocationAccess';
 import { useTrackingMap } from '@/screens/tracking/useTrackingMap';
 import { LiveChannel } from '@/services/liveChannel';
 import { takeReadinessDue } from '@/services/readiness';
+import { bottomMessage } from '@/states/bottomMessage';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -127,6 +128,11 @@ export function LayoutScreen(props: {
   };
 
   const sosSide = width * 0.2;
+  // Bottom messages stay above the SOS button, which rises half its side above the tab bar.
+  useEffect(
+    () => (keyboardVisible ? undefined : bottomMessage.keepClear(60 + sosSide / 2)),
+    [keyboardVisible, sosSide],
+  );
   // The history and the incident home start anew at each redraw; the map and the account follow
   // their own data, so a redraw that changes none of their inputs leaves them alone.
   const mapVisible = index === 1;

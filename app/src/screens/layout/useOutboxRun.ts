@@ -48,7 +48,7 @@ export function useOutboxRun(): void {
     const stopAccepted = outbox.addAcceptedListener((entry) => {
       const { outboxEmergencyAccepted, outboxReportAccepted } = texts.current;
       bottomMessage.show(
-        'tabConfirmation',
+        'confirmation',
         entry.kind === 'emergency' ? outboxEmergencyAccepted : outboxReportAccepted,
       );
       void reload();

@@ -10,8 +10,10 @@ import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServe
 import { renderWithApp } from '../../../test/render';
 import { settled } from '../../../test/settled';
 
+import { overrideSettings } from '@/config/settings';
 import type { LanguageCode } from '@/l10n/language';
 import { RegisterApi } from '@/services/RegisterApi';
+import { ComplaintState } from '@/states/ComplaintState';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { setPreference, unloadPreferences } from '@/storage/preferences';
 
@@ -52,6 +54,7 @@ const registerRequests = () => server.requests.filter((r) => r.url.includes('reg
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
   unloadPreferences();
   server.requests.length = 0;
   complaints = [];
@@ -123,6 +126,34 @@ describe('incidents', () => {
     await fireEvent(screen.getByTestId('complaint-list'), 'refresh');
     expect(await screen.findByText('8 - Hurto de bicicleta')).toBeTruthy();
   });
+
+  it.each([
+    ['refused', 'es', 'No se pudieron cargar sus incidencias.', 'Reintentar'],
+    ['out of reach', 'en', 'No connection to the center: your incidents could not be loaded.', 'Try again'],
+  ] as const)(
+    'says so when the list is %s, keeps what it showed, and tries again',
+    async (why, lang, text, retry) => {
+      complaints = [complaint(7)];
+      const { registry } = await openHistory({ languageCode: lang });
+      expect(await screen.findByText('Incidente 7')).toBeTruthy();
+
+      let fails = true;
+      const answer = server.reply as (request: Recorded) => ReturnType<typeof json>;
+      server.reply = (request) =>
+        fails && request.url.includes('denuncias/v1/listar/ciudadano') ? json({}, 500) : answer(request);
+      if (why === 'out of reach') overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });
+      await fireEvent(screen.getByTestId('complaint-list'), 'refresh');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(registry.lookup(ComplaintState).complaints.map((c) => c.id)).toEqual([7]);
+
+      overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
+      fails = false;
+      complaints = [complaint(8)];
+      await fireEvent.press(screen.getByText(retry));
+      expect(await screen.findByText('Incidente 8')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   // A reload that brings the same incidents redraws nothing; any change on a card must still show.
   it.each([

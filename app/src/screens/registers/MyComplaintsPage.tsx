@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
+import { LoadFailureNotice } from '@/components/LoadFailureNotice';
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintState } from '@/states/ComplaintState';
@@ -41,7 +42,7 @@ export function MyComplaintsPage(props: {
     showsAlike,
   );
   const registers = useStore(RegisterState, (state) => state.registers);
-  const { hasRegister, listComplaints, onRegisterListEnd } = useMyComplaints(generation);
+  const { hasRegister, listComplaints, failure, onRegisterListEnd } = useMyComplaints(generation);
   // Each generation opens on the incidents tab.
   const [selection, setSelection] = useState<{ generation: number; tab: Tab }>({
     generation,
@@ -66,11 +67,19 @@ export function MyComplaintsPage(props: {
   };
 
   const bodyNoRegister = () => (
-    <ComplaintList
-      complaints={complaints}
-      onComplaintAttached={onComplaintAttached}
-      onRefresh={listComplaints}
-    />
+    <>
+      {failure === 'none' ? null : (
+        <LoadFailureNotice
+          text={failure === 'unreachable' ? t.historyUnreachable : t.historyLoadFailed}
+          retry={{ label: t.historyRetry, onPress: listComplaints }}
+        />
+      )}
+      <ComplaintList
+        complaints={complaints}
+        onComplaintAttached={onComplaintAttached}
+        onRefresh={listComplaints}
+      />
+    </>
   );
 
   const registerList = () => (

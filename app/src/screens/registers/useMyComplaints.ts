@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { hasRegister as gethasRegister } from '@/services/preferences';
 import { RegisterApi } from '@/services/RegisterApi';
+import { NoConnectionError } from '@/services/transport';
 import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStoreRef } from '@/states/StoreRegistry';
@@ -12,8 +13,8 @@ import { RegisterPager } from './RegisterPager';
 
 /**
  * The history page's loading, started afresh with each generation of the page: the register
- * mode, decided when the generation starts; the incidents; and, with registers, their paging from
- * page 0.
+ * mode, decided when the generation starts; the incidents, and why they could not be loaded; and,
+ * with registers, their paging from page 0.
  */
 export function useMyComplaints(generation: number) {
   const complaintState = useStoreRef(ComplaintState);
@@ -27,10 +28,20 @@ export function useMyComplaints(generation: number) {
   );
   const open = useRef(false);
 
+  // Why the last load of the incidents failed; the incidents shown are then those of an earlier one.
+  const [failure, setFailure] = useState<'none' | 'refused' | 'unreachable'>('none');
   const listComplaints = useCallback(() => {
-    ComplaintApi.getMyLastComplaints().then((complaints) => {
-      if (open.current) complaintState.complaints = complaints;
-    }, debugLog);
+    ComplaintApi.getMyLastComplaints().then(
+      (complaints) => {
+        if (!open.current) return;
+        complaintState.complaints = complaints;
+        setFailure('none');
+      },
+      (error: unknown) => {
+        debugLog(error);
+        if (open.current) setFailure(error instanceof NoConnectionError ? 'unreachable' : 'refused');
+      },
+    );
   }, [complaintState]);
 
   useEffect(() => {
@@ -46,5 +57,5 @@ export function useMyComplaints(generation: number) {
 
   const onRegisterListEnd = useCallback(() => pager.reachedEnd(), [pager]);
 
-  return { hasRegister, listComplaints, onRegisterListEnd };
+  return { hasRegister, listComplaints, failure, onRegisterListEnd };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
-import { json, LoopbackServer } from '../../../test/loopbackServer';
+import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 import { settled } from '../../../test/settled';
 
 import { overrideSettings } from '@/config/settings';
+import { UserApi } from '@/services/UserApi';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
@@ -126,6 +127,58 @@ describe('CustomDialogEyes', () => {
     overrideSettings({ apiBaseUrl: `${server.base}transversal-orvia/` });
     await fireEvent.press(screen.getByText('Enviar'));
     await waitFor(() => expect(closes).toBe(1));
+  });
+
+  const favorite = (id: number, nombres: string, estadoSolicitud?: string) => ({
+    id,
+    nombres,
+    telefono: `+5690000000${id}`,
+    correo: '',
+    ...(estadoSolicitud ? { estadoSolicitud } : {}),
+  });
+  it.each([
+    [
+      'names the favorites who accepted, who are those the backend tells',
+      'es',
+      json([
+        favorite(1, 'Ana Pérez', 'ACEPTADA'),
+        favorite(2, 'Luis', 'ENVIADA'),
+        favorite(3, 'Marta Soto', 'ACEPTADA'),
+      ]),
+      'Seguimiento iniciado. Se avisó a: Ana Pérez, Marta Soto.',
+    ],
+    [
+      'says that no one was told without an accepted favorite',
+      'en',
+      json([favorite(2, 'Luis', 'ENVIADA')]),
+      'Follow-me started. No one was notified: you have no favorite contacts who have accepted.',
+    ],
+    [
+      'names no one when the favorites could not be had',
+      'es',
+      { status: 200, body: 'no' },
+      'Seguimiento iniciado. Se avisó a sus contactos favoritos.',
+    ],
+    [
+      'names no one when the backend does not say who accepted',
+      'en',
+      json([favorite(1, 'Ana Pérez')]),
+      'Follow-me started. Your favorite contacts were notified.',
+    ],
+  ] as const)('once started, %s', async (_case, languageCode, favorites, told) => {
+    const answer = server.reply as (request: Recorded) => Reply;
+    server.reply = (request) =>
+      request.url.endsWith('usuarios/v1/contacto/listar') ? favorites : answer(request);
+    gps.deviceLocation = { latitude: -0.18, longitude: -78.48 };
+    const listed = jest.spyOn(UserApi, 'listContacts');
+    await renderWithApp(<DestinationDialog onClose={() => (closes += 1)} />, { registry, languageCode });
+    await settled(listed);
+    listed.mockRestore();
+    await longPress(-0.2, -78.5);
+    await fireEvent.press(screen.getByTestId('eyes-send'));
+    await waitFor(() => expect(closes).toBe(1));
+    expect(await screen.findByText(told)).toBeTruthy();
+    await act(() => registry.lookup(FollowMeSession).endWithSession());
   });
 
   it('places the destination at the map centre without a long press', async () => {

@@ -8,14 +8,17 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { NO_POSITION, type LatLng } from '@/models/LatLng';
 import { maps } from '@/platform/maps';
 import type { MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
-import { FollowMeSession } from '@/states/followMe/FollowMeSession';
+import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
+import { ContactsState } from '@/states/ContactsState';
+import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
+import { notifiedContactsText } from './notifiedContacts';
 import { TitleBar } from './TitleBar';
 import type { LocationAccess } from './useLocationAccess';
 
@@ -33,6 +36,22 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
   const [destination, setDestination] = useState<MapMarker | undefined>(undefined);
   const [map, setMap] = useState<MapController | null>(null);
   const [explaining, setExplaining] = useState(false);
+  const contactsState = useStoreRef(ContactsState);
+  // The favorites as last loaded, to name those the backend tells once the walk starts.
+  const [favorites, setFavorites] = useState(() =>
+    contactsState.contacts.length > 0 ? contactsState.contacts : undefined,
+  );
+
+  useEffect(() => {
+    let open = true;
+    UserApi.listContacts().then((list) => {
+      contactsState.contacts = list;
+      if (open) setFavorites(list);
+    }, debugLog);
+    return () => {
+      open = false;
+    };
+  }, [contactsState]);
 
   useEffect(() => {
     let open = true;
@@ -57,7 +76,9 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
 
   const start = async () => {
     if (!gps.deviceLocation || !destination) return;
-    if (await session.start(gps.deviceLocation, destination.position)) props.onClose();
+    if (!(await session.start(gps.deviceLocation, destination.position))) return;
+    bottomMessage.show('confirmation', notifiedContactsText(t, favorites));
+    props.onClose();
   };
   // One session per dialog: a second press while the first send runs does nothing.
   const send = useSendOnce(async () => {

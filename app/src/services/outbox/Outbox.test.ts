@@ -211,7 +211,7 @@ describe('cancel', () => {
     const outbox = open();
     const entry = await outbox.add('report', report('me arrepiento'), [photo('IMG_1.jpg')]);
     await settle();
-    await outbox.cancel(entry.id);
+    expect(await outbox.cancel(entry.id)).toBe('withdrawn');
     backend.online = true;
     await jest.advanceTimersByTimeAsync(20_000);
     expect(backend.calls).toHaveLength(1);
@@ -220,18 +220,33 @@ describe('cancel', () => {
     expect(await outboxStorage.read()).toEqual([]);
   });
 
-  it('while the alert is on the wire keeps it when the backend accepts it: the center has it', async () => {
-    backend.online = true;
-    let answer: (id: number) => void = () => undefined;
-    backend.sendEmergency = () => new Promise<number>((resolve) => (answer = resolve));
-    const outbox = open();
-    const entry = await outbox.add('emergency', emergency(-33.44));
-    expect(outbox.sending).toBe(entry.id);
-    await outbox.cancel(entry.id);
-    answer(7);
-    await settle();
-    expect(outbox.held).toMatchObject([{ state: 'accepted', complaintId: 7 }]);
-  });
+  it.each([
+    ['accepts it, it stays: the center has it', 'received', [{ state: 'accepted', complaintId: 7 }]],
+    ['cannot be reached, it is withdrawn and not tried again', 'withdrawn', []],
+  ] as const)(
+    'while the alert is on the wire waits for its answer: if the backend %s',
+    async (_case, outcome, held) => {
+      backend.online = true;
+      let answer: (reached: boolean) => void = () => undefined;
+      backend.sendEmergency = () =>
+        new Promise<number>((resolve, reject) => {
+          answer = (reached) => (reached ? resolve(7) : reject(new TypeError('Network request failed')));
+        });
+      const outbox = open();
+      const entry = await outbox.add('emergency', emergency(-33.44));
+      expect(outbox.sending).toBe(entry.id);
+      let told: string | undefined;
+      const cancelled = outbox.cancel(entry.id).then((result) => (told = result));
+      await settle();
+      expect(told).toBeUndefined();
+      answer(outcome === 'received');
+      await cancelled;
+      expect(told).toBe(outcome);
+      expect(outbox.held).toMatchObject(held);
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(await outboxStorage.read()).toMatchObject(held);
+    },
+  );
 });
 
 it('tells its listeners of each accepted entry once', async () => {

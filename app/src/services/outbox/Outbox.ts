@@ -49,6 +49,9 @@ export interface OutboxAttachment {
   name?: string;
 }
 
+/** What a cancel came to: withdrawn before the backend had it, or received, too late to call back. */
+export type CancelOutcome = 'withdrawn' | 'received';
+
 /** An attempt is done, or its entry is tried again after at least the wait the backend asked for. */
 type Attempt = 'done' | { waitMs: number };
 
@@ -69,7 +72,8 @@ export class Outbox extends ChangeNotifier {
   private again = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private inFlight: string | null = null;
-  private readonly cancelled = new Set<string>();
+  /** Entries cancelled while on the wire, with whoever waits to hear how that ended. */
+  private readonly cancelled = new Map<string, ((outcome: CancelOutcome) => void)[]>();
   private saved: Promise<void> = Promise.resolve();
   private readonly acceptedListeners = new Set<(entry: OutboxEntry) => void>();
   private readonly now: () => number;
@@ -153,15 +157,14 @@ export class Outbox extends ChangeNotifier {
   }
 
   /**
-   * Drops an entry and its files. An attempt already on the wire cannot be called back: if the
-   * backend accepts it, the accepted alert stays so that the citizen sees the center has it.
+   * Drops an entry and its files. An attempt already on the wire cannot be called back: the answer
+   * waits for it, and an alert the backend has accepted stays, so that the citizen sees the center
+   * has it.
    */
-  async cancel(id: string): Promise<void> {
-    if (this.inFlight === id) {
-      this.cancelled.add(id);
-      return;
-    }
-    await this.remove(id);
+  async cancel(id: string): Promise<CancelOutcome> {
+    if (this.inFlight === id)
+      return new Promise((resolve) => this.cancelled.set(id, [...(this.cancelled.get(id) ?? []), resolve]));
+    return this.drop(id);
   }
 
   /** Forgets an accepted or refused entry once the citizen has seen it. */
@@ -349,10 +352,19 @@ export class Outbox extends ChangeNotifier {
   }
 
   private async settleCancel(id: string): Promise<void> {
-    if (!this.cancelled.delete(id)) return;
+    const waiting = this.cancelled.get(id);
+    if (!waiting) return;
+    this.cancelled.delete(id);
+    const outcome = await this.drop(id);
+    waiting.forEach((resolve) => resolve(outcome));
+  }
+
+  /** Removes an entry unless it is an alert the backend holds, and tells whether the backend had it. */
+  private async drop(id: string): Promise<CancelOutcome> {
     const entry = this.find(id);
-    if (entry?.kind === 'emergency' && isSaved(entry)) return;
-    await this.remove(id);
+    const received = entry !== undefined && isSaved(entry);
+    if (!(received && entry.kind === 'emergency')) await this.remove(id);
+    return received ? 'received' : 'withdrawn';
   }
 
   private find(id: string): OutboxEntry | undefined {
