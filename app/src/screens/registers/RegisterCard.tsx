@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Register } from '@/models/Register';
 import { registerDateText } from '@/util/dates';
+import { useScreenSize } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { HistoryIcon } from './HistoryIcon';
@@ -26,7 +27,7 @@ export function RegisterCard({ register }: { register: Register }) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [showingPhoto, setShowingPhoto] = useState(false);
 
   return (
