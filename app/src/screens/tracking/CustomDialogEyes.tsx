@@ -88,7 +88,6 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
       <ScrollView
         style={[styles.band, { maxHeight: height * BAND_MOST_SHARE }]}
         contentContainerStyle={styles.bandContent}
-        testID="eyes-hint-band"
       >
         <Text style={styles.hint}>{t.trackingDialogHint}</Text>
       </ScrollView>
