@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppColumn } from '@/components/AppColumn';
 import { BottomMessageHost } from '@/components/BottomMessageHost';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LocaleProvider, textsFor } from '@/l10n/AppLocalizations';
@@ -75,14 +76,13 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
         {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
         <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
           <ThemeProvider state={contrast}>
-            {/* One landmark holds every screen, dialog and message the toolkit draws. */}
-            <View role="main" style={styles.main}>
+            <AppColumn>
               <ThemedPaper>
                 <OrviaRouter key={redraws} delegate={delegate} />
               </ThemedPaper>
               {/* After the toolkit's provider, so that messages stay above its dialogs and pages. */}
               <BottomMessageHost />
-            </View>
+            </AppColumn>
           </ThemeProvider>
         </LocaleProvider>
       </SafeAreaProvider>
@@ -117,5 +117,3 @@ function ThemedPaper(props: { children: ReactNode }) {
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({ main: { flex: 1 } });

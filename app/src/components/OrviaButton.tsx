@@ -31,18 +31,16 @@ export function OrviaButton(props: OrviaButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.caption, large && styles.centred, { color: outlined ? color : colors.white }]}>
-        {text}
-      </Text>
+      <Text style={[styles.caption, { color: outlined ? color : colors.white }]}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  fixed: { height: 50 },
+  // A caption that takes two lines stays clear of the edges and centred.
+  fixed: { height: 50, paddingHorizontal: 8 },
   grown: { minHeight: 50, paddingVertical: 8, paddingHorizontal: 8 },
-  caption: { fontSize: 16 },
-  centred: { textAlign: 'center' },
+  caption: { fontSize: 16, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

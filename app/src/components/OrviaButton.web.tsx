@@ -21,11 +21,7 @@ export function OrviaButton(props: OrviaButtonProps) {
       style={outlined ? { borderColor: color } : { backgroundColor: color }}
       onClick={(event) => pressOnce(event, onPressed)}
     >
-      <div
-        dir="auto"
-        className={large ? `${classes.caption} ${classes.centred}` : classes.caption}
-        style={{ color: outlined ? color : colors.white }}
-      >
+      <div dir="auto" className={classes.caption} style={{ color: outlined ? color : colors.white }}>
         {text}
       </div>
     </button>

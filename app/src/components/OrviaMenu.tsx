@@ -1,7 +1,8 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { View } from 'react-native';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
+import { View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useMenuPlacement } from './useMenuPlacement';
 import type { MenuState } from './useMenuState';
 
 export type OrviaMenuProps = { menu: MenuState; anchor: ReactNode; items: () => ReactNode } & Pick<
@@ -16,15 +17,22 @@ export type OrviaMenuProps = { menu: MenuState; anchor: ReactNode; items: () => 
  */
 export function OrviaMenu(props: OrviaMenuProps) {
   const { menu, anchor, items, anchorPosition, contentStyle } = props;
+  const anchorBox = useRef<HostInstance>(null);
+  const placement = useMenuPlacement(anchorBox, menu.visible);
   if (menu.key === 0) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu
       key={menu.key}
       visible={menu.visible}
       onDismiss={() => menu.close()}
-      anchor={anchor}
+      anchor={
+        <View ref={anchorBox} collapsable={false}>
+          {anchor}
+        </View>
+      }
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
+      style={placement}
     >
       {items()}
     </Menu>

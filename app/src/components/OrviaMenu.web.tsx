@@ -1,9 +1,12 @@
+import { useRef } from 'react';
+import { View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useColors } from '@/theme/ThemeProvider';
 
 import { controlClasses } from './controlStyles.web';
 import type { OrviaMenuProps } from './OrviaMenu';
+import { useMenuPlacement } from './useMenuPlacement';
 
 /**
  * The toolkit's menu on the web, mounted from its first opening on: until then a plain box holds
@@ -12,15 +15,22 @@ import type { OrviaMenuProps } from './OrviaMenu';
 export function OrviaMenu(props: OrviaMenuProps) {
   const { menu, anchor, items, anchorPosition, contentStyle } = props;
   const classes = controlClasses(useColors());
+  const anchorBox = useRef<HostInstance>(null);
+  const placement = useMenuPlacement(anchorBox, menu.visible);
   if (menu.key === 0) return <div className={classes.menuAnchor}>{anchor}</div>;
   return (
     <Menu
       key={menu.key}
       visible={menu.visible}
       onDismiss={() => menu.close()}
-      anchor={anchor}
+      anchor={
+        <View ref={anchorBox} collapsable={false}>
+          {anchor}
+        </View>
+      }
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
+      style={placement}
     >
       {items()}
     </Menu>

@@ -13,7 +13,6 @@ const PARTS = [
   'curved',
   'outlined',
   'caption',
-  'centred',
   'iconButton',
   'switch',
   'track',
@@ -62,13 +61,12 @@ export function controlClasses(palette: Palette): ControlClasses {
   const sheet = document.createElement('style');
   sheet.textContent = `
 ${c('button')} { ${BOX} ${PRESSABLE} width: 100%; align-items: center; justify-content: center; }
-${c('fixed')} { height: 50px; }
+${c('fixed')} { height: 50px; padding: 0 8px; }
 ${c('grown')} { min-height: 50px; padding: 8px; }
 ${c('curved')} { border-radius: 12px; }
 ${c('outlined')} { background-color: ${palette.background}; border-width: 2px; }
 ${c('button')}:active { opacity: 0.8; }
-${c('caption')} { ${TEXT} font-size: 16px; }
-${c('centred')} { text-align: center; }
+${c('caption')} { ${TEXT} font-size: 16px; text-align: center; }
 ${c('iconButton')} { ${BOX} ${PRESSABLE} width: 40px; height: 40px; margin: 6px; border-radius: 20px;
   align-items: center; justify-content: center; }
 ${c('iconButton')}:active { background-color: rgba(255, 255, 255, 0.12); }

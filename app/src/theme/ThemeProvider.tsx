@@ -6,6 +6,7 @@ import { useListenable } from '@/states/useListenable';
 
 import { ContrastState } from './ContrastState';
 import type { Palette } from './palettes';
+import { NARROWEST_PHONE_DP } from './sizes';
 
 const ContrastContext = createContext<ContrastState>(new ContrastState(systemContrast));
 
@@ -59,5 +60,3 @@ export function useLargeText(): boolean {
   const { fontScale, width } = useWindowDimensions();
   return fontScale > 1 || width < NARROWEST_PHONE_DP;
 }
-
-const NARROWEST_PHONE_DP = 320;

@@ -34,6 +34,8 @@ export interface Palette {
   scrim: string;
   /** Behind a badge drawn over a picture. */
   shade: string;
+  /** Around the app's column in a window wider than a phone. */
+  backdrop: string;
 }
 
 /** The brand look. */
@@ -57,6 +59,7 @@ export const defaultPalette: Palette = {
   placeholder: 'rgba(158,158,158,0.45)',
   scrim: 'rgba(0,0,0,0.3)',
   shade: 'rgba(0,0,0,0.45)',
+  backdrop: '#2C3540',
 };
 
 /**
@@ -83,4 +86,5 @@ export const highContrastPalette: Palette = {
   placeholder: 'rgba(158,158,158,0.45)',
   scrim: 'rgba(0,0,0,0.3)',
   shade: 'rgba(0,0,0,0.45)',
+  backdrop: '#2C3540',
 };

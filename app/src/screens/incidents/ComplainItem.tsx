@@ -1,9 +1,14 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TypePicture } from '@/components/incidents/TypePicture';
+import { radius, spacing } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { incidentPicture, REGISTER_PICTURE } from '../../../assets/images/incidents/index.ts';
+
+// The picture, or the warning sign in its place, keeps the same share of the square at every size.
+const PICTURE_SHARE = 0.63;
+const WARNING_SHARE = 0.71;
 
 const isRegisterDescription = (description: string) => description === 'Entrada' || description === 'Salida';
 
@@ -13,6 +18,8 @@ export interface ComplainItemProps {
   /** The type's description as the server gave it. */
   description: string;
   typeCode: string;
+  /** The square's side. */
+  side: number;
   onTap: () => void;
   onRegister: () => void;
 }
@@ -24,11 +31,9 @@ export interface ComplainItemProps {
 export function ComplainItem(props: ComplainItemProps) {
   const styles = useStyles();
   const colors = useColors();
-  const { label, description, typeCode, onTap, onRegister } = props;
-  const third = useWindowDimensions().width / 3;
+  const { label, description, typeCode, side, onTap, onRegister } = props;
   const registerTile = isRegisterDescription(description);
   const picture = incidentPicture(registerTile ? REGISTER_PICTURE : typeCode);
-  const side = third - 14;
 
   return (
     <Pressable
@@ -45,7 +50,7 @@ export function ComplainItem(props: ComplainItemProps) {
           { width: side, height: side, backgroundColor: registerTile ? colors.accent : colors.slate },
         ]}
       >
-        <TypePicture xml={picture} size={third - 60} warningSize={third - 50} />
+        <TypePicture xml={picture} size={side * PICTURE_SHARE} warningSize={side * WARNING_SHARE} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -55,7 +60,7 @@ export function ComplainItem(props: ComplainItemProps) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     item: { alignItems: 'center' },
-    square: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    label: { marginTop: 4, textAlign: 'center', color: colors.slate },
+    square: { borderRadius: radius.tile, alignItems: 'center', justifyContent: 'center' },
+    label: { marginTop: spacing.xs, textAlign: 'center', color: colors.slate },
   }),
 );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { VideoStill } from '@/components/incidents/VideoStill';
@@ -10,6 +10,7 @@ import type { Evidence } from '@/models/Evidence';
 import { urlOpener } from '@/platform/openUrl';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { debugLog } from '@/util/log';
+import { useScreenSize } from '@/theme/sizes';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { viewLabel } from './evidenceLabel';
@@ -37,7 +38,7 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
   const styles = useStyles();
   const { complaintId, onClose } = props;
   const t = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [attachments, setAttachments] = useState<Attach[]>([]);
   const [viewing, setViewing] = useState<Attach | null>(null);
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
 import { LoadFailureNotice } from '@/components/LoadFailureNotice';
@@ -15,6 +15,7 @@ import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { translateComplaint } from '@/util/translateComplaint';
+import { spacing, useScreenSize } from '@/theme/sizes';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { ComplainItem } from './ComplainItem';
@@ -23,11 +24,24 @@ import { useIncidentHome } from './useIncidentHome';
 
 type Tab = 'incidents' | 'community';
 
-const COLUMNS = 3;
+const MOST_COLUMNS = 3;
+// Where a zoomed-in text would make cells narrower than this, the grid takes fewer columns, so
+// that a label's longest word still fits under its tile.
+const NARROWEST_CELL = 90;
+const CELL_WIDTH_TO_HEIGHT = 0.7;
+const GAP = spacing.s;
+// What a column's share of the width gives up around its square.
+const SQUARE_INSET = 14;
 
-function rowsOf<T>(items: readonly T[]): T[][] {
+function gridOf(width: number) {
+  const columns = Math.max(1, Math.min(MOST_COLUMNS, Math.floor(width / NARROWEST_CELL)));
+  const cell = (width - 2 * GAP - (columns - 1) * GAP) / columns;
+  return { columns, cell, side: Math.min(cell, width / columns - SQUARE_INSET) };
+}
+
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
 
@@ -49,7 +63,8 @@ export function ComplaintsPage(props: {
   const complaintState = useStoreRef(ComplaintState);
   const complaintTypes = useStore(ComplaintState, (state) => state.complaintTypes);
   const statements = useStore(StatementState, (state) => state.complaints);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
+  const grid = gridOf(width);
   const [tab, setTab] = useState<Tab>('incidents');
   const { appBarText, unreachable, refresh } = useIncidentHome(props.onLoaded);
   // One message for one outage: a card that already says it waits for the connection is enough.
@@ -82,15 +97,16 @@ export function ComplaintsPage(props: {
       {tab === 'incidents' ? (
         // A few tiles at most: plain rows draw at once, without a virtualized list's machinery.
         <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: width * 0.1 + 8 }]}>
-          {rowsOf(types).map((row, r) => (
+          {rowsOf(types, grid.columns).map((row, r) => (
             <View key={r} style={styles.gridRow}>
               {row.map((item, c) => (
                 // A label longer than the cell's design height makes the row taller, not cut.
                 <View
-                  key={`${r * COLUMNS + c}-${item.codigo}`}
-                  style={{ width: (width - 32) / 3, minHeight: (width - 32) / 3 / 0.7 }}
+                  key={`${r * grid.columns + c}-${item.codigo}`}
+                  style={{ width: grid.cell, minHeight: grid.cell / CELL_WIDTH_TO_HEIGHT }}
                 >
                   <ComplainItem
+                    side={grid.side}
                     label={translateComplaint(item.descripcion ?? '', languageCode)}
                     description={item.descripcion ?? ''}
                     typeCode={item.codigo}
@@ -126,8 +142,8 @@ export function ComplaintsPage(props: {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    grid: { padding: 8 },
-    gridRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+    grid: { padding: GAP },
+    gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
     statements: { alignItems: 'center', paddingVertical: 5 },
   }),
 );

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
@@ -169,7 +169,8 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   }, []);
 
   return (
-    <View style={styles.screen} testID="CountDownEmergency">
+    // A larger text scrolls the whole screen rather than running under the title bar or off it.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="CountDownEmergency">
       <IncidentAppBar title={t.sosTitle}>
         <AppBarAction icon="close" label={t.closeLabel} onPress={props.onClose} />
       </IncidentAppBar>
@@ -219,14 +220,15 @@ export function CountDownEmergency(props: { onClose: () => void }) {
           onPressed={cancelAlert}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    content: { flexGrow: 1 },
+    body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
     seconds: { fontSize: 80, fontWeight: 'bold', color: colors.slate },
     notice: {
       marginTop: 32,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { VideoStill } from '@/components/incidents/VideoStill';
 import { CustomDialogEvidenceViewer } from '@/components/viewers/CustomDialogEvidenceViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Evidence } from '@/models/Evidence';
 import { urlOpener } from '@/platform/openUrl';
+import { useScreenSize } from '@/theme/sizes';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { viewLabel } from './evidenceLabel';
@@ -24,7 +25,7 @@ function thumbnail(evidence: Evidence, styles: ReturnType<typeof useStyles>) {
  */
 export function EvidenceStrip({ evidences }: { evidences: Evidence[] }) {
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [shown, setShown] = useState<Evidence | null>(null);
   const t = useTexts();
   const side = height * 0.15;

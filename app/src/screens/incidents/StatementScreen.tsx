@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FullScreenPage } from '@/components/FullScreenPage';
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
@@ -11,6 +11,7 @@ import { maps } from '@/platform/maps';
 import type { MarkerIcon } from '@/platform/maps/types';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import { debugLog } from '@/util/log';
+import { useScreenSize } from '@/theme/sizes';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { EvidenceStrip } from './EvidenceStrip';
@@ -20,7 +21,7 @@ export function StatementScreen(props: { statement: Complaint; onClose: () => vo
   const styles = useStyles();
   const { statement, onClose } = props;
   const t = useTexts();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [icon, setIcon] = useState<MarkerIcon | undefined>();
   const [evidences, setEvidences] = useState<Evidence[]>([]);
   const typeDescription = statement.tipoDenuncia.descripcion ?? '';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomNavBar } from '@/components/BottomNavBar';
 import { FullScreenPage } from '@/components/FullScreenPage';
@@ -24,6 +24,7 @@ import { useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { emergencyPhones } from '@/services/emergencyPhones';
 import { debugLog } from '@/util/log';
+import { useScreenSize } from '@/theme/sizes';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { sos } from '../../../assets/images/sos.svg.ts';
@@ -45,7 +46,7 @@ export function LayoutScreen(props: {
   const styles = useStyles();
   const t = useTexts();
   const gps = useStoreRef(UserGpsState);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const session = useStoreRef(FollowMeSession);
   const [channel] = useState(() => new LiveChannel(gps));
   const [index, setIndex] = useState(2);

@@ -1,16 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
+import { radius, spacing, useScreenSize } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
 import { useSystemBack } from '@/components/useSystemBack';
 
-function Tile(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
+const TILE_SIDE = 130;
+
+function Tile(props: { icon: IconName; color: string; label: string; side: number; onPress: () => void }) {
   const styles = useStyles();
+  // The side is the least height: a larger text makes the tile taller instead of cutting it.
+  const size = { width: props.side, minHeight: props.side };
   return (
-    <Pressable style={styles.tile} accessibilityRole="button" onPress={props.onPress}>
+    <Pressable style={[styles.tile, size]} accessibilityRole="button" onPress={props.onPress}>
       <DrawnIcon name={props.icon} color={props.color} size={48} />
       <Text style={[styles.label, { color: props.color }]}>{props.label}</Text>
     </Pressable>
@@ -36,6 +41,8 @@ function OpenSosSheet(props: SosSheetProps) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
+  // Side by side where two fit, one above the other on a narrow screen.
+  const side = Math.min(TILE_SIDE, useScreenSize().width - 2 * spacing.l);
   return (
     <Portal>
       <Modal
@@ -44,10 +51,22 @@ function OpenSosSheet(props: SosSheetProps) {
         contentContainerStyle={styles.sheet}
         style={styles.bottom}
       >
-        <View style={styles.row}>
-          <Tile icon="eye" color={colors.accent} label={t.layoutFollowMe} onPress={props.onFollowMe} />
-          <Tile icon="warning" color={colors.error} label={t.layoutEmergency} onPress={props.onEmergency} />
-        </View>
+        <ScrollView contentContainerStyle={styles.row}>
+          <Tile
+            icon="eye"
+            color={colors.accent}
+            label={t.layoutFollowMe}
+            side={side}
+            onPress={props.onFollowMe}
+          />
+          <Tile
+            icon="warning"
+            color={colors.error}
+            label={t.layoutEmergency}
+            side={side}
+            onPress={props.onEmergency}
+          />
+        </ScrollView>
       </Modal>
     </Portal>
   );
@@ -56,23 +75,24 @@ function OpenSosSheet(props: SosSheetProps) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     bottom: { justifyContent: 'flex-end' },
+    // A sheet taller than the screen scrolls.
     sheet: {
+      maxHeight: '100%',
       backgroundColor: colors.white,
-      borderTopLeftRadius: 16,
-      borderTopRightRadius: 16,
-      paddingVertical: 24,
-      paddingHorizontal: 16,
+      borderTopLeftRadius: radius.sheet,
+      borderTopRightRadius: radius.sheet,
+      paddingVertical: spacing.xl,
+      paddingHorizontal: spacing.l,
     },
-    row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: spacing.m },
     tile: {
-      width: 130,
-      aspectRatio: 1,
-      borderRadius: 12,
+      padding: spacing.s,
+      borderRadius: radius.tile,
       backgroundColor: colors.background,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      gap: spacing.s,
     },
-    label: { fontSize: 16, fontWeight: '600' },
+    label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   }),
 );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
@@ -7,6 +7,7 @@ import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Register } from '@/models/Register';
 import { registerDateText } from '@/util/dates';
+import { useScreenSize } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { HistoryIcon } from './HistoryIcon';
@@ -27,7 +28,7 @@ export function RegisterCard({ register }: { register: Register }) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [showingPhoto, setShowingPhoto] = useState(false);
   useSystemBack(() => setShowingPhoto(false), showingPhoto);
 

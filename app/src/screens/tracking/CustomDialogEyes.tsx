@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { useSendOnce } from '@/components/useSendOnce';
@@ -15,6 +14,7 @@ import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStore, useStoreRef } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 import { debugLog } from '@/util/log';
+import { spacing, useScreenSize } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
@@ -23,6 +23,8 @@ import { TitleBar } from './TitleBar';
 import type { LocationAccess } from './useLocationAccess';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+// However long the hint grows with the text's size, the map keeps the rest of the screen.
+const BAND_MOST_SHARE = 0.35;
 
 /** Full-screen dialog where the user sets a destination by a long press and starts a follow-me session. */
 export function CustomDialogEyes(props: { onClose: () => void; access: LocationAccess }) {
@@ -52,6 +54,7 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
       open = false;
     };
   }, [contactsState]);
+  const { height } = useScreenSize();
 
   useEffect(() => {
     let open = true;
@@ -103,9 +106,12 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
         title={t.trackingDialogTitle}
         action={{ icon: 'close', label: t.trackingClose, onPress: props.onClose }}
       />
-      <View style={styles.band}>
+      <ScrollView
+        style={[styles.band, { maxHeight: height * BAND_MOST_SHARE }]}
+        contentContainerStyle={styles.bandContent}
+      >
         <Text style={styles.hint}>{t.trackingDialogHint}</Text>
-      </View>
+      </ScrollView>
       <View style={styles.body}>
         {device.latitude === 0 ? (
           <LocationPending access={props.access} />
@@ -124,14 +130,14 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
         <View style={styles.send}>
           {map ? (
             // The way to set the destination without a long press: keyboard, switch access.
-            <Button
-              mode="contained-tonal"
-              style={styles.centre}
-              onPress={() => void map.center().then(addMarkerEnd, debugLog)}
+            <OrviaButton
+              text={t.trackingDestinationAtCentre}
+              color={colors.slate}
+              outlined
+              curvedCorners
+              onPressed={() => void map.center().then(addMarkerEnd, debugLog)}
               testID="eyes-destination-at-centre"
-            >
-              {t.trackingDestinationAtCentre}
-            </Button>
+            />
           ) : null}
           <OrviaButton
             text={t.trackingSend}
@@ -161,11 +167,17 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    band: { height: 90, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+    // The design's height is the least: a larger text makes the band taller, then scroll.
+    band: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.white },
+    bandContent: {
+      minHeight: 90,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+    },
     hint: { fontSize: 12, textAlign: 'center', color: colors.bodyText },
     body: { flex: 1, justifyContent: 'center' },
-    send: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-    centre: { marginBottom: 8, backgroundColor: colors.white },
+    send: { position: 'absolute', left: spacing.l, right: spacing.l, bottom: spacing.l, gap: spacing.s },
     explanation: {
       position: 'absolute',
       left: 16,

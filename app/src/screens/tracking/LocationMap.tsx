@@ -107,8 +107,9 @@ const useStyles = themedStyles((colors) =>
     screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1, justifyContent: 'center' },
     overlay: { position: 'absolute', top: 5, left: 5, right: 5, gap: 5 },
-    boxes: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-    box: { width: 150 },
+    boxes: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 5 },
+    // Narrower on a zoomed-in screen, where two would not fit side by side.
+    box: { width: 150, flexShrink: 1 },
     fixedBox: { height: 50 },
     // Large text: the box keeps the design's size as its least and grows with its lines.
     grownBox: { minHeight: 50, paddingVertical: 4 },
