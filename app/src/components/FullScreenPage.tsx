@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
+import { DialogSurface } from '@/components/DialogSurface';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { backButton } from '@/platform/backButton';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -13,6 +14,8 @@ export interface FullScreenPageProps {
   openingMs?: number;
   /** Draws a slate title bar with this title and a way to close. */
   title?: string;
+  /** What screen readers call the page; its title when not given. */
+  label?: string;
   /** With a title: a back arrow at the left instead of a close icon at the right. */
   backArrow?: boolean;
   /** With a title: more buttons on the bar. */
@@ -21,9 +24,12 @@ export interface FullScreenPageProps {
   testID?: string;
 }
 
-/** A page over the whole app, dialogs' and viewers' alike; the system back gesture closes it. */
+/**
+ * A page over the whole app, dialogs' and viewers' alike: a modal dialog, which the system back
+ * gesture and, on the web, Escape close.
+ */
 export function FullScreenPage(props: FullScreenPageProps) {
-  const { onClose, openingMs, title, children, testID } = props;
+  const { onClose, openingMs, title, label = title ?? '', children, testID } = props;
   const styles = useStyles();
   const [shown] = useState(() => new Animated.Value(openingMs === undefined ? 1 : 0));
 
@@ -47,10 +53,11 @@ export function FullScreenPage(props: FullScreenPageProps) {
       <Animated.View
         testID={testID}
         style={[styles.page, { opacity: shown, transform: [{ translateY: rise }] }]}
-        accessibilityViewIsModal
       >
-        {title !== undefined && <TitleBar {...props} title={title} />}
-        {children}
+        <DialogSurface label={label} onClose={onClose} style={styles.surface}>
+          {title !== undefined && <TitleBar {...props} title={title} />}
+          {children}
+        </DialogSurface>
       </Animated.View>
     </Portal>
   );
@@ -84,6 +91,7 @@ function TitleBar(props: FullScreenPageProps & { title: string }) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+    surface: { flex: 1 },
     // The bar grows when its title takes more than one line.
     bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
   }),

@@ -11,7 +11,7 @@ import { useColors } from '@/theme/ThemeProvider';
 const FADE_MS = 200;
 
 /** A viewer's full-screen black page, fading in, with the round close button at the top right. */
-export function ViewerPage(props: { onClose: () => void; children: ReactNode }) {
+export function ViewerPage(props: { video: boolean; onClose: () => void; children: ReactNode }) {
   const colors = useColors();
   const t = useTexts();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -20,7 +20,11 @@ export function ViewerPage(props: { onClose: () => void; children: ReactNode }) 
   }, [opacity]);
 
   return (
-    <FullScreenPage onClose={props.onClose} testID="viewer">
+    <FullScreenPage
+      onClose={props.onClose}
+      label={props.video ? t.viewerVideoLabel : t.viewerPhotoLabel}
+      testID="viewer"
+    >
       <Animated.View style={[styles.fill, { opacity }]}>
         <SafeAreaView style={[styles.fill, { backgroundColor: colors.black }]}>
           <View style={styles.content}>{props.children}</View>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -42,7 +43,13 @@ function ShownLocationDialog(props: LocationDialogProps) {
   const t = useTexts();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="LocationDialog">
+      <OrviaDialog
+        label={t.locationDialogWelcome + fullName}
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="LocationDialog"
+      >
         <Dialog.Title style={styles.title}>
           {t.locationDialogWelcome}
           {fullName}
@@ -58,7 +65,7 @@ function ShownLocationDialog(props: LocationDialogProps) {
           <DialogAction label={t.locationDialogRefuse} color={colors.error} onPress={onDismiss} />
           <DialogAction label={t.locationDialogAccept} color={colors.accent} onPress={onAccept} />
         </Dialog.Actions>
-      </Dialog>
+      </OrviaDialog>
     </Portal>
   );
 }

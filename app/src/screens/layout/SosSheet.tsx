@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
+import { OrviaModal } from '@/components/OrviaModal';
 
 function Tile(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
   const styles = useStyles();
@@ -36,7 +37,8 @@ function OpenSosSheet(props: SosSheetProps) {
   const t = useTexts();
   return (
     <Portal>
-      <Modal
+      <OrviaModal
+        label={t.layoutSosLabel}
         visible={props.visible}
         onDismiss={props.onDismiss}
         contentContainerStyle={styles.sheet}
@@ -46,7 +48,7 @@ function OpenSosSheet(props: SosSheetProps) {
           <Tile icon="eye" color={colors.accent} label={t.layoutFollowMe} onPress={props.onFollowMe} />
           <Tile icon="warning" color={colors.error} label={t.layoutEmergency} onPress={props.onEmergency} />
         </View>
-      </Modal>
+      </OrviaModal>
     </Portal>
   );
 }
