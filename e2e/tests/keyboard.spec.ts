@@ -91,3 +91,103 @@ test.describe('dialogs', () => {
     await expect(sos).toBeFocused();
   });
 });
+
+/** Opens the drop-down from the keyboard and picks the item with the arrow keys and Enter. */
+async function pickByKeyboard(page: Page, dropdown: string, item: string): Promise<void> {
+  const anchor = page.getByTestId(dropdown);
+  await anchor.focus();
+  await page.keyboard.press('Enter');
+  const wanted = page.getByTestId(`${dropdown}-item-${item}`);
+  await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeFocused();
+  for (
+    let presses = 0;
+    !(await wanted.evaluate((element) => element === document.activeElement));
+    presses++
+  ) {
+    expect(presses, `arrow presses to reach ${item}`).toBeLessThan(50);
+    await page.keyboard.press('ArrowDown');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(anchor).toBeFocused();
+}
+
+test.describe('menus', () => {
+  test('an open menu keeps Tab inside, moves with the arrows, closes on Escape, and Enter under it never presses Save', async ({
+    page,
+  }) => {
+    const enrolments: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('usuarios/v1/crear')) enrolments.push(sent.url());
+    });
+    const countries = page.waitForResponse((response) => response.url().includes('/paises/v1'));
+    await page.goto('/');
+    await countries;
+    await page.getByTestId('FullNameInput').fill('Rosa Díaz');
+    await page.getByTestId('PhoneNumberField').fill('912345678');
+    await page.getByTestId('TermsSwitch').click();
+    await pickByKeyboard(page, 'CountryDropdown', 'CL');
+    await pickByKeyboard(page, 'CenterDropdown', '3');
+    // The form is complete: Save would send it.
+
+    const anchor = page.getByTestId('CenterDropdown');
+    const menu = page.getByRole('menu');
+    const items = menu.getByRole('menuitem');
+    await page.keyboard.press('Enter');
+    await expect(items.first()).toBeFocused();
+    expect(await items.count()).toBeGreaterThan(1);
+    await expectTabKeptIn(page, menu, [items.first(), items.last()]);
+    await items.first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(items.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(items.last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(items.first()).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(items.last()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(anchor).toBeFocused();
+
+    // Shift+Tab from the first item once reached the form behind, where Enter pressed Save.
+    await page.keyboard.press('Enter');
+    await expect(items.first()).toBeFocused();
+    const last = await items.last().innerText();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect(anchor).toContainText(last.trim());
+    await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+    await expect(page.getByTestId('LocationDialog')).toHaveCount(0);
+    expect(enrolments).toEqual([]);
+  });
+
+  test("the language menu and the phone's country list hold the focus the same way", async ({ page }) => {
+    await page.goto('/');
+    const language = page.getByTestId('LanguagePicker');
+    const menu = page.getByRole('menu');
+    await language.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('Language-es')).toBeFocused();
+    await expectTabKeptIn(page, menu, [page.getByTestId('Language-es'), page.getByTestId('Language-en')]);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(language).toBeFocused();
+
+    const country = page.getByTestId('PhoneNumberField-country');
+    const list = page.getByRole('dialog', { name: 'País del número' });
+    await country.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('PhoneCountrySearch')).toBeFocused();
+    await page.keyboard.type('Ecua');
+    await expectTabKeptIn(page, list, [
+      page.getByTestId('PhoneCountrySearch'),
+      page.getByTestId('PhoneCountry-EC'),
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await expect(country).toBeFocused();
+  });
+});

@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { MenuSurface } from './MenuSurface';
 import type { MenuState } from './useMenuState';
 
 export type OrviaMenuProps = { menu: MenuState; anchor: ReactNode; items: () => ReactNode } & Pick<
@@ -26,7 +27,7 @@ export function OrviaMenu(props: OrviaMenuProps) {
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
     >
-      {items()}
+      <MenuSurface menu={menu}>{items()}</MenuSurface>
     </Menu>
   );
 }

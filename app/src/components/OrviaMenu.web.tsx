@@ -3,6 +3,7 @@ import { Menu } from 'react-native-paper';
 import { useColors } from '@/theme/ThemeProvider';
 
 import { controlClasses } from './controlStyles.web';
+import { MenuSurface } from './MenuSurface';
 import type { OrviaMenuProps } from './OrviaMenu';
 
 /**
@@ -22,7 +23,7 @@ export function OrviaMenu(props: OrviaMenuProps) {
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
     >
-      {items()}
+      <MenuSurface menu={menu}>{items()}</MenuSurface>
     </Menu>
   );
 }
