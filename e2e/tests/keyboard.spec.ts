@@ -92,6 +92,75 @@ test.describe('dialogs', () => {
   });
 });
 
+test.describe('account dialogs', () => {
+  test('favorites with the search over it, the logout, readiness and the menu to notifications', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, await enrol(request));
+    await page.getByTestId('tab-3').click();
+    const account = page.getByTestId('UserScreen');
+    await expect(account).toBeVisible();
+
+    const favoritesButton = account.getByRole('button', { name: 'Usuarios Favoritos' });
+    await tabTo(page, favoritesButton);
+    await page.keyboard.press('Enter');
+    const favorites = page.getByRole('dialog', { name: 'Usuarios Favoritos' });
+    await expect.poll(() => holdsFocus(favorites)).toBe(true);
+    const add = favorites.getByRole('button', { name: 'Agregar' });
+    await expectTabKeptIn(page, favorites, [add]);
+    await tabTo(page, add);
+    await page.keyboard.press('Enter');
+    // A dialog over a dialog: the newer one holds the keys, Escape closes one at a time.
+    const search = page.getByTestId('ContactsSearchDialog').getByRole('dialog');
+    await expect.poll(() => holdsFocus(search)).toBe(true);
+    await expectTabKeptIn(page, search, [search.getByTestId('ContactsSearchPhone')]);
+    await page.keyboard.press('Escape');
+    await expect(search).toHaveCount(0);
+    await expect(add).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(favorites).toHaveCount(0);
+    await expect(favoritesButton).toBeFocused();
+
+    const logoutButton = account.getByRole('button', { name: 'Cerrar sesión' });
+    await tabTo(page, logoutButton);
+    await page.keyboard.press('Enter');
+    const logout = page.getByRole('dialog', { name: 'Cerrar sesión' });
+    const cancel = logout.getByRole('button', { name: 'Cancelar' });
+    await expect(cancel).toBeFocused();
+    await expectTabKeptIn(page, logout, [cancel, logout.getByRole('button', { name: 'Aceptar' })]);
+    await page.keyboard.press('Escape');
+    await expect(logout).toHaveCount(0);
+    await expect(logoutButton).toBeFocused();
+    await expect(account).toBeVisible();
+
+    const readinessButton = page.getByTestId('ReadinessButton');
+    await tabTo(page, readinessButton);
+    await page.keyboard.press('Enter');
+    const readiness = page.getByRole('dialog', { name: '¿Listo para una emergencia?' });
+    await expect(readiness.getByRole('button', { name: 'Volver' })).toBeFocused();
+    await expectTabKeptIn(page, readiness, [readiness.getByRole('button', { name: 'Revisar de nuevo' })]);
+    await page.keyboard.press('Escape');
+    await expect(readiness).toHaveCount(0);
+    await expect(readinessButton).toBeFocused();
+
+    const menuButton = page.getByTestId('AccountMenu');
+    const items = page.getByRole('menu').getByRole('menuitem');
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    await expect(items.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(items.filter({ hasText: 'Notificaciones' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const notifications = page.getByRole('dialog', { name: 'Notificaciones' });
+    await expect(notifications.getByRole('button', { name: 'Volver' })).toBeFocused();
+    await expectTabKeptIn(page, notifications, await notifications.getByRole('switch').all());
+    await page.keyboard.press('Escape');
+    await expect(notifications).toHaveCount(0);
+    await expect(menuButton).toBeFocused();
+  });
+});
+
 /** Opens the drop-down from the keyboard and picks the item with the arrow keys and Enter. */
 async function pickByKeyboard(page: Page, dropdown: string, item: string): Promise<void> {
   const anchor = page.getByTestId(dropdown);

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -17,17 +17,25 @@ export type OrviaMenuProps = { menu: MenuState; anchor: ReactNode; items: () => 
  */
 export function OrviaMenu(props: OrviaMenuProps) {
   const { menu, anchor, items, anchorPosition, contentStyle } = props;
+  const anchorBox = useRef<ComponentRef<typeof View>>(null);
   if (menu.key === 0) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu
       key={menu.key}
       visible={menu.visible}
       onDismiss={() => menu.close()}
-      anchor={anchor}
+      anchor={
+        // Each opening draws the anchor anew: the focus goes back to whatever is in this box.
+        <View ref={anchorBox} collapsable={false}>
+          {anchor}
+        </View>
+      }
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
     >
-      <MenuSurface menu={menu}>{items()}</MenuSurface>
+      <MenuSurface menu={menu} anchorBox={anchorBox}>
+        {items()}
+      </MenuSurface>
     </Menu>
   );
 }

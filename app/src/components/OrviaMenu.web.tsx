@@ -1,3 +1,5 @@
+import { useRef, type ComponentRef } from 'react';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useColors } from '@/theme/ThemeProvider';
@@ -13,17 +15,25 @@ import type { OrviaMenuProps } from './OrviaMenu';
 export function OrviaMenu(props: OrviaMenuProps) {
   const { menu, anchor, items, anchorPosition, contentStyle } = props;
   const classes = controlClasses(useColors());
+  const anchorBox = useRef<ComponentRef<typeof View>>(null);
   if (menu.key === 0) return <div className={classes.menuAnchor}>{anchor}</div>;
   return (
     <Menu
       key={menu.key}
       visible={menu.visible}
       onDismiss={() => menu.close()}
-      anchor={anchor}
+      anchor={
+        // Each opening draws the anchor anew: the focus goes back to whatever is in this box.
+        <View ref={anchorBox} collapsable={false}>
+          {anchor}
+        </View>
+      }
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
     >
-      <MenuSurface menu={menu}>{items()}</MenuSurface>
+      <MenuSurface menu={menu} anchorBox={anchorBox}>
+        {items()}
+      </MenuSurface>
     </Menu>
   );
 }

@@ -10,13 +10,13 @@ import { keyboardFocus } from '@/platform/keyboardFocus';
 export function useHeldFocus(
   surface: RefObject<HostInstance | null>,
   onEscape: () => void,
-  options: { active?: boolean; arrows?: boolean } = {},
+  options: { active?: boolean; arrows?: boolean; returnTo?: RefObject<HostInstance | null> } = {},
 ): void {
-  const { active = true, arrows = false } = options;
+  const { active = true, arrows = false, returnTo } = options;
   const escape = useEffectEvent(onEscape);
   useEffect(() => {
     const view = surface.current;
     if (!active || !view) return;
-    return keyboardFocus.hold(view, { onEscape: () => escape(), arrows });
-  }, [surface, active, arrows]);
+    return keyboardFocus.hold(view, { onEscape: () => escape(), arrows, returnTo: returnTo?.current });
+  }, [surface, active, arrows, returnTo]);
 }

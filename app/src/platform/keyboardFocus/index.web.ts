@@ -3,7 +3,7 @@ import type { HoldOptions, KeyboardFocus } from './types';
 interface Layer {
   surface: HTMLElement;
   options: HoldOptions;
-  /** Where the focus was when the layer opened. */
+  /** Where the focus goes back to. */
   opener: HTMLElement | null;
 }
 
@@ -38,6 +38,14 @@ function focusFirst(surface: HTMLElement): void {
 }
 
 const activeElement = () => (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+
+const isControl = (element: HTMLElement) => element.matches(FOCUSABLE) && element.tabIndex >= 0;
+
+/** The element itself when it takes the focus, else its first control. */
+function focusInto(element: HTMLElement): void {
+  if (isControl(element)) element.focus();
+  else controlsOf(element)[0]?.focus();
+}
 
 /**
  * Whether the focus sits in a modal layer that is not one of ours (the toolkit's own modal keeps
@@ -93,6 +101,19 @@ function onKeyDown(event: KeyboardEvent): void {
   event.stopPropagation();
 }
 
+/**
+ * Focus that lands outside the newest layer is brought back into it: the toolkit's menu, for one,
+ * gives its anchor the focus once its closing has ended, under the dialog the menu opened.
+ */
+function onFocusIn(event: FocusEvent): void {
+  const top = layers.at(-1);
+  const target = event.target;
+  // A focus already moved on by another handler is stale.
+  if (!top || !(target instanceof HTMLElement) || target !== document.activeElement) return;
+  if (top.surface.contains(target) || inForeignModal(target)) return;
+  focusFirst(top.surface);
+}
+
 function release(layer: Layer): void {
   const index = layers.indexOf(layer);
   if (index === -1) return;
@@ -101,20 +122,30 @@ function release(layer: Layer): void {
   for (const above of layers.slice(index)) {
     if (above.opener && layer.surface.contains(above.opener)) above.opener = layer.opener;
   }
-  if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+  if (layers.length === 0) {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  }
   const active = activeElement();
   const lost =
     active === null || active === document.body || !active.isConnected || layer.surface.contains(active);
   if (!lost || index < layers.length) return;
-  if (layer.opener?.isConnected) layer.opener.focus();
+  if (layer.opener?.isConnected) focusInto(layer.opener);
   else if (layers.length > 0) focusFirst(layers[layers.length - 1].surface);
 }
 
 export const keyboardFocus = {
   hold(surface, options) {
     const element = surface as unknown as HTMLElement;
-    const layer: Layer = { surface: element, options, opener: activeElement() };
-    if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    const active = activeElement();
+    const opener =
+      (options.returnTo as unknown as HTMLElement | null | undefined) ??
+      (active === document.body ? null : active);
+    const layer: Layer = { surface: element, options, opener };
+    if (layers.length === 0) {
+      document.addEventListener('keydown', onKeyDown, true);
+      document.addEventListener('focusin', onFocusIn, true);
+    }
     layers.push(layer);
     if (!element.contains(document.activeElement)) focusFirst(element);
     return () => release(layer);
