@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { enrol, openSignedIn } from '../support/citizens';
+import { chileanMobile, enrol, openSignedIn } from '../support/citizens';
 import { untilStill } from '../support/still';
 
 const HERE = { latitude: -33.4372, longitude: -70.6506 };
@@ -258,5 +258,26 @@ test.describe('menus', () => {
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
     await expect(country).toBeFocused();
+  });
+});
+
+test.describe('pages', () => {
+  test('the SMS page and the report open with the focus on their heading', async ({ page, request }) => {
+    const countries = page.waitForResponse((response) => response.url().includes('/paises/v1'));
+    await page.goto('/');
+    await countries;
+    await page.getByTestId('FullNameInput').fill('Rosa Díaz');
+    await page.getByTestId('PhoneNumberField').fill(chileanMobile());
+    await pickByKeyboard(page, 'CountryDropdown', 'CL');
+    await pickByKeyboard(page, 'CenterDropdown', '3');
+    await page.getByTestId('TermsSwitch').click();
+    await page.getByTestId('SaveButton').press('Enter');
+    await expect(page.getByRole('heading', { name: 'Validación' })).toBeFocused();
+
+    await openSignedIn(page, await enrol(request));
+    const tile = page.getByTestId('complaint-type-RINA');
+    await tabTo(page, tile);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Detalle incidencia' })).toBeFocused();
   });
 });
