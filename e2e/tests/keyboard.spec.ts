@@ -281,3 +281,96 @@ test.describe('pages', () => {
     await expect(page.getByRole('heading', { name: 'Detalle incidencia' })).toBeFocused();
   });
 });
+
+/**
+ * Starts watching for the element to appear, then does `open`: answers the opacity it shows two
+ * frames after it came into the page, and whether a CSS animation was moving it then.
+ */
+async function firstLook(page: Page, selector: string, open: () => Promise<void>) {
+  await page.evaluate((wanted) => {
+    const seen = new Promise<{ opacity: number; animated: boolean }>((resolve) => {
+      const frame = () => new Promise((next) => requestAnimationFrame(next));
+      const observer = new MutationObserver(async () => {
+        const element = document.querySelector(wanted);
+        if (!element) return;
+        observer.disconnect();
+        // Two frames in: what the first drawings showed, a moment into any fade.
+        await frame();
+        await frame();
+        let opacity = 1;
+        for (let at: Element | null = element; at; at = at.parentElement)
+          opacity *= Number(getComputedStyle(at).opacity);
+        const animated = document.getAnimations().some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target instanceof Element && (target.contains(element) || element.contains(target));
+        });
+        resolve({ opacity, animated });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    (window as unknown as { firstLook: typeof seen }).firstLook = seen;
+  }, selector);
+  await open();
+  return page.evaluate(
+    () => (window as unknown as { firstLook: Promise<{ opacity: number; animated: boolean }> }).firstLook,
+  );
+}
+
+/** Moves the device and answers whether the tracking map glided to it (Leaflet's pan animation). */
+async function mapFollows(page: Page, to: { latitude: number; longitude: number }): Promise<boolean> {
+  const map = page.getByTestId('tracking-map');
+  await map.locator('.leaflet-map-pane').evaluate((pane) => {
+    const glided = { seen: false };
+    new MutationObserver(() => {
+      if (pane.classList.contains('leaflet-pan-anim')) glided.seen = true;
+    }).observe(pane, { attributes: true, attributeFilter: ['class'] });
+    (window as unknown as { glided: typeof glided }).glided = glided;
+  });
+  await page.context().setGeolocation(to);
+  // The camera has arrived once the citizen's marker stands in the middle of the map.
+  const own = map.locator('[data-marker-id="mi_posicion"]');
+  await expect
+    .poll(async () => {
+      const [box, marker] = [await map.boundingBox(), await own.boundingBox()];
+      if (!box || !marker) return Infinity;
+      return Math.hypot(
+        marker.x + marker.width / 2 - (box.x + box.width / 2),
+        marker.y + marker.height - (box.y + box.height / 2),
+      );
+    })
+    .toBeLessThan(3);
+  return page.evaluate(() => (window as unknown as { glided: { seen: boolean } }).glided.seen);
+}
+
+test('with the system asking for less motion, dialogs and sheets show at once and the map jumps', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await enrol(request));
+  const countdown = '[data-testid="dialog-emergency"]';
+  const openCountdown = async () => {
+    await page.getByTestId('sos-button').click();
+    await page.getByRole('button', { name: 'Emergencia' }).click();
+  };
+  const closeCountdown = async () => {
+    await page.getByRole('button', { name: 'Cancelar Alerta' }).click();
+    await expect(page.locator(countdown)).toHaveCount(0);
+  };
+  // Motion first, to show what is looked at; then the setting, followed as it changes.
+  expect((await firstLook(page, countdown, openCountdown)).opacity).toBeLessThan(0.5);
+  await closeCountdown();
+  await page.getByTestId('tab-1').click();
+  expect(await mapFollows(page, { latitude: -33.44, longitude: -70.655 })).toBe(true);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await mapFollows(page, { latitude: -33.445, longitude: -70.66 })).toBe(false);
+  await page.getByTestId('tab-2').click();
+  expect((await firstLook(page, countdown, openCountdown)).opacity).toBe(1);
+  await closeCountdown();
+
+  await page.getByTestId('complaint-type-RINA').click();
+  const sheet = await firstLook(page, '[data-testid="evidence-sheet"]', () =>
+    page.getByRole('button', { name: 'Adjuntar Evidencia' }).click(),
+  );
+  expect(sheet).toEqual({ opacity: 1, animated: false });
+});

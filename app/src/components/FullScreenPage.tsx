@@ -6,11 +6,12 @@ import { AppBarTitle } from '@/components/AppBarTitle';
 import { DialogSurface } from '@/components/DialogSurface';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { backButton } from '@/platform/backButton';
+import { useReducedMotion } from '@/theme/motion';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 export interface FullScreenPageProps {
   onClose: () => void;
-  /** Fades and rises in over this time; shown at once without it. */
+  /** Fades and rises in over this time; shown at once without it, or when the system asks for less motion. */
   openingMs?: number;
   /** Draws a slate title bar with this title and a way to close. */
   title?: string;
@@ -29,8 +30,10 @@ export interface FullScreenPageProps {
  * gesture and, on the web, Escape close.
  */
 export function FullScreenPage(props: FullScreenPageProps) {
-  const { onClose, openingMs, title, label = title ?? '', children, testID } = props;
+  const { onClose, title, label = title ?? '', children, testID } = props;
   const styles = useStyles();
+  const still = useReducedMotion();
+  const [openingMs] = useState(() => (still ? undefined : props.openingMs));
   const [shown] = useState(() => new Animated.Value(openingMs === undefined ? 1 : 0));
 
   useEffect(() => {
