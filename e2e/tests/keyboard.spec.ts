@@ -374,3 +374,62 @@ test('with the system asking for less motion, dialogs and sheets show at once an
   );
   expect(sheet).toEqual({ opacity: 1, animated: false });
 });
+
+/**
+ * The page's back control, reached with Tab: it draws an arrow (an SVG with lines in it, not the
+ * toolkit's empty-box stand-in for an icon it cannot find), and Enter on it closes the page.
+ */
+async function expectBackArrow(page: Page, pageView: Locator): Promise<void> {
+  const back = pageView.getByRole('button', { name: 'Volver', exact: true });
+  await tabTo(page, back);
+  const drawn = await back.evaluate((control) => ({
+    text: control.textContent ?? '',
+    lines: control.querySelectorAll('svg path, svg line, svg polyline').length,
+    width: control.querySelector('svg')?.getBoundingClientRect().width ?? 0,
+  }));
+  expect(drawn.text, `text of the back control of ${pageView.toString()}`).toBe('');
+  expect(drawn.lines, `lines drawn in the back control of ${pageView.toString()}`).toBeGreaterThan(0);
+  expect(drawn.width).toBeGreaterThan(0);
+  await page.keyboard.press('Enter');
+  await expect(pageView).toHaveCount(0);
+}
+
+test('every page with a back control draws its arrow, and the control takes the citizen back', async ({
+  page,
+  request,
+}) => {
+  const countries = page.waitForResponse((response) => response.url().includes('/paises/v1'));
+  await page.goto('/');
+  await countries;
+  await page.getByTestId('FullNameInput').fill('Rosa Díaz');
+  await page.getByTestId('PhoneNumberField').fill(chileanMobile());
+  await pickByKeyboard(page, 'CountryDropdown', 'CL');
+  await pickByKeyboard(page, 'CenterDropdown', '3');
+  await page.getByTestId('TermsSwitch').click();
+  await page.getByTestId('SaveButton').click();
+  await expectBackArrow(page, page.getByTestId('SmsValidationPage'));
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+
+  // A center that keeps registers, for the register form.
+  await openSignedIn(page, await enrol(request, { centerId: 1 }));
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('ReadinessButton').click();
+  await expectBackArrow(page, page.getByTestId('ReadinessScreen'));
+  await page.getByTestId('AccountMenu').click();
+  await page.getByRole('menuitem', { name: 'Notificaciones' }).click();
+  await expectBackArrow(page, page.getByTestId('NotificationScreen'));
+
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('complaint-type-ENTRADA').click();
+  await expectBackArrow(page, page.getByTestId('register-page'));
+  await page.getByTestId('ComplaintsPage').getByText('Comunidad').click();
+  await page.locator('[data-testid^="statement-"]').first().click();
+  await expectBackArrow(page, page.getByTestId('StatementScreen'));
+  await page.getByTestId('ComplaintsPage').getByText('Incidencias').click();
+
+  await page.getByTestId('complaint-type-RINA').click();
+  await page.getByTestId('report-description').fill('Ruidos fuertes en el edificio');
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectBackArrow(page, page.getByTestId('ComplaintMapPage'));
+  await expect(page.getByTestId('ComplaintReportPage')).toBeVisible();
+});

@@ -73,8 +73,15 @@ function TitleBar(props: FullScreenPageProps & { title: string }) {
   const styles = useStyles();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      {/* The toolkit's own back action draws its arrow from an icon font, which the app does not ship. */}
       {backArrow && (
-        <Appbar.BackAction color={colors.white} accessibilityLabel={t.backLabel} onPress={onClose} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.white}
+          accessibilityLabel={t.backLabel}
+          testID={testID && `${testID}-back`}
+          onPress={onClose}
+        />
       )}
       <AppBarTitle title={title} />
       {actions}
