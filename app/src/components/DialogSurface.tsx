@@ -20,7 +20,16 @@ export function DialogSurface(props: {
   const surface = useRef<ComponentRef<typeof View>>(null);
   useHeldFocus(surface, onClose);
   return (
-    <View ref={surface} role="dialog" aria-modal aria-label={label} style={style} testID={testID}>
+    // aria-modal is the web's; the phone's screen readers read accessibilityViewIsModal.
+    <View
+      ref={surface}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={label}
+      style={style}
+      testID={testID}
+    >
       {children}
     </View>
   );
