@@ -262,7 +262,10 @@ test.describe('menus', () => {
 });
 
 test.describe('pages', () => {
-  test('the SMS page and the report open with the focus on their heading', async ({ page, request }) => {
+  test('the SMS page, the report and its location open with the focus on their heading', async ({
+    page,
+    request,
+  }) => {
     const countries = page.waitForResponse((response) => response.url().includes('/paises/v1'));
     await page.goto('/');
     await countries;
@@ -279,6 +282,13 @@ test.describe('pages', () => {
     await tabTo(page, tile);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Detalle incidencia' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('report-description')).toBeFocused();
+    await page.keyboard.type('Ruidos fuertes en el edificio');
+    await tabTo(page, page.getByRole('button', { name: 'Siguiente' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Ubicación incidencia' })).toBeFocused();
   });
 });
 
