@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/AppLocalizations';
+
 import { DialogSurface } from './DialogSurface';
 
 export type OrviaModalProps = ComponentProps<typeof Modal> & {
@@ -10,11 +12,12 @@ export type OrviaModalProps = ComponentProps<typeof Modal> & {
   onDismiss: () => void;
 };
 
-/** The toolkit's modal card made a dialog: see DialogSurface. */
+/** The toolkit's modal card made a dialog: see DialogSurface. Its backdrop closes it, in the app's language. */
 export function OrviaModal(props: OrviaModalProps) {
   const { label, children, ...modal } = props;
+  const t = useTexts();
   return (
-    <Modal {...modal}>
+    <Modal overlayAccessibilityLabel={t.closeLabel} {...modal}>
       <DialogSurface label={label} onClose={modal.onDismiss} style={styles.surface}>
         {children}
       </DialogSurface>
