@@ -12,7 +12,7 @@ export type OrviaModalProps = ComponentProps<typeof Modal> & {
   onDismiss: () => void;
 };
 
-/** The toolkit's modal card made a dialog: see DialogSurface. Its backdrop closes it, in the app's language. */
+/** The toolkit's modal card made a dialog (see DialogSurface), its backdrop named in the app's language. */
 export function OrviaModal(props: OrviaModalProps) {
   const { label, children, ...modal } = props;
   const t = useTexts();

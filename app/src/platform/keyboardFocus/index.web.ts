@@ -56,7 +56,9 @@ function inForeignModal(active: HTMLElement | null): boolean {
   return modal != null && !layers.some(({ surface }) => surface === modal || surface.contains(modal));
 }
 
-function move(layer: Layer, to: 'next' | 'previous' | 'first' | 'last'): void {
+type Step = 'next' | 'previous' | 'first' | 'last';
+
+function move(layer: Layer, to: Step): void {
   const controls = controlsOf(layer.surface);
   if (controls.length === 0) {
     focusFirst(layer.surface);
@@ -67,25 +69,15 @@ function move(layer: Layer, to: 'next' | 'previous' | 'first' | 'last'): void {
   const exact = active ? controls.indexOf(active) : -1;
   const at = exact !== -1 ? exact : controls.findLastIndex((control) => control.contains(active));
   const last = controls.length - 1;
-  const index =
-    to === 'first'
-      ? 0
-      : to === 'last'
-        ? last
-        : at === -1
-          ? to === 'next'
-            ? 0
-            : last
-          : (at + (to === 'next' ? 1 : -1) + controls.length) % controls.length;
+  let index: number;
+  if (to === 'first') index = 0;
+  else if (to === 'last') index = last;
+  else if (at === -1) index = to === 'next' ? 0 : last;
+  else index = (at + (to === 'next' ? 1 : -1) + controls.length) % controls.length;
   controls[index].focus();
 }
 
-const ARROWS: Record<string, 'next' | 'previous' | 'first' | 'last'> = {
-  ArrowDown: 'next',
-  ArrowUp: 'previous',
-  Home: 'first',
-  End: 'last',
-};
+const ARROWS: Record<string, Step> = { ArrowDown: 'next', ArrowUp: 'previous', Home: 'first', End: 'last' };
 
 function onKeyDown(event: KeyboardEvent): void {
   const top = layers.at(-1);
