@@ -20,6 +20,18 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
 const holdsFocus = (layer: Locator) => layer.evaluate((element) => element.contains(document.activeElement));
 
 /**
+ * Opens the menu whose anchor has the focus, with Enter: the focus is on its first item at once,
+ * and is put there again by the toolkit once the menu's opening has ended, which is waited for.
+ */
+async function openMenu(page: Page): Promise<Locator> {
+  const items = page.getByRole('menu').getByRole('menuitem');
+  await page.keyboard.press('Enter');
+  await expect(items.first()).toBeFocused();
+  await untilStill(page);
+  return items;
+}
+
+/**
  * Walks the layer with Tab, then with Shift+Tab, for more presses than it has controls: the focus
  * never leaves it, and each of the named controls is reached both ways.
  */
@@ -145,10 +157,8 @@ test.describe('account dialogs', () => {
     await expect(readinessButton).toBeFocused();
 
     const menuButton = page.getByTestId('AccountMenu');
-    const items = page.getByRole('menu').getByRole('menuitem');
     await tabTo(page, menuButton);
-    await page.keyboard.press('Enter');
-    await expect(items.first()).toBeFocused();
+    const items = await openMenu(page);
     await page.keyboard.press('ArrowDown');
     await expect(items.filter({ hasText: 'Notificaciones' })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -165,9 +175,8 @@ test.describe('account dialogs', () => {
 async function pickByKeyboard(page: Page, dropdown: string, item: string): Promise<void> {
   const anchor = page.getByTestId(dropdown);
   await anchor.focus();
-  await page.keyboard.press('Enter');
+  await openMenu(page);
   const wanted = page.getByTestId(`${dropdown}-item-${item}`);
-  await expect(page.getByRole('menu').getByRole('menuitem').first()).toBeFocused();
   for (
     let presses = 0;
     !(await wanted.evaluate((element) => element === document.activeElement));
@@ -201,9 +210,7 @@ test.describe('menus', () => {
 
     const anchor = page.getByTestId('CenterDropdown');
     const menu = page.getByRole('menu');
-    const items = menu.getByRole('menuitem');
-    await page.keyboard.press('Enter');
-    await expect(items.first()).toBeFocused();
+    const items = await openMenu(page);
     expect(await items.count()).toBeGreaterThan(1);
     await expectTabKeptIn(page, menu, [items.first(), items.last()]);
     await items.first().focus();
@@ -221,8 +228,7 @@ test.describe('menus', () => {
     await expect(anchor).toBeFocused();
 
     // Shift+Tab from the first item once reached the form behind, where Enter pressed Save.
-    await page.keyboard.press('Enter');
-    await expect(items.first()).toBeFocused();
+    await openMenu(page);
     const last = await items.last().innerText();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
@@ -238,7 +244,7 @@ test.describe('menus', () => {
     const language = page.getByTestId('LanguagePicker');
     const menu = page.getByRole('menu');
     await language.focus();
-    await page.keyboard.press('Enter');
+    await openMenu(page);
     await expect(page.getByTestId('Language-es')).toBeFocused();
     await expectTabKeptIn(page, menu, [page.getByTestId('Language-es'), page.getByTestId('Language-en')]);
     await page.keyboard.press('Escape');
