@@ -41,6 +41,9 @@ jest.mock('@/platform/location', () => ({ location: require('./test/fakes/locati
 jest.mock('@/platform/contrast', () => ({
   systemContrast: require('./test/fakes/contrast').fakeContrast.service,
 }));
+jest.mock('@/platform/reducedMotion', () => ({
+  reducedMotion: require('./test/fakes/reducedMotion').fakeReducedMotion.service,
+}));
 jest.mock('@/platform/keyboard', () => ({ keyboard: require('./test/fakes/keyboard').fakeKeyboard.service }));
 jest.mock('@/platform/locationPermission', () => ({
   locationPermission: require('./test/fakes/locationPermission').fakeLocationPermission.service,

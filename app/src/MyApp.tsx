@@ -18,6 +18,7 @@ import { deviceLanguages } from '@/platform/deviceLanguages';
 import { getLocale } from '@/services/preferences';
 import { documentLanguage } from '@/platform/documentLanguage';
 import { ContrastState } from '@/theme/ContrastState';
+import { useReducedMotion } from '@/theme/motion';
 import { paperTheme } from '@/theme/theme';
 import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
 
@@ -112,7 +113,7 @@ const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 function ThemedPaper(props: { children: ReactNode }) {
   return (
-    <PaperProvider theme={paperTheme(useColors())} settings={PAPER_SETTINGS}>
+    <PaperProvider theme={paperTheme(useColors(), useReducedMotion())} settings={PAPER_SETTINGS}>
       {props.children}
     </PaperProvider>
   );

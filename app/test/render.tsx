@@ -10,6 +10,7 @@ import { StoreRegistry, StoresProvider } from '@/states/StoreRegistry';
 import { fakeContrast } from './fakes/contrast';
 
 import { ContrastState } from '@/theme/ContrastState';
+import { useReducedMotion } from '@/theme/motion';
 import { paperTheme } from '@/theme/theme';
 import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
 
@@ -56,5 +57,5 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Pr
 }
 
 function ThemedPaper(props: { children: ReactNode }) {
-  return <PaperProvider theme={paperTheme(useColors())}>{props.children}</PaperProvider>;
+  return <PaperProvider theme={paperTheme(useColors(), useReducedMotion())}>{props.children}</PaperProvider>;
 }

@@ -15,34 +15,39 @@ type Look = 'default' | 'high contrast';
 type Language = 'es' | 'en';
 
 /**
- * Runs axe on what the page shows. The default look keeps the brand colours, whose white on the
- * accent blue and whose accent blue and alert red as text are below 4.5:1: there contrast is
- * judged apart and only critical and serious violations fail. The high-contrast look must pass
- * every rule, contrast included.
+ * Runs axe with all its rules on what the page shows: no violation, whatever its impact. The
+ * default look keeps the brand colours, whose white on the accent blue and whose accent blue and
+ * alert red as text are below 4.5:1: there contrast is judged only on the screens that are the
+ * app's own, outside the brand's design (`ownColours`). The high-contrast look is judged for
+ * contrast everywhere.
  */
-async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
+async function expectAccessible(
+  page: Page,
+  look: Look,
+  screen: string,
+  { ownColours = false }: { ownColours?: boolean } = {},
+): Promise<void> {
   // Let opening transitions end, so that axe sees the settled screen.
   await untilStill(page);
   const axe = new AxeBuilder({ page });
-  if (look === 'default') axe.disableRules(['color-contrast']);
+  const contrast = look === 'high contrast' || ownColours;
+  if (!contrast) axe.disableRules(['color-contrast']);
   const { violations, passes } = await axe.analyze();
-  if (look === 'high contrast') {
+  if (contrast) {
     // Axe leaves out texts whose background it cannot tell (under a layer): a screen where it
     // judged none would pass unseen.
     const judged = passes.find((result) => result.id === 'color-contrast')?.nodes.length ?? 0;
     expect.soft(judged, `texts whose contrast was judged on ${screen}`).toBeGreaterThan(0);
   }
-  const failing = violations
-    .filter(
-      (violation) => look === 'high contrast' || ['critical', 'serious'].includes(violation.impact ?? ''),
-    )
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.impact} ${violation.id}: ${violation.help} — ${node.html.slice(0, 160)} ${node.any.map((check) => check.message).join(' ')}`,
-      ),
-    );
+  const failing = violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.impact} ${violation.id}: ${violation.help} — ${node.html.slice(0, 160)} ${node.any.map((check) => check.message).join(' ')}`,
+    ),
+  );
   expect.soft(failing, `accessibility of ${screen} (${look})`).toEqual([]);
+  // The toolkit draws an icon it cannot find as an empty box.
+  expect.soft(await page.getByText('□').count(), `icons missing on ${screen}`).toBe(0);
 }
 
 /** A citizen of a center that keeps registers, enrolled through the backend's API. */
@@ -84,6 +89,14 @@ const TEXTS = {
     cancelAlert: 'Cancelar Alerta',
     attach: 'Adjuntar Evidencia',
     next: 'Siguiente',
+    favorites: 'Usuarios Favoritos',
+    add: 'Agregar',
+    logout: 'Cerrar sesión',
+    cancel: 'Cancelar',
+    notifications: 'Notificaciones',
+    registers: 'Registros',
+    phoneBook: 'Guía telefónica',
+    incidents: 'Incidencias',
   },
   en: {
     community: 'Community',
@@ -91,6 +104,14 @@ const TEXTS = {
     cancelAlert: 'Cancel Alert',
     attach: 'Attach Evidence',
     next: 'Next',
+    favorites: 'Favorite Users',
+    add: 'Add',
+    logout: 'Logout',
+    cancel: 'Cancel',
+    notifications: 'Notifications',
+    registers: 'Registers',
+    phoneBook: 'Phone book',
+    incidents: 'Incidents',
   },
 };
 
@@ -107,12 +128,30 @@ for (const look of ['default', 'high contrast'] as const) {
     test.describe(`${look} look, ${language}`, () => {
       test.use({ contrast: look === 'high contrast' ? 'more' : 'no-preference' });
       const text = TEXTS[language];
-      const check = (page: Page, screen: string) => expectAccessible(page, look, `${screen} in ${language}`);
+      const check = (page: Page, screen: string, options?: { ownColours?: boolean }) =>
+        expectAccessible(page, look, `${screen} in ${language}`, options);
+      /** Checks the layer that `open` shows, then closes it with Escape. */
+      const checkLayer = async (page: Page, screen: string, open: () => Promise<void>, layer: Locator) => {
+        await open();
+        await expect(layer).toBeVisible();
+        await check(page, screen);
+        await page.keyboard.press('Escape');
+        await expect(layer).toHaveCount(0);
+      };
 
       test('the sign-up and SMS code screens', async ({ page }) => {
         await openIn(page, language);
         await expect(page.getByTestId('CountryDropdown')).toBeEnabled();
         await check(page, 'the sign-up form');
+        const menu = page.getByRole('menu');
+        await checkLayer(page, 'the country menu', () => page.getByTestId('CountryDropdown').click(), menu);
+        await checkLayer(page, 'the language menu', () => page.getByTestId('LanguagePicker').click(), menu);
+        await checkLayer(
+          page,
+          "the phone number's countries",
+          () => page.getByTestId('PhoneNumberField-country').click(),
+          page.getByTestId('PhoneCountrySearch'),
+        );
 
         await page.getByTestId('FullNameInput').fill('Rosa Díaz');
         await page.getByTestId('PhoneNumberField').fill(chileanMobile());
@@ -135,12 +174,60 @@ for (const look of ['default', 'high contrast'] as const) {
         await page.getByTestId('tab-0').click();
         await expect(page.getByTestId('MyComplaintsPage')).toBeVisible();
         await check(page, 'the history');
+        await page.getByTestId('MyComplaintsPage').getByText(text.registers, { exact: true }).click();
+        await check(page, 'the history of registers');
         await page.getByTestId('tab-1').click();
         await expect(page.getByTestId('tracking-map')).toBeVisible();
         await check(page, 'the tracking map');
+        await checkLayer(
+          page,
+          'the phone book',
+          () => page.getByRole('button', { name: text.phoneBook }).click(),
+          page.getByTestId('PhonesDialog'),
+        );
         await page.getByTestId('tab-3').click();
         await expect(page.getByTestId('UserScreen')).toBeVisible();
         await check(page, 'the account');
+        await checkLayer(
+          page,
+          'the account menu',
+          () => page.getByTestId('AccountMenu').click(),
+          page.getByRole('menu'),
+        );
+        await checkLayer(
+          page,
+          'the notification settings',
+          async () => {
+            await page.getByTestId('AccountMenu').click();
+            await page.getByRole('menuitem', { name: text.notifications }).click();
+          },
+          page.getByTestId('NotificationScreen'),
+        );
+        await page.getByTestId('ReadinessButton').click();
+        await expect(page.getByTestId('readiness-backend')).toBeVisible();
+        // The readiness check is the app's own screen, outside the brand's design.
+        await check(page, 'the readiness check', { ownColours: true });
+        await page.keyboard.press('Escape');
+        await checkLayer(
+          page,
+          'the favorites',
+          () => page.getByRole('button', { name: text.favorites }).click(),
+          page.getByTestId('MyContactsDialog'),
+        );
+        await page.getByRole('button', { name: text.favorites }).click();
+        await checkLayer(
+          page,
+          'the contact search',
+          () => page.getByRole('button', { name: text.add, exact: true }).click(),
+          page.getByTestId('ContactsSearchDialog'),
+        );
+        await page.keyboard.press('Escape');
+        await checkLayer(
+          page,
+          'the logout question',
+          () => page.getByRole('button', { name: text.logout }).click(),
+          page.getByRole('dialog', { name: text.logout }),
+        );
 
         await page.getByTestId('sos-button').click();
         await expect(page.getByText('Emergencia', { exact: true })).toBeVisible();
@@ -173,6 +260,37 @@ for (const look of ['default', 'high contrast'] as const) {
           page.getByTestId('ComplaintMapPage').locator('[data-marker-id="mi_posicion"]'),
         ).toBeVisible();
         await check(page, 'the incident location');
+      });
+
+      test('the register form, a statement and its picture', async ({ page, request }) => {
+        await signIn(page, request, language);
+        await checkLayer(
+          page,
+          'the register form',
+          () => page.getByTestId('complaint-type-ENTRADA').click(),
+          page.getByTestId('register-page'),
+        );
+        await page.getByTestId('ComplaintsPage').getByText(text.community).click();
+        const seeded = await request.get('/operator/incidents', {
+          params: { kind: 'COMUNICADO', centerId: '1' },
+          headers: operator,
+        });
+        const withPicture = ((await seeded.json()) as { id: number; evidencias: unknown[] }[]).find(
+          (statement) => statement.evidencias.length > 0,
+        );
+        if (!withPicture) throw new Error('the seed has no statement with evidence');
+        const statement = page.getByTestId('StatementScreen');
+        await page.getByTestId(`statement-${withPicture.id}`).click();
+        await expect(statement.getByTestId('evidence-0')).toBeVisible();
+        await check(page, 'a statement');
+        await checkLayer(
+          page,
+          'a picture of a statement',
+          () => statement.getByTestId('evidence-0').click(),
+          page.getByTestId('viewer-picture'),
+        );
+        await page.keyboard.press('Escape');
+        await expect(statement).toHaveCount(0);
       });
     });
   }

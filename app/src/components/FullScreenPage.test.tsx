@@ -36,6 +36,18 @@ describe('FullScreenPage', () => {
     expect(screen.queryByTestId('outer')).toBeNull();
   });
 
+  it('is a modal dialog to screen readers, named by its title or its label', async () => {
+    await renderWithApp(<Nested />);
+    const dialog = { role: 'dialog', accessibilityViewIsModal: true };
+    expect(screen.getByLabelText('Favoritos').props).toMatchObject(dialog);
+    await renderWithApp(
+      <FullScreenPage onClose={() => {}} label="SOS">
+        <Text>cuenta</Text>
+      </FullScreenPage>,
+    );
+    expect(screen.getByLabelText('SOS').props).toMatchObject(dialog);
+  });
+
   it('closes from the close icon of its title bar', async () => {
     await renderWithApp(<Nested />);
     expect(screen.getByText('Favoritos')).toBeOnTheScreen();

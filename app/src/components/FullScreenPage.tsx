@@ -3,16 +3,20 @@ import { Animated, StyleSheet } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
 
 import { AppBarTitle } from '@/components/AppBarTitle';
+import { DialogSurface } from '@/components/DialogSurface';
 import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { useReducedMotion } from '@/theme/motion';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 export interface FullScreenPageProps {
   onClose: () => void;
-  /** Fades and rises in over this time; shown at once without it. */
+  /** Fades and rises in over this time; shown at once without it, or when the system asks for less motion. */
   openingMs?: number;
   /** Draws a slate title bar with this title and a way to close. */
   title?: string;
+  /** What screen readers call the page; its title when not given. */
+  label?: string;
   /** With a title: a back arrow at the left instead of a close icon at the right. */
   backArrow?: boolean;
   /** With a title: more buttons on the bar. */
@@ -21,10 +25,15 @@ export interface FullScreenPageProps {
   testID?: string;
 }
 
-/** A page over the whole app, dialogs' and viewers' alike; the system back gesture closes it. */
+/**
+ * A page over the whole app, dialogs' and viewers' alike: a modal dialog, which the system back
+ * gesture and, on the web, Escape close.
+ */
 export function FullScreenPage(props: FullScreenPageProps) {
-  const { onClose, openingMs, title, children, testID } = props;
+  const { onClose, title, label = title ?? '', children, testID } = props;
   const styles = useStyles();
+  const still = useReducedMotion();
+  const [openingMs] = useState(() => (still ? undefined : props.openingMs));
   const [shown] = useState(() => new Animated.Value(openingMs === undefined ? 1 : 0));
 
   useEffect(() => {
@@ -40,10 +49,11 @@ export function FullScreenPage(props: FullScreenPageProps) {
       <Animated.View
         testID={testID}
         style={[styles.page, { opacity: shown, transform: [{ translateY: rise }] }]}
-        accessibilityViewIsModal
       >
-        {title !== undefined && <TitleBar {...props} title={title} />}
-        {children}
+        <DialogSurface label={label} onClose={onClose} style={styles.surface}>
+          {title !== undefined && <TitleBar {...props} title={title} />}
+          {children}
+        </DialogSurface>
       </Animated.View>
     </Portal>
   );
@@ -56,8 +66,15 @@ function TitleBar(props: FullScreenPageProps & { title: string }) {
   const styles = useStyles();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      {/* The toolkit's own back action draws its arrow from an icon font, which the app does not ship. */}
       {backArrow && (
-        <Appbar.BackAction color={colors.white} accessibilityLabel={t.backLabel} onPress={onClose} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.white}
+          accessibilityLabel={t.backLabel}
+          testID={testID && `${testID}-back`}
+          onPress={onClose}
+        />
       )}
       <AppBarTitle title={title} />
       {actions}
@@ -77,6 +94,7 @@ function TitleBar(props: FullScreenPageProps & { title: string }) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+    surface: { flex: 1 },
     // The bar grows when its title takes more than one line.
     bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
   }),

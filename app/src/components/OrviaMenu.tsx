@@ -2,6 +2,7 @@ import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { MenuSurface } from './MenuSurface';
 import { useMenuPlacement } from './useMenuPlacement';
 import type { MenuState } from './useMenuState';
 
@@ -26,6 +27,7 @@ export function OrviaMenu(props: OrviaMenuProps) {
       visible={menu.visible}
       onDismiss={() => menu.close()}
       anchor={
+        // Each opening draws the anchor anew: the focus goes back to whatever is in this box.
         <View ref={anchorBox} collapsable={false}>
           {anchor}
         </View>
@@ -34,7 +36,9 @@ export function OrviaMenu(props: OrviaMenuProps) {
       contentStyle={contentStyle}
       style={placement}
     >
-      {items()}
+      <MenuSurface menu={menu} anchorBox={anchorBox}>
+        {items()}
+      </MenuSurface>
     </Menu>
   );
 }

@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { useColors } from '@/theme/ThemeProvider';
 
 import { controlClasses } from './controlStyles.web';
+import { MenuSurface } from './MenuSurface';
 import type { OrviaMenuProps } from './OrviaMenu';
 import { useMenuPlacement } from './useMenuPlacement';
 
@@ -24,6 +25,7 @@ export function OrviaMenu(props: OrviaMenuProps) {
       visible={menu.visible}
       onDismiss={() => menu.close()}
       anchor={
+        // Each opening draws the anchor anew: the focus goes back to whatever is in this box.
         <View ref={anchorBox} collapsable={false}>
           {anchor}
         </View>
@@ -32,7 +34,9 @@ export function OrviaMenu(props: OrviaMenuProps) {
       contentStyle={contentStyle}
       style={placement}
     >
-      {items()}
+      <MenuSurface menu={menu} anchorBox={anchorBox}>
+        {items()}
+      </MenuSurface>
     </Menu>
   );
 }

@@ -77,6 +77,7 @@ ${c('thumb')} { ${BOX} align-self: flex-start; width: 20px; height: 20px; border
   left: 0%; transform: translateZ(0px); forced-color-adjust: none; transition-duration: 0.1s;
   box-shadow: ${THUMB_SHADOW}; }
 ${c('thumbOn')} { left: 100%; margin-left: -20px; }
+@media (prefers-reduced-motion: reduce) { ${c('track')}, ${c('thumb')} { transition-duration: 0s; } }
 ${c('switchInput')} { position: absolute; inset: 0; width: 100%; height: 100%; margin: 0; padding: 0;
   cursor: inherit; appearance: none; }
 ${c('dropdown')} { ${BOX} ${PRESSABLE} padding: 6px 12px; border-bottom: 1px solid ${palette.grey}; }

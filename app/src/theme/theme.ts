@@ -3,10 +3,11 @@ import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { defaultPalette, highContrastPalette, type Palette } from './palettes';
 
-function paperThemeOf(colors: Palette): MD3Theme {
+function paperThemeOf(colors: Palette, reducedMotion: boolean): MD3Theme {
   return {
     ...MD3LightTheme,
-    animation: { scale: 1 },
+    // The toolkit's fades and menu openings last this many times their usual length.
+    animation: { scale: reducedMotion ? 0 : 1 },
     colors: {
       ...MD3LightTheme.colors,
       primary: colors.slate,
@@ -17,11 +18,15 @@ function paperThemeOf(colors: Palette): MD3Theme {
   };
 }
 
-const THEMES = new Map<Palette, MD3Theme>(
-  [defaultPalette, highContrastPalette].map((palette) => [palette, paperThemeOf(palette)]),
+// Each palette's theme without and with reduced motion.
+const THEMES = new Map<Palette, readonly [MD3Theme, MD3Theme]>(
+  [defaultPalette, highContrastPalette].map((palette) => [
+    palette,
+    [paperThemeOf(palette, false), paperThemeOf(palette, true)],
+  ]),
 );
 
-/** The toolkit's theme for a palette. */
-export function paperTheme(colors: Palette): MD3Theme {
-  return THEMES.get(colors) ?? paperThemeOf(colors);
+/** The toolkit's theme for a palette, with or without its motion. */
+export function paperTheme(colors: Palette, reducedMotion: boolean): MD3Theme {
+  return THEMES.get(colors)?.[reducedMotion ? 1 : 0] ?? paperThemeOf(colors, reducedMotion);
 }

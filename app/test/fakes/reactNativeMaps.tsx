@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-/** Camera moves asked of any map, oldest first. */
+/** Camera moves asked of any map, oldest first; `jumps` are those asked to happen at once. */
 export const cameraMoves: object[] = [];
+export const cameraJumps: object[] = [];
 
 type Props = Record<string, unknown> & { children?: ReactNode; testID?: string; onMapReady?: () => void };
 
@@ -13,6 +14,9 @@ class MapView extends Component<Props> {
   }
   animateCamera(camera: object) {
     cameraMoves.push(camera);
+  }
+  setCamera(camera: object) {
+    cameraJumps.push(camera);
   }
   async getCamera() {
     return this.props.initialCamera;

@@ -3,9 +3,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { useReducedMotion } from '@/theme/motion';
 import { themedStyles } from '@/theme/ThemeProvider';
 
-/** A sheet that slides up from the bottom; a tap beside it or the back gesture closes it. */
+/**
+ * A sheet that slides up from the bottom (or shows at once when the system asks for less motion);
+ * a tap beside it or the back gesture closes it.
+ */
 export function BottomSheet(props: {
   visible: boolean;
   onClose: () => void;
@@ -22,7 +26,7 @@ export function BottomSheet(props: {
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={useReducedMotion() ? 'none' : 'slide'}
       onRequestClose={onClose}
       accessibilityLabel={label}
     >

@@ -7,6 +7,7 @@ import { countriesPhone, type PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles } from '@/theme/ThemeProvider';
 
+import { OrviaDialog } from '../OrviaDialog';
 import { searchCountries } from './phoneNumber';
 
 interface CountryPickerDialogProps {
@@ -35,7 +36,12 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(onDismiss)} style={styles.dialog}>
+      <OrviaDialog
+        label={t.phoneFieldChooseCountry}
+        visible={visible}
+        onDismiss={() => close(onDismiss)}
+        style={styles.dialog}
+      >
         <Dialog.Content>
           <TextInput
             mode="flat"
@@ -64,7 +70,7 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
             )}
           />
         </Dialog.Content>
-      </Dialog>
+      </OrviaDialog>
     </Portal>
   );
 }

@@ -23,6 +23,7 @@ export function CustomDialogBox(props: {
   return (
     <PushDialogCard
       testID="CustomDialogBox"
+      label={[t.pushIncidentOf, props.tipoDenuncia, t.pushChangedTo, toCapitalized(props.estado)].join(' ')}
       onDismiss={props.onClose}
       heading={
         <>

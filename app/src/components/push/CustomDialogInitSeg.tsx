@@ -20,6 +20,7 @@ export function CustomDialogInitSeg(props: {
   return (
     <PushDialogCard
       testID="CustomDialogInitSeg"
+      label={[t.pushCitizen, props.nombres, props.apellidos, t.pushWantsAttention].join(' ')}
       onDismiss={props.onClose}
       heading={
         <>

@@ -11,6 +11,7 @@ export function CustomDialogMessage(props: { mensaje: string; onClose: () => voi
   return (
     <PushDialogCard
       testID="CustomDialogMessage"
+      label={`${t.message} ${props.mensaje}`}
       onDismiss={props.onClose}
       heading={
         <>

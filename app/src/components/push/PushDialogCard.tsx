@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useSystemBack } from '@/components/useSystemBack';
 import { themedStyles } from '@/theme/ThemeProvider';
 
+import { OrviaModal } from '../OrviaModal';
+
 /** The push dialogs' white card with its dark heading block, over the current screen. */
 export function PushDialogCard(props: {
+  /** What screen readers call the dialog: the words of its heading. */
+  label: string;
   heading: ReactNode;
   children: ReactNode;
   onDismiss: () => void;
@@ -16,12 +20,18 @@ export function PushDialogCard(props: {
   useSystemBack(props.onDismiss);
   return (
     <Portal>
-      <Modal visible onDismiss={props.onDismiss} contentContainerStyle={styles.card} testID={props.testID}>
+      <OrviaModal
+        label={props.label}
+        visible
+        onDismiss={props.onDismiss}
+        contentContainerStyle={styles.card}
+        testID={props.testID}
+      >
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.heading}>{props.heading}</View>
           <View style={styles.body}>{props.children}</View>
         </ScrollView>
-      </Modal>
+      </OrviaModal>
     </Portal>
   );
 }

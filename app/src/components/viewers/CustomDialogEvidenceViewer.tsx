@@ -10,7 +10,7 @@ export function CustomDialogEvidenceViewer(props: { evidence: Evidence; onClose:
   const isVideo = evidence.tipoEvidenciaCodigo === 'VIDEO';
   const player = useLoopingVideo(isVideo ? { url: evidence.url } : null);
   return (
-    <ViewerPage onClose={onClose}>
+    <ViewerPage video={isVideo} onClose={onClose}>
       {isVideo ? player && <AspectRatioVideo player={player} /> : <ViewerPicture uri={evidence.url} />}
     </ViewerPage>
   );

@@ -17,7 +17,7 @@ export function CustomDialogViewer(props: { attach: Attach; onClose: () => void 
   const { attach, onClose } = props;
   const player = useLoopingVideo(videoSource(attach));
   return (
-    <ViewerPage onClose={onClose}>
+    <ViewerPage video={attach.type === 'VIDEO'} onClose={onClose}>
       {attach.type === 'VIDEO' ? (
         player && <AspectRatioVideo player={player} />
       ) : (

@@ -6,21 +6,30 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FullScreenPage } from '@/components/FullScreenPage';
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { useTexts } from '@/l10n/AppLocalizations';
+import { useReducedMotion } from '@/theme/motion';
 import { useColors } from '@/theme/ThemeProvider';
 
 const FADE_MS = 200;
 
-/** A viewer's full-screen black page, fading in, with the round close button at the top right. */
-export function ViewerPage(props: { onClose: () => void; children: ReactNode }) {
+/**
+ * A viewer's full-screen black page, fading in unless the system asks for less motion, with the
+ * round close button at the top right.
+ */
+export function ViewerPage(props: { video: boolean; onClose: () => void; children: ReactNode }) {
   const colors = useColors();
   const t = useTexts();
-  const [opacity] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity]);
 
   return (
-    <FullScreenPage onClose={props.onClose} testID="viewer">
+    <FullScreenPage
+      onClose={props.onClose}
+      label={props.video ? t.viewerVideoLabel : t.viewerPhotoLabel}
+      testID="viewer"
+    >
       <Animated.View style={[styles.fill, { opacity }]}>
         <SafeAreaView style={[styles.fill, { backgroundColor: colors.black }]}>
           <View style={styles.content}>{props.children}</View>

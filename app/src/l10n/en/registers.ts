@@ -55,6 +55,8 @@ export const registers = {
   registerPhotoClose: 'Close',
   attachmentsTitle: 'Incident Attachs ID: ',
   viewerCloseLabel: 'Close',
+  viewerPhotoLabel: 'Photo',
+  viewerVideoLabel: 'Video',
   registerPhotoFailed: 'The register was saved, but its photo could not be uploaded.',
   retryPhoto: 'Retry photo',
 } satisfies TextsOf<typeof es>;

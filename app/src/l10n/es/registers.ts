@@ -52,6 +52,8 @@ export const registers = {
   registerPhotoClose: 'Cerrar',
   attachmentsTitle: 'Adjuntos de la incidencia ID: ',
   viewerCloseLabel: 'Cerrar',
+  viewerPhotoLabel: 'Foto',
+  viewerVideoLabel: 'Video',
   registerPhotoFailed: 'El registro se guardó, pero su foto no se pudo subir.',
   retryPhoto: 'Reintentar foto',
 };

@@ -9,6 +9,7 @@ import { settings } from '@/config/settings';
 import { MARKER_HEIGHT, MARKER_WIDTH, marker_default } from '../../../assets/images/markers.svg.ts';
 import type { LatLng } from '@/models/LatLng';
 
+import { reducedMotion } from '../reducedMotion';
 import type { MapMarker, MapViewProps } from './types';
 
 // The map's styles come with the map's own chunk, once per page, instead of from index.html where
@@ -79,7 +80,8 @@ function MapEvents(props: Handlers) {
   useEffect(() => {
     latest.current.onMapReady?.({
       animateCamera(center) {
-        map.setView([center.latitude, center.longitude], map.getZoom(), { animate: true });
+        const animate = !reducedMotion.isReduced();
+        map.setView([center.latitude, center.longitude], map.getZoom(), { animate });
       },
       center: async () => toLatLng(map.getCenter()),
     });
@@ -141,6 +143,8 @@ function MapEvents(props: Handlers) {
 export default function LeafletMapView(props: MapViewProps) {
   const { markers, polylines = [], zoomControls = false } = props;
   const [camera] = useState(props.initialCamera);
+  // Leaflet takes its animations only when it creates the map.
+  const [moving] = useState(() => !reducedMotion.isReduced());
   const tiles = settings().mapTilesUrl;
   return (
     <View testID={props.testID} style={props.style ?? styles.fill}>
@@ -149,6 +153,9 @@ export default function LeafletMapView(props: MapViewProps) {
         zoom={camera.zoom}
         zoomSnap={0}
         zoomControl={zoomControls}
+        fadeAnimation={moving}
+        zoomAnimation={moving}
+        markerZoomAnimation={moving}
         style={FILL_PARENT}
       >
         {tiles ? <TileLayer url={tiles} /> : null}

@@ -7,6 +7,7 @@ import Polyline from 'react-native-maps/src/MapPolyline';
 import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 import { SvgXml } from 'react-native-svg/src/xml';
 
+import { reducedMotion } from '../reducedMotion';
 import { loadMarkerIcon } from './markerIcons';
 import type { MapController, MapsModule, MapViewProps } from './types';
 
@@ -18,7 +19,9 @@ function MapView(props: MapViewProps) {
 
   const controller: MapController = {
     animateCamera(center) {
-      view.current?.animateCamera({ center, heading: 0, pitch: 0 });
+      const moved = { center, heading: 0, pitch: 0 };
+      if (reducedMotion.isReduced()) view.current?.setCamera(moved);
+      else view.current?.animateCamera(moved);
     },
     async center() {
       const now = await view.current?.getCamera();

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cameraMoves } from '../../../test/fakes/reactNativeMaps';
+import { cameraJumps, cameraMoves } from '../../../test/fakes/reactNativeMaps';
+import { fakeReducedMotion } from '../../../test/fakes/reducedMotion';
 import { maps } from '.';
 import type { MapController, MapPolyline } from './types';
 
@@ -77,6 +78,12 @@ describe('the native map', () => {
 
     controller?.animateCamera({ latitude: 7, longitude: 8 });
     expect(cameraMoves.at(-1)).toEqual({ center: { latitude: 7, longitude: 8 }, heading: 0, pitch: 0 });
+    // With the system asking for less motion the camera jumps instead of gliding.
+    fakeReducedMotion.set(true);
+    controller?.animateCamera({ latitude: 9, longitude: 10 });
+    fakeReducedMotion.set(false);
+    expect(cameraMoves).toHaveLength(1);
+    expect(cameraJumps).toEqual([{ center: { latitude: 9, longitude: 10 }, heading: 0, pitch: 0 }]);
   });
 
   it('loads each of our marker drawings as an SVG pin', async () => {

@@ -72,7 +72,8 @@ async function runFix(line: ReadinessLine): Promise<boolean> {
 
 /**
  * "Ready for an emergency?": each thing an emergency depends on, whether it is in order, and the
- * one action that puts it right.
+ * one action that puts it right. Not one of the brand's screens: its texts and actions are drawn
+ * in slate, which keeps 4.5:1 in both looks where the brand's blue does not.
  */
 export function ReadinessScreen(props: { onClose: () => void }) {
   const t = useTexts();
@@ -108,12 +109,12 @@ export function ReadinessScreen(props: { onClose: () => void }) {
       testID="ReadinessScreen"
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.intro, { color: colors.bodyText }]}>{t.readinessIntro}</Text>
-        {lines === null ? <Text style={{ color: colors.bodyText }}>{t.readinessChecking}</Text> : null}
+        <Text style={[styles.intro, { color: colors.slate }]}>{t.readinessIntro}</Text>
+        {lines === null ? <Text style={{ color: colors.slate }}>{t.readinessChecking}</Text> : null}
         {(lines ?? []).map((line) => {
           const mark = line.ready === true ? '✓' : line.ready === false ? '✗' : '!';
           const markColor =
-            line.ready === true ? colors.slate : line.ready === false ? colors.error : colors.grey;
+            line.ready === true ? colors.slate : line.ready === false ? colors.fieldError : colors.grey;
           return (
             <View
               key={line.item}
@@ -130,7 +131,7 @@ export function ReadinessScreen(props: { onClose: () => void }) {
               </Text>
               <View style={styles.lineBody}>
                 <Text
-                  style={{ color: colors.bodyText }}
+                  style={{ color: colors.slate }}
                   testID={`readiness-${line.item}-${line.ready === true ? 'ready' : 'not-ready'}`}
                 >
                   {lineText(t, line)}
@@ -139,7 +140,7 @@ export function ReadinessScreen(props: { onClose: () => void }) {
                   <Text
                     accessibilityRole="button"
                     onPress={() => fix(line)}
-                    style={[styles.fix, { color: colors.accent }]}
+                    style={[styles.fix, { color: colors.slate }]}
                     testID={`readiness-${line.item}-fix`}
                   >
                     {t[FIX_LABEL[line.fix]]}
@@ -149,7 +150,7 @@ export function ReadinessScreen(props: { onClose: () => void }) {
             </View>
           );
         })}
-        <OrviaButton text={t.readinessRecheck} color={colors.accent} curvedCorners onPressed={check} />
+        <OrviaButton text={t.readinessRecheck} color={colors.slate} curvedCorners onPressed={check} />
       </ScrollView>
     </FullScreenPage>
   );
@@ -161,5 +162,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', gap: 10, borderWidth: 1, borderRadius: 8, padding: 10 },
   mark: { fontSize: 20, fontWeight: 'bold', width: 22, textAlign: 'center' },
   lineBody: { flex: 1, gap: 4 },
-  fix: { alignSelf: 'flex-start', fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
+  fix: {
+    alignSelf: 'flex-start',
+    fontWeight: 'bold',
+    fontSize: 15,
+    paddingVertical: 4,
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { OrviaDialog } from '@/components/OrviaDialog';
 import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -18,7 +19,13 @@ export function SignOutDialog(props: {
   useSystemBack(props.onCancel);
   return (
     <Portal>
-      <Dialog visible onDismiss={props.onCancel} style={styles.dialog} testID="SignOutDialog">
+      <OrviaDialog
+        label={t.accountLogout}
+        visible
+        onDismiss={props.onCancel}
+        style={styles.dialog}
+        testID="SignOutDialog"
+      >
         <Dialog.Title style={styles.title}>{t.accountLogout}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{props.text}</Text>
@@ -36,7 +43,7 @@ export function SignOutDialog(props: {
             {t.accountAccept}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </OrviaDialog>
     </Portal>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { OrviaDialog } from '@/components/OrviaDialog';
 import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -44,7 +45,13 @@ function ShownLocationDialog(props: LocationDialogProps) {
   const t = useTexts();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="LocationDialog">
+      <OrviaDialog
+        label={`${t.locationDialogWelcome} ${fullName}`.trim()}
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="LocationDialog"
+      >
         {/* The name is its own word, not run into the app's. */}
         <Dialog.Title style={styles.title}>{`${t.locationDialogWelcome} ${fullName}`.trim()}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scroll}>
@@ -58,7 +65,7 @@ function ShownLocationDialog(props: LocationDialogProps) {
           <DialogAction label={t.locationDialogRefuse} color={colors.error} onPress={onDismiss} />
           <DialogAction label={t.locationDialogAccept} color={colors.accent} onPress={onAccept} />
         </Dialog.Actions>
-      </Dialog>
+      </OrviaDialog>
     </Portal>
   );
 }

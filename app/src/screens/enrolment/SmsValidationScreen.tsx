@@ -4,6 +4,7 @@ import { CodeField, Cursor, useBlurOnFulfill } from 'react-native-confirmation-c
 
 import { failureText } from '@/components/failureText';
 import { OrviaButton } from '@/components/OrviaButton';
+import { usePageFocus } from '@/components/usePageFocus';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { usePopPage } from '@/navigation/popPage';
 import { fill } from '@/util/fill';
@@ -33,6 +34,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
   const latestCode = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const page = usePageFocus();
 
   const _validar = async () => {
     const typed = latestCode.current;
@@ -66,7 +68,7 @@ export function SmsValidationScreen({ phone, onValidated }: { phone: string; onV
   };
 
   return (
-    <View style={styles.screen} testID="SmsValidationScreen">
+    <View ref={page} style={styles.screen} testID="SmsValidationScreen">
       <EnrolmentAppBar title={t.smsTitle} onBack={() => pop()} />
       <View style={styles.column}>
         <Text style={styles.intro}>

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { VideoStill } from '@/components/incidents/VideoStill';
+import { usePageFocus } from '@/components/usePageFocus';
 import { CustomDialogViewer } from '@/components/viewers/CustomDialogViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Attach } from '@/models/Attach';
@@ -41,6 +42,7 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
   const { width } = useScreenSize();
   const [attachments, setAttachments] = useState<Attach[]>([]);
   const [viewing, setViewing] = useState<Attach | null>(null);
+  const page = usePageFocus();
 
   useEffect(() => {
     let open = true;
@@ -64,7 +66,7 @@ export function ComplaintAttachedScreen(props: { complaintId: number; onClose: (
   };
 
   return (
-    <View style={styles.page} testID="ComplaintAttachedScreen">
+    <View ref={page} style={styles.page} testID="ComplaintAttachedScreen">
       <IncidentAppBar title={t.attachmentsTitle + complaintId}>
         <AppBarAction icon="close" label={t.closeLabel} onPress={onClose} />
       </IncidentAppBar>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
+import { usePageFocus } from '@/components/usePageFocus';
 import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
@@ -60,6 +61,7 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   const t = useTexts();
   const complaintState = useStoreRef(ComplaintState);
   const pop = usePopPage();
+  const page = usePageFocus();
   const [icon, setIcon] = useState<MarkerIcon | undefined>();
   const [position, setPosition] = useState<LatLng | null>(null);
 
@@ -83,7 +85,7 @@ export function ComplaintMapScreen(props: { onFinish: () => void }) {
   );
 
   return (
-    <View style={styles.screen} testID="ComplaintMapScreen">
+    <View ref={page} style={styles.screen} testID="ComplaintMapScreen">
       <IncidentAppBar title={t.locationTitle} onBack={() => pop()} />
       <View style={styles.band}>
         <Text style={styles.note}>{t.locationNote}</Text>

@@ -6,6 +6,7 @@ import { IncidentIcon, type IncidentIconName } from '@/components/incidents/Inci
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaInput } from '@/components/OrviaInput';
+import { usePageFocus } from '@/components/usePageFocus';
 import { CustomDialogViewer } from '@/components/viewers/CustomDialogViewer';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Attach } from '@/models/Attach';
@@ -34,6 +35,7 @@ export function ComplaintReportScreen(props: { onSelectMap: () => void; onClose:
   const [evidenceSheet, setEvidenceSheet] = useState(false);
   const [toDelete, setToDelete] = useState<Attach | null>(null);
   const [viewed, setViewed] = useState<Attach | null>(null);
+  const page = usePageFocus();
 
   const gather = (action: () => Promise<void>) => {
     setEvidenceSheet(false);
@@ -73,7 +75,7 @@ export function ComplaintReportScreen(props: { onSelectMap: () => void; onClose:
   );
 
   return (
-    <View style={styles.screen} testID="ComplaintReportScreen">
+    <View ref={page} style={styles.screen} testID="ComplaintReportScreen">
       <IncidentAppBar title={t.reportTitle}>
         <AppBarAction icon="close" label={t.closeLabel} onPress={props.onClose} />
       </IncidentAppBar>

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { FullScreenPage } from '@/components/FullScreenPage';
+import { useTexts } from '@/l10n/AppLocalizations';
 import type { Complaint } from '@/models/Complaint';
 import type { RegisterType } from '@/models/RegisterType';
 import { ReportRegisterScreen } from '@/screens/registers/ReportRegisterScreen';
@@ -20,6 +21,7 @@ export function Complaints(props: {
   /** Told each time an opening of the page has ended its loading, whatever came of it. */
   onLoaded?: () => void;
 }) {
+  const t = useTexts();
   const [registerType, setRegisterType] = useState<RegisterType | null>(null);
   const [statement, setStatement] = useState<Complaint | null>(null);
   // A rebuild by the parent always hands over a new props object.
@@ -35,7 +37,11 @@ export function Complaints(props: {
         onOpenStatement={setStatement}
       />
       {registerType && (
-        <FullScreenPage onClose={() => setRegisterType(null)} testID="register-page">
+        <FullScreenPage
+          onClose={() => setRegisterType(null)}
+          label={registerType.descripcion === 'Entrada' ? t.registerEntryTitle : t.registerExitTitle}
+          testID="register-page"
+        >
           <ReportRegisterScreen registerType={registerType} onClose={() => setRegisterType(null)} />
         </FullScreenPage>
       )}

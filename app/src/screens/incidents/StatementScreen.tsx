@@ -41,7 +41,7 @@ export function StatementScreen(props: { statement: Complaint; onClose: () => vo
   const title = `${t.statementTitle} ${typeDescription} - ID: ${statement.id}         `;
 
   return (
-    <FullScreenPage onClose={onClose} testID="StatementScreen">
+    <FullScreenPage onClose={onClose} label={title.trim()} testID="StatementScreen">
       <IncidentAppBar
         onBack={onClose}
         titleNode={<Marquee text={title} width={width * 0.8} height={height * 0.05} style={styles.title} />}

@@ -193,12 +193,22 @@ export function LayoutScreen(props: {
         onEmergency={() => setDialog('emergency')}
       />
       {dialog === 'eyes' ? (
-        <FullScreenPage onClose={closeEyes} openingMs={DIALOG_OPENING_MS} testID="dialog-eyes">
+        <FullScreenPage
+          onClose={closeEyes}
+          openingMs={DIALOG_OPENING_MS}
+          label={t.layoutFollowMe}
+          testID="dialog-eyes"
+        >
           <CustomDialogEyes onClose={closeEyes} access={locationAccess} />
         </FullScreenPage>
       ) : null}
       {dialog === 'emergency' ? (
-        <FullScreenPage onClose={closeDialog} openingMs={DIALOG_OPENING_MS} testID="dialog-emergency">
+        <FullScreenPage
+          onClose={closeDialog}
+          openingMs={DIALOG_OPENING_MS}
+          label={t.sosTitle}
+          testID="dialog-emergency"
+        >
           <CountDownEmergency onClose={closeDialog} />
         </FullScreenPage>
       ) : null}

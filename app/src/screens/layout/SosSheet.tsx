@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { radius, spacing, useScreenSize } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
+import { OrviaModal } from '@/components/OrviaModal';
 import { useSystemBack } from '@/components/useSystemBack';
 
 const TILE_SIDE = 130;
@@ -45,7 +46,8 @@ function OpenSosSheet(props: SosSheetProps) {
   const side = Math.min(TILE_SIDE, useScreenSize().width - 2 * spacing.l);
   return (
     <Portal>
-      <Modal
+      <OrviaModal
+        label={t.layoutSosLabel}
         visible={props.visible}
         onDismiss={props.onDismiss}
         contentContainerStyle={styles.sheet}
@@ -67,7 +69,7 @@ function OpenSosSheet(props: SosSheetProps) {
             onPress={props.onEmergency}
           />
         </ScrollView>
-      </Modal>
+      </OrviaModal>
     </Portal>
   );
 }

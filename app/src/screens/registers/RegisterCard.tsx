@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
+import { OrviaDialog } from '@/components/OrviaDialog';
 import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Register } from '@/models/Register';
@@ -58,7 +59,11 @@ export function RegisterCard({ register }: { register: Register }) {
       )}
       {showingPhoto && (
         <Portal>
-          <Dialog visible={showingPhoto} onDismiss={() => setShowingPhoto(false)}>
+          <OrviaDialog
+            label={t.registerPhotoLabel}
+            visible={showingPhoto}
+            onDismiss={() => setShowingPhoto(false)}
+          >
             <Dialog.Content>
               <Image
                 source={{ uri: register.url }}
@@ -73,7 +78,7 @@ export function RegisterCard({ register }: { register: Register }) {
                 onPressed={() => setShowingPhoto(false)}
               />
             </Dialog.Content>
-          </Dialog>
+          </OrviaDialog>
         </Portal>
       )}
     </View>

@@ -1,0 +1,36 @@
+import { Children, cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { DialogSurface } from './DialogSurface';
+
+export type OrviaDialogProps = ComponentProps<typeof Dialog> & {
+  /** What screen readers call the dialog. */
+  label: string;
+  onDismiss: () => void;
+};
+
+/**
+ * The toolkit's dialog made a dialog: see DialogSurface. The toolkit sets its first part off the
+ * top edge; that part is now inside the surface, which takes the spacing instead.
+ */
+export function OrviaDialog(props: OrviaDialogProps) {
+  const { label, children, ...dialog } = props;
+  return (
+    <Dialog {...dialog}>
+      <DialogSurface label={label} onClose={dialog.onDismiss} style={styles.surface}>
+        {Children.toArray(children).map((child, index) => (index === 0 ? flush(child) : child))}
+      </DialogSurface>
+    </Dialog>
+  );
+}
+
+function flush(child: ReactNode): ReactNode {
+  if (!isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) return child;
+  return cloneElement(child, { style: [child.props.style, styles.flush] });
+}
+
+const styles = StyleSheet.create({
+  surface: { flexShrink: 1 },
+  flush: { marginTop: 0 },
+});
