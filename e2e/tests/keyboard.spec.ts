@@ -283,18 +283,20 @@ test.describe('pages', () => {
     await page.getByTestId('SaveButton').press('Enter');
     await expect(page.getByRole('heading', { name: 'Validación' })).toBeFocused();
 
-    await openSignedIn(page, await enrol(request));
-    const tile = page.getByTestId('complaint-type-RINA');
-    await tabTo(page, tile);
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Detalle incidencia' })).toBeFocused();
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await expect(page.getByTestId('report-description')).toBeFocused();
-    await page.keyboard.type('Ruidos fuertes en el edificio');
-    await tabTo(page, page.getByRole('button', { name: 'Siguiente' }));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Ubicación incidencia' })).toBeFocused();
+    // A tab of its own: this one keeps its place on the SMS page over a reload.
+    const tab = await page.context().newPage();
+    await openSignedIn(tab, await enrol(request));
+    const tile = tab.getByTestId('complaint-type-RINA');
+    await tabTo(tab, tile);
+    await tab.keyboard.press('Enter');
+    await expect(tab.getByRole('heading', { name: 'Detalle incidencia' })).toBeFocused();
+    await tab.keyboard.press('Tab');
+    await tab.keyboard.press('Tab');
+    await expect(tab.getByTestId('report-description')).toBeFocused();
+    await tab.keyboard.type('Ruidos fuertes en el edificio');
+    await tabTo(tab, tab.getByRole('button', { name: 'Siguiente' }));
+    await tab.keyboard.press('Enter');
+    await expect(tab.getByRole('heading', { name: 'Ubicación incidencia' })).toBeFocused();
   });
 });
 
