@@ -19,6 +19,7 @@ import {
 import { repeatedEmergency } from '../duplicates.ts';
 import { answerOnce } from '../idempotency.ts';
 import {
+  DECLARED,
   centerTypeCategory,
   complaintById,
   complaintsOfUser,
@@ -94,7 +95,7 @@ function saveComplaint(
 ): ComplaintRow {
   const id = insertComplaint(
     ctx.db,
-    { kind, userId: user.id, centerId: user.center_id, state: 'DECLARADA', ...input },
+    { kind, userId: user.id, centerId: user.center_id, state: DECLARED, ...input },
     ctx.now(),
   );
   return complaintById(ctx.db, id) as ComplaintRow;
