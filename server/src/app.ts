@@ -17,6 +17,7 @@ import { errorBody, installErrorHandler, installJsonParser, sendJson } from './h
 import { defaultLimits, type Limits } from './limits.ts';
 import { Lockouts } from './lockouts.ts';
 import { profileTraits, type Profile } from './profile.ts';
+import { fastifyTrustProxy, type TrustProxy } from './proxy.ts';
 import { PushService } from './push.ts';
 import { centerRoutes } from './routes/centers.ts';
 import { contactRoutes } from './routes/contacts.ts';
@@ -63,8 +64,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Other origins the web export loads images from or calls (map tiles, a backend elsewhere). */
   webOrigins?: WebOrigins;
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /** The proxies in front whose X-Forwarded-For hops are believed (proxy.ts); none by default. */
+  trustProxy?: TrustProxy;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   onSms?: (phone: string, code: string) => void;
@@ -151,7 +152,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: options.jsonBodyLimit ?? 256 * 1024,
     routerOptions: { maxParamLength: 4096 },
     forceCloseConnections: true,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     connectionTimeout: limits.idleTimeoutSeconds * 1000,
   });
   limitConnections(app, limits.connectionsPerClient, limits.refusalDelayMs);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
 import { defaultLimits, limitVariables, type Limits } from './limits.ts';
 import { PROFILES, isProfile } from './profile.ts';
+import { trustProxySetting, type TrustProxy } from './proxy.ts';
 import { originOf } from './security.ts';
 
 const env = process.env;
@@ -19,6 +20,13 @@ function intSetting(name: string, v: string | undefined, dflt: number): number {
 const profile = env.ORVIA_BACKEND_PROFILE || 'reference';
 if (!isProfile(profile)) {
   console.error(`ORVIA_BACKEND_PROFILE must be one of ${PROFILES.join(', ')}, got "${profile}"`);
+  process.exit(2);
+}
+let trustProxy: TrustProxy = false;
+try {
+  trustProxy = trustProxySetting(env.ORVIA_TRUST_PROXY ?? '');
+} catch (err) {
+  console.error(`ORVIA_TRUST_PROXY: ${(err as Error).message}`);
   process.exit(2);
 }
 const host = env.ORVIA_HOST || '127.0.0.1';
@@ -58,7 +66,7 @@ const app = await buildServer({
   profile,
   limits,
   webOrigins: { images: originOf(tiles), connect: [...originOf(google), ...extraConnect] },
-  trustProxy: env.ORVIA_TRUST_PROXY === 'true',
+  trustProxy,
   logger: { level: env.ORVIA_LOG_LEVEL || 'warn' },
   onSms: (phone, code) => console.log(`SMS to ${phone}: code ${code}`),
 });
