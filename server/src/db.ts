@@ -253,6 +253,10 @@ const migrations: string[] = [
   );
   CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
   `,
+  // 4: the size of a register's photo, counted in what its citizen stores
+  `
+  ALTER TABLE registers ADD COLUMN photo_size INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

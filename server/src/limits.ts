@@ -37,6 +37,10 @@ export interface Limits {
   requestTimeoutSeconds: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutSeconds: number;
+  /** Bytes of files (evidence, register photos) one citizen may keep. */
+  citizenFileBytes: number;
+  /** Incidents, evidence files and registers one citizen may add in any 24 hours. */
+  citizenRowsPerDay: number;
 }
 
 export const defaultLimits: Limits = {
@@ -59,6 +63,8 @@ export const defaultLimits: Limits = {
   refusalDelayMs: 1000,
   requestTimeoutSeconds: 600,
   idleTimeoutSeconds: 30,
+  citizenFileBytes: 500 * 1024 * 1024,
+  citizenRowsPerDay: 1000,
 };
 
 /** Environment variable of each limit. */
@@ -82,4 +88,6 @@ export const limitVariables: Record<keyof Limits, string> = {
   refusalDelayMs: 'ORVIA_REFUSAL_DELAY_MS',
   requestTimeoutSeconds: 'ORVIA_REQUEST_TIMEOUT_SECONDS',
   idleTimeoutSeconds: 'ORVIA_IDLE_TIMEOUT_SECONDS',
+  citizenFileBytes: 'ORVIA_CITIZEN_FILE_BYTES',
+  citizenRowsPerDay: 'ORVIA_CITIZEN_ROWS_PER_DAY',
 };
