@@ -1,5 +1,6 @@
 // buildServer: the whole reference backend as one Fastify instance, for main.ts and for the tests.
 import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { dirname, extname, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -9,6 +10,7 @@ import { SocketLiveness, limitConnections, limitRequestTime } from './connection
 import { checkToken } from './auth.ts';
 import { type Ctx, type Settings } from './context.ts';
 import { Db, migrate } from './db.ts';
+import { devPushRoutes, isPushPath, pushSubprotocol } from './devPush.ts';
 import { installFaults } from './faults.ts';
 import { FileStore } from './files.ts';
 import { forgetExpiredAnswers } from './idempotency.ts';
@@ -58,6 +60,8 @@ export interface ServerOptions {
   maxEvidencePerComplaint?: number;
   /** A citizen's emergency repeated within this many seconds answers the first one; 0: never. Default 120. */
   emergencyDuplicateSeconds?: number;
+  /** The operator's faults API (faults.ts), for tests only; off by default. */
+  faultsApi?: boolean;
   /** What the backend does beyond the app's contract (profile.ts). Default "reference". */
   profile?: Profile;
   /** Limits against hostile clients; each one missing takes its default. */
@@ -109,6 +113,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
     emergencyDuplicateSeconds: traits.emergencyDuplicates ? (options.emergencyDuplicateSeconds ?? 120) : 0,
     idempotencyKeys: traits.idempotencyKeys,
+    faultsApi: options.faultsApi ?? false,
     limits: { ...defaultLimits, ...options.limits },
   };
   const limits = settings.limits;
@@ -165,7 +170,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket, {
     options: {
       maxPayload: 256 * 1024,
-      handleProtocols: (protocols: Set<string>) => pickSubprotocol(protocols),
+      handleProtocols: (protocols: Set<string>, request: IncomingMessage) =>
+        isPushPath(request.url) ? pushSubprotocol(protocols) : pickSubprotocol(protocols),
     },
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
@@ -186,7 +192,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  installFaults(app);
+  if (settings.faultsApi) installFaults(app);
 
   await app.register(
     async (api) => {
@@ -229,15 +235,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   termsRoutes(app);
   await app.register(async (op) => operatorRoutes(op, ctx), { prefix: '/operator' });
 
-  app.get<{ Params: { token: string } }>('/dev/push/:token', { websocket: true }, (socket, request) => {
-    const token = request.params.token;
-    if (!/^[\x21-\x7e]{1,4096}$/.test(token)) {
-      socket.close(1008, 'invalid push token');
-      return;
-    }
-    liveness.watch(socket);
-    push.attach(token, socket);
-  });
+  devPushRoutes(app, ctx, liveness);
 
   const webDir = options.webDir === undefined ? defaultWebDir : options.webDir;
   const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));

@@ -21,6 +21,8 @@ export interface Settings {
   maxEvidencePerComplaint: number;
   emergencyDuplicateSeconds: number;
   idempotencyKeys: boolean;
+  /** Whether the operator API has its test hooks (faults.ts). */
+  faultsApi: boolean;
   limits: Limits;
 }
 

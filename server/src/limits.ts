@@ -29,6 +29,8 @@ export interface Limits {
   invitesPerHour: number;
   stompSubscriptionsPerConnection: number;
   stompConnectionsPerUser: number;
+  /** Dev push sockets one user may hold, over all device tokens. */
+  pushSocketsPerUser: number;
   /** WebSocket ping interval; a socket that has not answered the previous ping is dropped. */
   wsPingSeconds: number;
   /** A refusal for going over a limit (429) is answered after this long (up to half as long again): a flood gets few answers per connection. */
@@ -59,6 +61,7 @@ export const defaultLimits: Limits = {
   invitesPerHour: 30,
   stompSubscriptionsPerConnection: 10,
   stompConnectionsPerUser: 5,
+  pushSocketsPerUser: 10,
   wsPingSeconds: 30,
   refusalDelayMs: 1000,
   requestTimeoutSeconds: 600,
@@ -84,6 +87,7 @@ export const limitVariables: Record<keyof Limits, string> = {
   invitesPerHour: 'ORVIA_INVITES_PER_HOUR',
   stompSubscriptionsPerConnection: 'ORVIA_STOMP_SUBSCRIPTIONS_PER_CONNECTION',
   stompConnectionsPerUser: 'ORVIA_STOMP_CONNECTIONS_PER_USER',
+  pushSocketsPerUser: 'ORVIA_PUSH_SOCKETS_PER_USER',
   wsPingSeconds: 'ORVIA_WS_PING_SECONDS',
   refusalDelayMs: 'ORVIA_REFUSAL_DELAY_MS',
   requestTimeoutSeconds: 'ORVIA_REQUEST_TIMEOUT_SECONDS',

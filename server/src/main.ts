@@ -17,6 +17,13 @@ function intSetting(name: string, v: string | undefined, dflt: number): number {
   return Number(v);
 }
 
+function boolSetting(name: string, v: string | undefined): boolean {
+  if (v === undefined || v === '' || v === 'false') return false;
+  if (v === 'true') return true;
+  console.error(`${name} must be true or false, got "${v}"`);
+  process.exit(2);
+}
+
 const profile = env.ORVIA_BACKEND_PROFILE || 'reference';
 if (!isProfile(profile)) {
   console.error(`ORVIA_BACKEND_PROFILE must be one of ${PROFILES.join(', ')}, got "${profile}"`);
@@ -64,6 +71,7 @@ const app = await buildServer({
     120,
   ),
   profile,
+  faultsApi: boolSetting('ORVIA_FAULTS_API', env.ORVIA_FAULTS_API),
   limits,
   webOrigins: { images: originOf(tiles), connect: [...originOf(google), ...extraConnect] },
   trustProxy,

@@ -57,7 +57,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof key !== 'string' || !safeEqual(key, ctx.settings.operatorKey))
       throw new HttpError(401, 'Falta o es incorrecta la cabecera X-Operator-Key');
   });
-  faultRoutes(app);
+  if (ctx.settings.faultsApi) faultRoutes(app);
 
   const withDetail = (request: FastifyRequest, c: ComplaintRow): Record<string, unknown> => {
     const user = c.user_id === null ? null : userById(db, c.user_id);
