@@ -37,6 +37,7 @@ import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
 import { termsRoutes } from './terms.ts';
 import { serveWebExport } from './webExport.ts';
+import { forgetOldSmsTexts } from './smsOutbox.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". Default server/data/orvia.sqlite. */
@@ -46,6 +47,8 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   smsTtlSeconds?: number;
   smsMaxAttempts?: number;
+  /** Longest an unread SMS keeps its code in the outbox. Default 600. */
+  smsOutboxSeconds?: number;
   /** The key the Google emulation accepts; empty: any non-empty key. */
   googleApiKey?: string;
   /** The app's web export, served at "/"; null or a missing folder gives a placeholder page. */
@@ -105,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     smsTtlSeconds: options.smsTtlSeconds ?? 300,
     smsMaxAttempts: options.smsMaxAttempts ?? 5,
+    smsOutboxSeconds: options.smsOutboxSeconds ?? 600,
     googleApiKey: options.googleApiKey ?? '',
     operatorKey: options.operatorKey || randomToken(24),
     uploadMaxBytes: options.uploadMaxBytes ?? 50 * 1024 * 1024,
@@ -151,6 +155,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
     }),
   };
+
+  // Texts left from before a restart go at once, not at the first sweep.
+  forgetOldSmsTexts(ctx);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -274,6 +281,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       sweepIdleSessions(ctx);
       ctx.lockouts.sweep();
       forgetExpiredAnswers(ctx);
+      forgetOldSmsTexts(ctx);
     } catch (err) {
       app.log.error({ err }, 'session sweep failed');
     }

@@ -13,6 +13,8 @@ export interface Settings {
   tokenTtlSeconds: number;
   smsTtlSeconds: number;
   smsMaxAttempts: number;
+  /** An SMS keeps its code and text this long at most, or until the operator API reads it. */
+  smsOutboxSeconds: number;
   googleApiKey: string;
   operatorKey: string;
   uploadMaxBytes: number;

@@ -257,6 +257,21 @@ const migrations: string[] = [
   `
   ALTER TABLE registers ADD COLUMN photo_size INTEGER NOT NULL DEFAULT 0;
   `,
+  // 5: an SMS keeps its code and text only until read or a short while; the row stays for the SMS limits
+  `
+  CREATE TABLE sms_outbox_kept (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    code TEXT,
+    message TEXT,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO sms_outbox_kept SELECT id, phone, code, message, created_at FROM sms_outbox;
+  DROP TABLE sms_outbox;
+  ALTER TABLE sms_outbox_kept RENAME TO sms_outbox;
+  CREATE INDEX sms_outbox_phone ON sms_outbox(phone, id);
+  CREATE INDEX sms_outbox_unread ON sms_outbox(created_at) WHERE code IS NOT NULL;
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

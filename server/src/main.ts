@@ -63,6 +63,7 @@ const app = await buildServer({
   publicUrl: env.ORVIA_PUBLIC_URL ?? '',
   tokenTtlSeconds: intSetting('ORVIA_TOKEN_TTL_SECONDS', env.ORVIA_TOKEN_TTL_SECONDS, 3600),
   smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', env.ORVIA_SMS_TTL_SECONDS, 300),
+  smsOutboxSeconds: intSetting('ORVIA_SMS_OUTBOX_SECONDS', env.ORVIA_SMS_OUTBOX_SECONDS, 600),
   uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', env.ORVIA_UPLOAD_MAX_BYTES, 50 * 1024 * 1024),
   sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', env.ORVIA_SESSION_IDLE_SECONDS, 1800),
   emergencyDuplicateSeconds: intSetting(

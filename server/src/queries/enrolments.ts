@@ -36,8 +36,9 @@ export function deleteEnrolment(db: Db, phone: string): void {
 
 export interface SmsRow {
   phone: string;
-  code: string;
-  message: string;
+  /** The code and the text sent; null once read by the operator API or past the outbox time. */
+  code: string | null;
+  message: string | null;
   created_at: number;
 }
 
@@ -59,15 +60,33 @@ export const nthLatestSmsAt = (db: Db, phone: string, n: number): number | undef
     n - 1,
   )?.created_at;
 
-/** One phone's latest messages, newest first. */
-export const smsOf = (db: Db, phone: string): SmsRow[] =>
-  db.all<SmsRow>(
-    'SELECT phone, code, message, created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50',
-    phone,
+/** Forgets the code and text of every SMS sent at or before the given time. */
+export function forgetSmsTextsSentBy(db: Db, time: number): void {
+  db.run(
+    'UPDATE sms_outbox SET code = NULL, message = NULL WHERE code IS NOT NULL AND created_at <= ?',
+    time,
   );
+}
 
-/** The latest message of every phone, newest first. */
-export const latestSmsPerPhone = (db: Db): SmsRow[] =>
-  db.all<SmsRow>(
-    'SELECT phone, code, message, created_at FROM sms_outbox WHERE id IN (SELECT MAX(id) FROM sms_outbox GROUP BY phone) ORDER BY id DESC',
-  );
+const columns = 'id, phone, code, message, created_at';
+
+/**
+ * One phone's latest messages (no phone: the latest message of every phone), newest first. What they still
+ * held is forgotten as it is read: the outbox hands out each code once.
+ */
+export function readSms(db: Db, phone?: string): SmsRow[] {
+  return db.tx(() => {
+    const rows =
+      phone === undefined
+        ? db.all<SmsRow & { id: number }>(
+            `SELECT ${columns} FROM sms_outbox WHERE id IN (SELECT MAX(id) FROM sms_outbox GROUP BY phone) ORDER BY id DESC`,
+          )
+        : db.all<SmsRow & { id: number }>(
+            `SELECT ${columns} FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50`,
+            phone,
+          );
+    for (const r of rows)
+      if (r.code !== null) db.run('UPDATE sms_outbox SET code = NULL, message = NULL WHERE id = ?', r.id);
+    return rows.map((r) => ({ phone: r.phone, code: r.code, message: r.message, created_at: r.created_at }));
+  });
+}

@@ -15,6 +15,7 @@ import {
 import { enrolUser, savePushToken, setRenewHash, userWithRenewal } from '../queries/users.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
 import { KeyedQueue, lockoutPolicy } from '../lockouts.ts';
+import { forgetOldSmsTexts } from '../smsOutbox.ts';
 import { smsCode } from '../util.ts';
 
 const SMS_WAIT = 'Ya se envió un código a ese número: espere antes de pedir otro';
@@ -76,6 +77,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       const expires_at = now + ctx.settings.smsTtlSeconds * 1000;
       saveEnrolment(db, { phone, names, email, center_id: centerId, code_hash: hash, expires_at }, now);
       recordSms(db, { phone, code, message: `Orvia: tu código de verificación es ${code}`, created_at: now });
+      forgetOldSmsTexts(ctx);
     });
     ctx.onSms(phone, code);
     return sendJson(reply, 200, { mensaje: 'Código enviado', telefono: phone });
