@@ -30,6 +30,7 @@ import { operatorRoutes } from './routes/operator.ts';
 import { registerRoutes } from './routes/registers.ts';
 import { trackingRoutes } from './routes/tracking.ts';
 import { secureHeaders, type WebOrigins } from './security.ts';
+import { forgetEnrolmentsExpiredBy } from './queries/enrolments.ts';
 import { seed } from './seed.ts';
 import { installTerseAnswers } from './terseAnswers.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
@@ -282,6 +283,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ctx.lockouts.sweep();
       forgetExpiredAnswers(ctx);
       forgetOldSmsTexts(ctx);
+      forgetEnrolmentsExpiredBy(db, now() - 24 * 3600_000);
     } catch (err) {
       app.log.error({ err }, 'session sweep failed');
     }

@@ -272,6 +272,28 @@ const migrations: string[] = [
   CREATE INDEX sms_outbox_phone ON sms_outbox(phone, id);
   CREATE INDEX sms_outbox_unread ON sms_outbox(created_at) WHERE code IS NOT NULL;
   `,
+  // 6: each client's sign-up is a pending enrolment of its own; SMS are counted per phone and client too
+  `
+  CREATE TABLE enrolments_per_client (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    client TEXT NOT NULL,
+    names TEXT NOT NULL,
+    email TEXT NOT NULL,
+    center_id INTEGER NOT NULL REFERENCES centers(id),
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (phone, client)
+  );
+  INSERT INTO enrolments_per_client(phone, client, names, email, center_id, code_hash, expires_at, created_at)
+    SELECT phone, '', names, email, center_id, code_hash, expires_at, created_at FROM enrolments;
+  DROP TABLE enrolments;
+  ALTER TABLE enrolments_per_client RENAME TO enrolments;
+  CREATE INDEX enrolments_expiry ON enrolments(expires_at);
+  ALTER TABLE sms_outbox ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_outbox_phone_client ON sms_outbox(phone, client, id);
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

@@ -8,8 +8,11 @@ export interface Limits {
   connectionsPerClient: number;
   /** Sign-ups (SMS sends) per client address and minute. */
   signUpsPerClientPerMinute: number;
-  /** Least time between two SMS to one phone. */
+  /** Least time between two SMS to one phone asked for by one client. */
   smsIntervalSeconds: number;
+  /** SMS to one phone asked for by one client in any hour: a stranger leaves the rest of the phone's hour to its owner. */
+  smsPerPhoneClientPerHour: number;
+  /** SMS to one phone from all clients in any hour. */
   smsPerPhonePerHour: number;
   /** SMS-code and center access-code checks per client address and minute. */
   codeChecksPerClientPerMinute: number;
@@ -50,7 +53,8 @@ export const defaultLimits: Limits = {
   connectionsPerClient: 200,
   signUpsPerClientPerMinute: 60,
   smsIntervalSeconds: 60,
-  smsPerPhonePerHour: 5,
+  smsPerPhoneClientPerHour: 3,
+  smsPerPhonePerHour: 10,
   codeChecksPerClientPerMinute: 60,
   failureWindowSeconds: 3600,
   lockoutSeconds: 300,
@@ -76,6 +80,7 @@ export const limitVariables: Record<keyof Limits, string> = {
   connectionsPerClient: 'ORVIA_CONNECTIONS_PER_CLIENT',
   signUpsPerClientPerMinute: 'ORVIA_SIGNUPS_PER_CLIENT_PER_MINUTE',
   smsIntervalSeconds: 'ORVIA_SMS_INTERVAL_SECONDS',
+  smsPerPhoneClientPerHour: 'ORVIA_SMS_PER_PHONE_CLIENT_PER_HOUR',
   smsPerPhonePerHour: 'ORVIA_SMS_PER_PHONE_PER_HOUR',
   codeChecksPerClientPerMinute: 'ORVIA_CODE_CHECKS_PER_CLIENT_PER_MINUTE',
   failureWindowSeconds: 'ORVIA_FAILURE_WINDOW_SECONDS',

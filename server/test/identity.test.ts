@@ -177,6 +177,7 @@ describe('SMS code and token life', () => {
     h.clock.advance(61_000);
     await h.call('POST', 'usuarios/v1/crear', {
       body: newUser({ telefono: phone, nombres: 'Intruso', centroPoliciaId: 1 }),
+      from: '127.0.0.2',
     });
     const me = h.app.orvia.db.get<{ names: string }>('SELECT names FROM users WHERE id = ?', before.id);
     assert.equal(me?.names, 'Eva Rojas');
