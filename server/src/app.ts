@@ -12,6 +12,7 @@ import { type Ctx, type Settings } from './context.ts';
 import { Db, migrate } from './db.ts';
 import { devPushRoutes, isPushPath, pushSubprotocol } from './devPush.ts';
 import { installFaults } from './faults.ts';
+import { HashingQueue } from './hashing.ts';
 import { FileStore } from './files.ts';
 import { forgetExpiredAnswers } from './idempotency.ts';
 import { limitClients } from './guards.ts';
@@ -133,6 +134,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     files,
     lockouts: new Lockouts(db, now),
+    hashing: new HashingQueue(
+      {
+        slots: limits.hashSlots,
+        queue: limits.hashQueue,
+        sharePerClientPerMinute: limits.hashSharePerClientPerMinute,
+      },
+      now,
+    ),
     push,
     settings,
     now,
@@ -281,6 +290,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     try {
       sweepIdleSessions(ctx);
       ctx.lockouts.sweep();
+      ctx.hashing.sweep();
       forgetExpiredAnswers(ctx);
       forgetOldSmsTexts(ctx);
       forgetEnrolmentsExpiredBy(db, now() - 24 * 3600_000);

@@ -76,10 +76,5 @@ export async function matchingHash(phone: string, code: string, stored: (string 
   return -1;
 }
 
-/** Whether code is the one stored; takes as long for a missing hash (null), so that timing tells nothing. */
-export async function codeMatches(phone: string, code: string, stored: string | null): Promise<boolean> {
-  return (await matchingHash(phone, code, [stored])) === 0;
-}
-
 /** A stored hash of an older form, to be replaced once the code is proven. */
 export const isLegacyHash = (stored: string): boolean => !stored.startsWith('scrypt$');

@@ -5,6 +5,7 @@ import type { FileStore } from './files.ts';
 import type { Limits } from './limits.ts';
 import { centerById, type CenterRow } from './queries/centers.ts';
 import type { ComplaintRow } from './queries/complaints.ts';
+import type { HashingQueue } from './hashing.ts';
 import type { Lockouts } from './lockouts.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
@@ -32,6 +33,7 @@ export interface Ctx {
   db: Db;
   files: FileStore;
   lockouts: Lockouts;
+  hashing: HashingQueue;
   push: PushService;
   stomp: StompBroker;
   settings: Settings;

@@ -42,6 +42,12 @@ export interface Limits {
   requestTimeoutSeconds: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutSeconds: number;
+  /** SMS-code hashing jobs running at once (hashing.ts); 0: no bound. */
+  hashSlots: number;
+  /** Hashing jobs waiting at most before one is refused with 503. */
+  hashQueue: number;
+  /** A client's hashing jobs in about a minute beyond which they wait behind the others' and leave the last slot free. */
+  hashSharePerClientPerMinute: number;
   /** Bytes of files (evidence, register photos) one citizen may keep. */
   citizenFileBytes: number;
   /** Incidents, evidence files and registers one citizen may add in any 24 hours. */
@@ -70,6 +76,9 @@ export const defaultLimits: Limits = {
   refusalDelayMs: 1000,
   requestTimeoutSeconds: 600,
   idleTimeoutSeconds: 30,
+  hashSlots: 3,
+  hashQueue: 16,
+  hashSharePerClientPerMinute: 20,
   citizenFileBytes: 500 * 1024 * 1024,
   citizenRowsPerDay: 1000,
 };
@@ -97,6 +106,9 @@ export const limitVariables: Record<keyof Limits, string> = {
   refusalDelayMs: 'ORVIA_REFUSAL_DELAY_MS',
   requestTimeoutSeconds: 'ORVIA_REQUEST_TIMEOUT_SECONDS',
   idleTimeoutSeconds: 'ORVIA_IDLE_TIMEOUT_SECONDS',
+  hashSlots: 'ORVIA_HASH_SLOTS',
+  hashQueue: 'ORVIA_HASH_QUEUE',
+  hashSharePerClientPerMinute: 'ORVIA_HASH_SHARE_PER_CLIENT_PER_MINUTE',
   citizenFileBytes: 'ORVIA_CITIZEN_FILE_BYTES',
   citizenRowsPerDay: 'ORVIA_CITIZEN_ROWS_PER_DAY',
 };

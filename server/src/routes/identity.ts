@@ -5,7 +5,7 @@ import { userJson, type Ctx } from '../context.ts';
 import { centerById } from '../queries/centers.ts';
 import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
 import { clientOf } from '../clients.ts';
-import { codeMatches, hashCode, isLegacyHash, matchingHash } from '../codes.ts';
+import { hashCode, isLegacyHash, matchingHash } from '../codes.ts';
 import { deleteEnrolment, enrolmentsOf, recordSms, saveEnrolment } from '../queries/enrolments.ts';
 import { enrolUser, savePushToken, setRenewHash, userWithRenewal } from '../queries/users.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
@@ -51,7 +51,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const early = smsWaitMs(ctx, phone, client, ctx.now());
     if (early > 0) throw tooMany(SMS_WAIT, early);
     const code = smsCode();
-    const hash = await hashCode(phone, code, enrolmentsOf(db, phone)[0]?.code_hash);
+    const like = enrolmentsOf(db, phone)[0]?.code_hash;
+    const hash = await ctx.hashing.run(client, () => hashCode(phone, code, like));
     const now = ctx.now();
     db.tx(() => {
       // Checked again after hashing: a concurrent sign-up for the phone may have sent one meanwhile.
@@ -98,13 +99,14 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
           .filter((e) => e.expires_at > now)
           .sort((a, b) => Number(b.client === client) - Number(a.client === client));
         const user = userWithRenewal(db, phone);
-        const found = await matchingHash(
-          phone,
-          code,
-          live.map((e) => e.code_hash),
+        const renewHash = user?.renew_code_hash ?? null;
+        // One check against the pending codes and the renewal code together; it takes as long without any (an
+        // unknown phone), so the answer's time does not tell who is enrolled.
+        const found = await ctx.hashing.run(client, () =>
+          matchingHash(phone, code, [...live.map((e) => e.code_hash), renewHash]),
         );
 
-        if (found >= 0) {
+        if (found >= 0 && found < live.length) {
           const enrol = live[found];
           const token = db.tx(() => {
             const userId = enrolUser(db, enrol, now);
@@ -114,10 +116,9 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
           lockouts.clear(clientKey);
           return sendJson(reply, 200, oauth(ctx, token));
         }
-        const renewHash = user?.renew_code_hash ?? null;
-        // Checked even without a user (against nothing), so an unknown phone takes as long as a known one.
-        if ((await codeMatches(phone, code, renewHash)) && user) {
-          if (renewHash && isLegacyHash(renewHash)) setRenewHash(db, user.id, await hashCode(phone, code));
+        if (found === live.length && user && renewHash) {
+          if (isLegacyHash(renewHash))
+            setRenewHash(db, user.id, await ctx.hashing.run(client, () => hashCode(phone, code)));
           lockouts.clear(clientKey);
           return sendJson(reply, 200, oauth(ctx, issueToken(ctx, user.id)));
         }
