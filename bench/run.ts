@@ -1,5 +1,5 @@
 // Every benchmark in one run, each figure printed with its baseline measured in the same run:
-//   npm run bench          (npx node bench/run.ts; three to five minutes)
+//   npm run bench          (npx node bench/run.ts; five to eight minutes)
 // Each benchmark runs as its own process; its own lines are shown as it prints them, and the
 // figures of all of them are gathered at the end. See bench/README.md for how to read them.
 import { spawn } from 'node:child_process';
@@ -112,6 +112,7 @@ await step(async () => {
 
 await step(async () => readFigures(await bench('history/history.ts')));
 await step(async () => readFigures(await bench('hostile/hostile.ts')));
+await step(async () => readFigures(await bench('hostile/hashFlood.ts')));
 
 console.log(
   `\n■ figures (value | baseline measured in this run | ratio), ${((performance.now() - started) / 1000).toFixed(0)} s`,

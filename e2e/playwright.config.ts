@@ -41,6 +41,7 @@ const backend = (profile: 'reference' | 'minimal', port: number) => ({
     ORVIA_GOOGLE_API_KEY: 'local-development-key',
     ORVIA_WEB_DIR: 'app/dist',
     ORVIA_BACKEND_PROFILE: profile,
+    ORVIA_FAULTS_API: 'true',
   },
 });
 

@@ -67,6 +67,7 @@ export class OwnBackend {
         ORVIA_OPERATOR_KEY: OWN_OPERATOR_KEY,
         ORVIA_GOOGLE_API_KEY: 'local-development-key',
         ORVIA_WEB_DIR: 'app/dist',
+        ORVIA_FAULTS_API: 'true',
         ...this.settings,
       },
     });

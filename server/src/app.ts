@@ -1,5 +1,6 @@
 // buildServer: the whole reference backend as one Fastify instance, for main.ts and for the tests.
 import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { dirname, extname, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -9,7 +10,9 @@ import { SocketLiveness, limitConnections, limitRequestTime } from './connection
 import { checkToken } from './auth.ts';
 import { type Ctx, type Settings } from './context.ts';
 import { Db, migrate } from './db.ts';
+import { devPushRoutes, isPushPath, pushSubprotocol } from './devPush.ts';
 import { installFaults } from './faults.ts';
+import { HashingQueue } from './hashing.ts';
 import { FileStore } from './files.ts';
 import { forgetExpiredAnswers } from './idempotency.ts';
 import { limitClients } from './guards.ts';
@@ -17,6 +20,7 @@ import { errorBody, installErrorHandler, installJsonParser, sendJson } from './h
 import { defaultLimits, type Limits } from './limits.ts';
 import { Lockouts } from './lockouts.ts';
 import { profileTraits, type Profile } from './profile.ts';
+import { fastifyTrustProxy, type TrustProxy } from './proxy.ts';
 import { PushService } from './push.ts';
 import { centerRoutes } from './routes/centers.ts';
 import { contactRoutes } from './routes/contacts.ts';
@@ -27,6 +31,7 @@ import { operatorRoutes } from './routes/operator.ts';
 import { registerRoutes } from './routes/registers.ts';
 import { trackingRoutes } from './routes/tracking.ts';
 import { secureHeaders, type WebOrigins } from './security.ts';
+import { forgetEnrolmentsExpiredBy } from './queries/enrolments.ts';
 import { seed } from './seed.ts';
 import { installTerseAnswers } from './terseAnswers.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
@@ -34,6 +39,7 @@ import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
 import { termsRoutes } from './terms.ts';
 import { serveWebExport } from './webExport.ts';
+import { forgetOldSmsTexts } from './smsOutbox.ts';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". Default server/data/orvia.sqlite. */
@@ -43,6 +49,8 @@ export interface ServerOptions {
   tokenTtlSeconds?: number;
   smsTtlSeconds?: number;
   smsMaxAttempts?: number;
+  /** Longest an unread SMS keeps its code in the outbox. Default 600. */
+  smsOutboxSeconds?: number;
   /** The key the Google emulation accepts; empty: any non-empty key. */
   googleApiKey?: string;
   /** The app's web export, served at "/"; null or a missing folder gives a placeholder page. */
@@ -57,14 +65,16 @@ export interface ServerOptions {
   maxEvidencePerComplaint?: number;
   /** A citizen's emergency repeated within this many seconds answers the first one; 0: never. Default 120. */
   emergencyDuplicateSeconds?: number;
+  /** The operator's faults API (faults.ts), for tests only; off by default. */
+  faultsApi?: boolean;
   /** What the backend does beyond the app's contract (profile.ts). Default "reference". */
   profile?: Profile;
   /** Limits against hostile clients; each one missing takes its default. */
   limits?: Partial<Limits>;
   /** Other origins the web export loads images from or calls (map tiles, a backend elsewhere). */
   webOrigins?: WebOrigins;
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /** The proxies in front whose X-Forwarded-For hops are believed (proxy.ts); none by default. */
+  trustProxy?: TrustProxy;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   onSms?: (phone: string, code: string) => void;
@@ -100,6 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     smsTtlSeconds: options.smsTtlSeconds ?? 300,
     smsMaxAttempts: options.smsMaxAttempts ?? 5,
+    smsOutboxSeconds: options.smsOutboxSeconds ?? 600,
     googleApiKey: options.googleApiKey ?? '',
     operatorKey: options.operatorKey || randomToken(24),
     uploadMaxBytes: options.uploadMaxBytes ?? 50 * 1024 * 1024,
@@ -108,6 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxEvidencePerComplaint: options.maxEvidencePerComplaint ?? 20,
     emergencyDuplicateSeconds: traits.emergencyDuplicates ? (options.emergencyDuplicateSeconds ?? 120) : 0,
     idempotencyKeys: traits.idempotencyKeys,
+    faultsApi: options.faultsApi ?? false,
     limits: { ...defaultLimits, ...options.limits },
   };
   const limits = settings.limits;
@@ -122,6 +134,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     files,
     lockouts: new Lockouts(db, now),
+    hashing: new HashingQueue(
+      {
+        slots: limits.hashSlots,
+        queue: limits.hashQueue,
+        sharePerClientPerMinute: limits.hashSharePerClientPerMinute,
+      },
+      now,
+    ),
     push,
     settings,
     now,
@@ -146,12 +166,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }),
   };
 
+  // Texts left from before a restart go at once, not at the first sweep.
+  forgetOldSmsTexts(ctx);
+
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.jsonBodyLimit ?? 256 * 1024,
     routerOptions: { maxParamLength: 4096 },
     forceCloseConnections: true,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     connectionTimeout: limits.idleTimeoutSeconds * 1000,
   });
   limitConnections(app, limits.connectionsPerClient, limits.refusalDelayMs);
@@ -164,7 +187,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket, {
     options: {
       maxPayload: 256 * 1024,
-      handleProtocols: (protocols: Set<string>) => pickSubprotocol(protocols),
+      handleProtocols: (protocols: Set<string>, request: IncomingMessage) =>
+        isPushPath(request.url) ? pushSubprotocol(protocols) : pickSubprotocol(protocols),
     },
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } });
@@ -185,7 +209,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  installFaults(app);
+  if (settings.faultsApi) installFaults(app);
 
   await app.register(
     async (api) => {
@@ -228,15 +252,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   termsRoutes(app);
   await app.register(async (op) => operatorRoutes(op, ctx), { prefix: '/operator' });
 
-  app.get<{ Params: { token: string } }>('/dev/push/:token', { websocket: true }, (socket, request) => {
-    const token = request.params.token;
-    if (!/^[\x21-\x7e]{1,4096}$/.test(token)) {
-      socket.close(1008, 'invalid push token');
-      return;
-    }
-    liveness.watch(socket);
-    push.attach(token, socket);
-  });
+  devPushRoutes(app, ctx, liveness);
 
   const webDir = options.webDir === undefined ? defaultWebDir : options.webDir;
   const hasWeb = !!webDir && existsSync(resolve(webDir, 'index.html'));
@@ -274,7 +290,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     try {
       sweepIdleSessions(ctx);
       ctx.lockouts.sweep();
+      ctx.hashing.sweep();
       forgetExpiredAnswers(ctx);
+      forgetOldSmsTexts(ctx);
+      forgetEnrolmentsExpiredBy(db, now() - 24 * 3600_000);
     } catch (err) {
       app.log.error({ err }, 'session sweep failed');
     }

@@ -5,6 +5,7 @@ import type { FileStore } from './files.ts';
 import type { Limits } from './limits.ts';
 import { centerById, type CenterRow } from './queries/centers.ts';
 import type { ComplaintRow } from './queries/complaints.ts';
+import type { HashingQueue } from './hashing.ts';
 import type { Lockouts } from './lockouts.ts';
 import type { PushService } from './push.ts';
 import type { StompBroker } from './stomp/broker.ts';
@@ -13,6 +14,8 @@ export interface Settings {
   tokenTtlSeconds: number;
   smsTtlSeconds: number;
   smsMaxAttempts: number;
+  /** An SMS keeps its code and text this long at most, or until the operator API reads it. */
+  smsOutboxSeconds: number;
   googleApiKey: string;
   operatorKey: string;
   uploadMaxBytes: number;
@@ -21,6 +24,8 @@ export interface Settings {
   maxEvidencePerComplaint: number;
   emergencyDuplicateSeconds: number;
   idempotencyKeys: boolean;
+  /** Whether the operator API has its test hooks (faults.ts). */
+  faultsApi: boolean;
   limits: Limits;
 }
 
@@ -28,6 +33,7 @@ export interface Ctx {
   db: Db;
   files: FileStore;
   lockouts: Lockouts;
+  hashing: HashingQueue;
   push: PushService;
   stomp: StompBroker;
   settings: Settings;

@@ -253,6 +253,47 @@ const migrations: string[] = [
   );
   CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
   `,
+  // 4: the size of a register's photo, counted in what its citizen stores
+  `
+  ALTER TABLE registers ADD COLUMN photo_size INTEGER NOT NULL DEFAULT 0;
+  `,
+  // 5: an SMS keeps its code and text only until read or a short while; the row stays for the SMS limits
+  `
+  CREATE TABLE sms_outbox_kept (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    code TEXT,
+    message TEXT,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO sms_outbox_kept SELECT id, phone, code, message, created_at FROM sms_outbox;
+  DROP TABLE sms_outbox;
+  ALTER TABLE sms_outbox_kept RENAME TO sms_outbox;
+  CREATE INDEX sms_outbox_phone ON sms_outbox(phone, id);
+  CREATE INDEX sms_outbox_unread ON sms_outbox(created_at) WHERE code IS NOT NULL;
+  `,
+  // 6: each client's sign-up is a pending enrolment of its own; SMS are counted per phone and client too
+  `
+  CREATE TABLE enrolments_per_client (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    client TEXT NOT NULL,
+    names TEXT NOT NULL,
+    email TEXT NOT NULL,
+    center_id INTEGER NOT NULL REFERENCES centers(id),
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (phone, client)
+  );
+  INSERT INTO enrolments_per_client(phone, client, names, email, center_id, code_hash, expires_at, created_at)
+    SELECT phone, '', names, email, center_id, code_hash, expires_at, created_at FROM enrolments;
+  DROP TABLE enrolments;
+  ALTER TABLE enrolments_per_client RENAME TO enrolments;
+  CREATE INDEX enrolments_expiry ON enrolments(expires_at);
+  ALTER TABLE sms_outbox ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_outbox_phone_client ON sms_outbox(phone, client, id);
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

@@ -1,5 +1,6 @@
 // Test hooks of the operator API: answers held back for a while, or operations that never answer,
-// so that a client's time limits can be shown against this backend. Nothing is faulty by default.
+// so that a client's time limits can be shown against this backend. They exist only when the faults API
+// setting is on (the test scripts turn it on), and nothing is faulty until the operator asks.
 import type { FastifyInstance } from 'fastify';
 import { bad, object, sendJson } from './http.ts';
 

@@ -31,6 +31,7 @@ const reasons: Record<number, string> = {
   422: 'Unprocessable Entity',
   429: 'Too Many Requests',
   500: 'Internal Server Error',
+  503: 'Service Unavailable',
 };
 
 export const bad = (message: string, field?: string): HttpError => new HttpError(400, message, field);
@@ -68,7 +69,7 @@ export function installJsonParser(app: FastifyInstance): void {
 }
 
 /**
- * Answers every error as JSON. Refusals for going over a limit (429) wait refusalDelayMs first, so a client
+ * Answers every error as JSON. Refusals for going over a limit (429, and 503 for a full queue) wait refusalDelayMs first, so a client
  * that floods gets few answers per connection and cannot take the server's time from everyone else.
  */
 export function installErrorHandler(app: FastifyInstance, refusalDelayMs = 0): void {
@@ -100,7 +101,7 @@ export function installErrorHandler(app: FastifyInstance, refusalDelayMs = 0): v
       }
       body = errorBody(status, message);
     }
-    if (status === 429 && refusalDelayMs > 0)
+    if ((status === 429 || status === 503) && refusalDelayMs > 0)
       await new Promise((resolve) => setTimeout(resolve, refusalWait(refusalDelayMs)));
     return sendJson(reply, status, body);
   });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
 import { defaultLimits, limitVariables, type Limits } from './limits.ts';
 import { PROFILES, isProfile } from './profile.ts';
+import { trustProxySetting, type TrustProxy } from './proxy.ts';
 import { originOf } from './security.ts';
 
 const env = process.env;
@@ -16,9 +17,23 @@ function intSetting(name: string, v: string | undefined, dflt: number): number {
   return Number(v);
 }
 
+function boolSetting(name: string, v: string | undefined): boolean {
+  if (v === undefined || v === '' || v === 'false') return false;
+  if (v === 'true') return true;
+  console.error(`${name} must be true or false, got "${v}"`);
+  process.exit(2);
+}
+
 const profile = env.ORVIA_BACKEND_PROFILE || 'reference';
 if (!isProfile(profile)) {
   console.error(`ORVIA_BACKEND_PROFILE must be one of ${PROFILES.join(', ')}, got "${profile}"`);
+  process.exit(2);
+}
+let trustProxy: TrustProxy = false;
+try {
+  trustProxy = trustProxySetting(env.ORVIA_TRUST_PROXY ?? '');
+} catch (err) {
+  console.error(`ORVIA_TRUST_PROXY: ${(err as Error).message}`);
   process.exit(2);
 }
 const host = env.ORVIA_HOST || '127.0.0.1';
@@ -48,6 +63,7 @@ const app = await buildServer({
   publicUrl: env.ORVIA_PUBLIC_URL ?? '',
   tokenTtlSeconds: intSetting('ORVIA_TOKEN_TTL_SECONDS', env.ORVIA_TOKEN_TTL_SECONDS, 3600),
   smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', env.ORVIA_SMS_TTL_SECONDS, 300),
+  smsOutboxSeconds: intSetting('ORVIA_SMS_OUTBOX_SECONDS', env.ORVIA_SMS_OUTBOX_SECONDS, 600),
   uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', env.ORVIA_UPLOAD_MAX_BYTES, 50 * 1024 * 1024),
   sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', env.ORVIA_SESSION_IDLE_SECONDS, 1800),
   emergencyDuplicateSeconds: intSetting(
@@ -56,9 +72,10 @@ const app = await buildServer({
     120,
   ),
   profile,
+  faultsApi: boolSetting('ORVIA_FAULTS_API', env.ORVIA_FAULTS_API),
   limits,
   webOrigins: { images: originOf(tiles), connect: [...originOf(google), ...extraConnect] },
-  trustProxy: env.ORVIA_TRUST_PROXY === 'true',
+  trustProxy,
   logger: { level: env.ORVIA_LOG_LEVEL || 'warn' },
   onSms: (phone, code) => console.log(`SMS to ${phone}: code ${code}`),
 });

@@ -1,5 +1,6 @@
 // Push delivery. Every message the server would hand to FCM is recorded (device token, data map)
-// and delivered to the web clients connected to /dev/push/{pushToken} as one text frame {"data": {...}}.
+// and delivered to the web clients connected to /dev/push/{pushToken} as one text frame {"data": {...}},
+// only to the sockets opened by the user the device token belongs to.
 import type { WebSocket } from 'ws';
 import type { Db } from './db.ts';
 import { recordPush } from './queries/pushes.ts';
@@ -7,10 +8,16 @@ import { pushTokensOf } from './queries/users.ts';
 
 export type PushData = Record<string, string>;
 
+interface PushSocket {
+  ws: WebSocket;
+  userId: number;
+}
+
 export class PushService {
   private readonly db: Db;
   private readonly now: () => number;
-  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly sockets = new Map<string, Set<PushSocket>>();
+  private readonly perUser = new Map<number, number>();
 
   constructor(db: Db, now: () => number) {
     this.db = db;
@@ -24,11 +31,11 @@ export class PushService {
     return tokens.length;
   }
 
-  toToken(token: string, userId: number | null, data: PushData): void {
+  toToken(token: string, userId: number, data: PushData): void {
     const text = JSON.stringify({ data });
     let delivered = 0;
-    for (const ws of this.sockets.get(token) ?? []) {
-      if (ws.readyState === ws.OPEN) {
+    for (const { ws, userId: owner } of this.sockets.get(token) ?? []) {
+      if (owner === userId && ws.readyState === ws.OPEN) {
         ws.send(text);
         delivered++;
       }
@@ -42,13 +49,23 @@ export class PushService {
     });
   }
 
-  attach(token: string, ws: WebSocket): void {
+  /** Open sockets of a user, on all device tokens. */
+  socketsOf(userId: number): number {
+    return this.perUser.get(userId) ?? 0;
+  }
+
+  attach(token: string, userId: number, ws: WebSocket): void {
     let set = this.sockets.get(token);
     if (!set) this.sockets.set(token, (set = new Set()));
-    set.add(ws);
+    const socket = { ws, userId };
+    set.add(socket);
+    this.perUser.set(userId, this.socketsOf(userId) + 1);
     const forget = (): void => {
-      set.delete(ws);
+      if (!set.delete(socket)) return;
       if (set.size === 0 && this.sockets.get(token) === set) this.sockets.delete(token);
+      const left = this.socketsOf(userId) - 1;
+      if (left > 0) this.perUser.set(userId, left);
+      else this.perUser.delete(userId);
     };
     ws.on('close', forget);
     ws.on('error', forget);
@@ -57,7 +74,8 @@ export class PushService {
   }
 
   closeAll(): void {
-    for (const set of this.sockets.values()) for (const ws of set) ws.terminate();
+    for (const set of this.sockets.values()) for (const { ws } of set) ws.terminate();
     this.sockets.clear();
+    this.perUser.clear();
   }
 }

@@ -92,7 +92,7 @@ describe('SMS code guessing', () => {
 });
 
 describe('SMS sending', () => {
-  test('one SMS a minute and five an hour per phone; 429 with Retry-After; no SMS sent', async () => {
+  test('one SMS a minute and three an hour per phone and client; 429 with Retry-After; no SMS sent', async () => {
     const phone = '+56977700201';
     const sends = () => h.app.orvia.db.all('SELECT id FROM sms_outbox WHERE phone = ?', phone).length;
     const burst = await Promise.all(
@@ -102,7 +102,7 @@ describe('SMS sending', () => {
     const refused = burst.find((r) => r.status === 429);
     assert.ok(refused && Number(refused.headers.get('retry-after')) <= 60);
     assert.equal(sends(), 1);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 2; i++) {
       h.clock.advance(MINUTE);
       assert.equal((await h.call('POST', 'usuarios/v1/crear', { body: signUpBody(phone) })).status, 200);
     }
@@ -110,7 +110,7 @@ describe('SMS sending', () => {
     const hourly = await h.call('POST', 'usuarios/v1/crear', { body: signUpBody(phone) });
     assert.equal(hourly.status, 429);
     assert.ok(Number(hourly.headers.get('retry-after')) > 30 * 60);
-    assert.equal(sends(), 5);
+    assert.equal(sends(), 3);
   });
 
   test('sign-ups are limited per client', async () => {

@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { openSocket, raiseSos, start, type Harness } from './helpers.ts';
+import { openSocket, pushProtocols, raiseSos, start, type Harness } from './helpers.ts';
 
 const stompUrl = (h: Harness) => `${h.base.replace('http', 'ws')}/transversal-orvia/stomp`;
 const connectFrame = (token: string, hb = '0,0') =>
@@ -119,9 +119,10 @@ describe('live channel', () => {
   test('a push socket that answers no ping is dropped, so it is not kept as the device', async () => {
     const h = await start({ limits: { wsPingSeconds: 0.1 } });
     try {
+      const me = await h.signUp('+56944400003');
       const url = `${h.base.replace('http', 'ws')}/dev/push/`;
-      const deaf = new WebSocket(`${url}deaf-device`, { autoPong: false });
-      const alive = new WebSocket(`${url}alive-device`);
+      const deaf = new WebSocket(`${url}deaf-device`, pushProtocols(me.token), { autoPong: false });
+      const alive = new WebSocket(`${url}alive-device`, pushProtocols(me.token));
       await Promise.all([deaf, alive].map((ws) => new Promise((r) => ws.once('open', r))));
       let aliveClosed = false;
       alive.once('close', () => (aliveClosed = true));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openSocket, start, type Harness } from './helpers.ts';
+import { openPushSocket, start, type Harness } from './helpers.ts';
 
 let h: Harness;
 type U = { token: string; id: number };
@@ -42,7 +42,7 @@ describe('contacts', () => {
 
   test('a request: ENVIADA for the sender, SOLICITADO for the receiver, who gets SOLICITAR_SEG', async () => {
     await h.call('PUT', 'usuarios/v1/fcm/token/push-y', { token: y.token });
-    const dev = await openSocket(`${h.base.replace('http', 'ws')}/dev/push/push-y`);
+    const dev = await openPushSocket(h, 'push-y', y.token);
     const r = await h.call('PUT', 'usuarios/v1/contacto/agregar', {
       token: x.token,
       body: {

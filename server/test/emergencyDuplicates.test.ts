@@ -16,7 +16,10 @@ async function raise(h: Harness, token: string, latitud = -33.44): Promise<numbe
   return r.json.id;
 }
 
-async function emergenciesOf(h: Harness, userId: number): Promise<{ id: number; latitud: number }[]> {
+async function emergenciesOf(
+  h: Harness,
+  userId: number,
+): Promise<{ id: number; latitud: number; estado: { codigo: string } }[]> {
   const r = await h.op('GET', '/incidents?kind=EMERGENCIA');
   return r.json.filter((c: { usuario: { id: number } | null }) => c.usuario?.id === userId);
 }
@@ -68,6 +71,36 @@ describe('a repeated emergency of the same citizen', () => {
     const carla = await h.signUp('+56970000003', 'Carla Otra');
     assert.notEqual(await raise(h, carla.token), afterEnd);
     assert.equal((await emergenciesOf(h, bea.id)).length, 3);
+  });
+
+  test('is a new alert once the center has acted on the first, from the same place or another', async () => {
+    const eva = await h.signUp('+56970000005', 'Eva Asignada');
+    const first = await raise(h, eva.token, -33.44);
+    const assigned = await h.op('POST', `/incidents/${first}/state`, {
+      estado: 'ASIGNADA',
+      operador: 'Op. Rivas',
+      policia: 'Móvil 12',
+      eta: 600,
+    });
+    assert.equal(assigned.status, 200, assigned.text);
+    h.clock.advance(10_000);
+    const again = await h.call('PUT', 'denuncias/v1/emergencia', {
+      token: eva.token,
+      body: emergency(-33.44),
+    });
+    assert.notEqual(again.json.id, first);
+    assert.equal(again.json.estado.codigo, 'DECLARADA');
+    h.clock.advance(10_000);
+    const farAway = await raise(h, eva.token, -32.0);
+    assert.equal(farAway, again.json.id, 'the new alert, still declared, takes the newer position');
+    const stored = await emergenciesOf(h, eva.id);
+    assert.deepEqual(
+      stored.map((c) => [c.id, c.latitud, c.estado.codigo]),
+      [
+        [again.json.id, -32.0, 'DECLARADA'],
+        [first, -33.44, 'ASIGNADA'],
+      ],
+    );
   });
 });
 

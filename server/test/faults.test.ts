@@ -5,7 +5,7 @@ import { start, type Harness } from './helpers.ts';
 let h: Harness;
 let token = '';
 before(async () => {
-  h = await start();
+  h = await start({ faultsApi: true });
   token = (await h.signUp('+56922299001', 'Ciudadana Fallas', 3)).token;
 });
 afterEach(() => h.op('DELETE', '/faults'));
@@ -19,6 +19,20 @@ const emergency = {
   longitud: -70.6,
 };
 const emergencies = async () => ((await h.op('GET', '/incidents?kind=EMERGENCIA')).json as unknown[]).length;
+
+test('without the setting there is no faults API', async () => {
+  const plain = await start();
+  try {
+    for (const [method, body] of [
+      ['PUT', { delayMs: 5000 }],
+      ['DELETE', undefined],
+    ] as const)
+      assert.equal((await plain.op(method, '/faults', body)).status, 404);
+    assert.equal((await plain.call('GET', 'paises/v1')).status, 200);
+  } finally {
+    await plain.close();
+  }
+});
 
 test('a hanging operation is never handled: the client gives up and nothing is recorded', async () => {
   assert.equal((await h.op('PUT', '/faults', { hang: ['PUT denuncias/v1/emergencia'] })).status, 200);

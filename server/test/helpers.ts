@@ -196,6 +196,16 @@ export async function openSocket(
   };
 }
 
+/** The dev push channel of a device's push token, opened with the citizen's bearer token as the web app opens it. */
+export function openPushSocket(h: Harness, pushToken: string, bearer: string): ReturnType<typeof openSocket> {
+  return openSocket(`${h.base.replace('http', 'ws')}/dev/push/${pushToken}`, pushProtocols(bearer));
+}
+
+export const pushProtocols = (bearer: string): string[] => [
+  'orvia-push',
+  `bearer.${Buffer.from(bearer).toString('base64url')}`,
+];
+
 /** A @stomp/stompjs client the way the app configures it, plus the Authorization header. */
 export function stompClient(h: Harness, token: string, opts: { heartbeat?: number } = {}): Client {
   const url = `${h.base.replace('http', 'ws')}/transversal-orvia/stomp`;

@@ -177,6 +177,7 @@ describe('SMS code and token life', () => {
     h.clock.advance(61_000);
     await h.call('POST', 'usuarios/v1/crear', {
       body: newUser({ telefono: phone, nombres: 'Intruso', centroPoliciaId: 1 }),
+      from: '127.0.0.2',
     });
     const me = h.app.orvia.db.get<{ names: string }>('SELECT names FROM users WHERE id = ?', before.id);
     assert.equal(me?.names, 'Eva Rojas');
@@ -189,7 +190,7 @@ describe('SMS code and token life', () => {
 describe('enrolling a known phone again', () => {
   const phone = '+56955500007';
   const enrol = async (correo: unknown) => {
-    h.clock.advance(61_000); // past the wait between two codes of one phone
+    h.clock.advance(21 * 60_000); // past the waits between codes of one phone and client
     const body = newUser({ telefono: phone, nombres: 'Luz Mora', correo });
     assert.equal((await h.call('POST', 'usuarios/v1/crear', { body })).status, 200);
     const oauth = await h.call('GET', `usuarios/v2/validar/${phone}/${h.sms.get(phone)}/CIUD`);

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { isLoopback } from '../src/routes/operator.ts';
 import { drawWarning } from '../src/png.ts';
-import { OPERATOR_KEY, openSocket, start, type Harness } from './helpers.ts';
+import { OPERATOR_KEY, openPushSocket, start, type Harness } from './helpers.ts';
 
 const run = promisify(execFile);
 let h: Harness;
@@ -61,7 +61,7 @@ describe('operator work', () => {
   });
 
   test('a state change sends "DENUNCIA" with type, state, operator, unit and eta', async () => {
-    const dev = await openSocket(`${h.base.replace('http', 'ws')}/dev/push/push-citizen`);
+    const dev = await openPushSocket(h, 'push-citizen', citizen.token);
     const r = await h.op('POST', `/incidents/${incidentId}/state`, {
       estado: 'asignada',
       operador: 'Op. Rivas',

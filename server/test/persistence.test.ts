@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { filePart, openSocket, raiseSos, start, type Harness } from './helpers.ts';
+import { filePart, openPushSocket, raiseSos, start, type Harness } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvia-persist-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -76,7 +76,7 @@ describe('persistence across a restart with the same data file', () => {
         'the seed ran once',
       );
       // the push token survived: accepting the request reaches b over the dev channel
-      const dev = await openSocket(`${h.base.replace('http', 'ws')}/dev/push/persist-b`);
+      const dev = await openPushSocket(h, 'persist-b', b.token);
       await h.call('GET', `usuarios/v1/contacto/aceptar/${a.id}/ACEPTADA`, { token: b.token });
       await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4/-70.6/-33.41/-70.61', { token: a.token });
       assert.equal(JSON.parse(await dev.next()).data.codigo, 'INICIAR_SEG');

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { filePart, start, type Harness } from './helpers.ts';
 
@@ -94,6 +95,23 @@ describe('registers', () => {
     });
     assert.notEqual(second.json.url, r.json.url);
     assert.equal((await fetch(r.json.url)).status, 404);
+  });
+
+  test('photos uploaded side by side leave one file: the register names the last, the others are gone', async () => {
+    const files = readdirSync(h.app.orvia.files.dir).length;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        h.call('POST', `registros/v1/ingresa/foto/${id}`, {
+          token: a.token,
+          raw: filePart(`foto ${i}`, 'p.jpg'),
+        }),
+      ),
+    );
+    assert.deepEqual(new Set(answers.map((r) => r.status)), new Set([200]));
+    assert.equal(readdirSync(h.app.orvia.files.dir).length, files);
+    const page = await h.call('GET', 'registros/v1/usuario/paginado?page=0&size=10', { token: a.token });
+    const url = page.json.content.find((r: { id: number }) => r.id === id).url;
+    assert.equal((await fetch(url)).status, 200);
   });
 
   const photoRefusals: [string, string, () => string | undefined, number][] = [

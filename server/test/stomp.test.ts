@@ -173,6 +173,23 @@ describe('STOMP frames on the wire', () => {
       true,
     ],
     ['frame larger than 64 KiB', 'SUBSCRIBE\nid:1\n' + 'x'.repeat(70_000), true],
+    [
+      'whole frame larger than 64 KiB in one message, body without content-length',
+      'SUBSCRIBE\nid:1\ndestination:/queue/seguimiento/USER\n\n' + 'x'.repeat(70_000) + '\0',
+      true,
+    ],
+    [
+      'whole frame larger than 64 KiB in one message, a long header',
+      'SUBSCRIBE\nid:1\ndestination:/queue/seguimiento/USER\nx-pad:' + 'x'.repeat(70_000) + '\n\n\0',
+      true,
+    ],
+    [
+      'whole CONNECT larger than 64 KiB in one message',
+      'CONNECT\naccept-version:1.2\nhost:localhost\nAuthorization:Bearer TOKEN\nx-pad:' +
+        'x'.repeat(70_000) +
+        '\n\n\0',
+      false,
+    ],
     ['unknown ack mode', 'SUBSCRIBE\nid:1\nack:never\ndestination:/queue/seguimiento/USER\n\n\0', true],
   ];
   for (const [name, frame, afterConnect] of malformed) {

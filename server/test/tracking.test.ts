@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { IFrame, IMessage } from '@stomp/stompjs';
 import { sweepIdleSessions } from '../src/tracking.ts';
-import { openSocket, start, stompClient, waitFor, type Harness } from './helpers.ts';
+import { openPushSocket, start, stompClient, waitFor, type Harness } from './helpers.ts';
 
 let h: Harness;
 type U = { token: string; id: number };
@@ -17,8 +17,6 @@ before(async () => {
   await h.call('PUT', 'usuarios/v1/fcm/token/push-watcher', { token: watcher.token });
 });
 after(() => h.close());
-
-const ws = (path: string) => `${h.base.replace('http', 'ws')}${path}`;
 
 describe('follow-me session relayed to a watcher', () => {
   test('refusals before a session: route and end → 409; bad coordinates → 400', async () => {
@@ -53,7 +51,7 @@ describe('follow-me session relayed to a watcher', () => {
   });
 
   test('start, positions over STOMP, end', async () => {
-    const push = await openSocket(ws('/dev/push/push-watcher'));
+    const push = await openPushSocket(h, 'push-watcher', watcher.token);
     const start = await h.call(
       'POST',
       'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693',
@@ -214,7 +212,7 @@ describe('follow-me session relayed to a watcher', () => {
 
   test('the walker may watch its own queue; an idle session ends with ALERTA_TERMINO_SEG to the walker too', async () => {
     await h.call('PUT', 'usuarios/v1/fcm/token/push-walker', { token: walker.token });
-    const walkerPush = await openSocket(ws('/dev/push/push-walker'));
+    const walkerPush = await openPushSocket(h, 'push-walker', walker.token);
     await h.call('POST', 'usuarios/v1/seguimiento/iniciar/-33.4378/-70.6504/-33.4489/-70.6693', {
       token: walker.token,
     });

@@ -2,6 +2,9 @@
 import type { Db } from '../db.ts';
 import type { Point } from '../geo.ts';
 
+/** The state every incident and emergency starts in, until the center acts on it. */
+export const DECLARED = 'DECLARADA';
+
 export interface ComplaintRow {
   id: number;
   kind: string;

@@ -16,6 +16,7 @@ export interface RegisterRow {
   extended_permit: string;
   store_id: string;
   photo_file: string | null;
+  photo_size: number;
   created_at: number;
 }
 
@@ -95,6 +96,6 @@ export function insertRegister(db: Db, r: NewRegister, now: number): number {
   ).lastInsertRowid;
 }
 
-export function setRegisterPhoto(db: Db, id: number, fileName: string): void {
-  db.run('UPDATE registers SET photo_file = ? WHERE id = ?', fileName, id);
+export function setRegisterPhoto(db: Db, id: number, photo: { name: string; size: number }): void {
+  db.run('UPDATE registers SET photo_file = ?, photo_size = ? WHERE id = ?', photo.name, photo.size, id);
 }

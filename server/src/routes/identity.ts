@@ -4,41 +4,24 @@ import { issueToken, requireUser } from '../auth.ts';
 import { userJson, type Ctx } from '../context.ts';
 import { centerById } from '../queries/centers.ts';
 import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
-import { codeMatches, hashCode, isLegacyHash } from '../codes.ts';
-import {
-  deleteEnrolment,
-  enrolmentOf,
-  nthLatestSmsAt,
-  recordSms,
-  saveEnrolment,
-} from '../queries/enrolments.ts';
+import { clientOf } from '../clients.ts';
+import { hashCode, isLegacyHash, matchingHash } from '../codes.ts';
+import { deleteEnrolment, enrolmentsOf, recordSms, saveEnrolment } from '../queries/enrolments.ts';
 import { enrolUser, savePushToken, setRenewHash, userWithRenewal } from '../queries/users.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
 import { KeyedQueue, lockoutPolicy } from '../lockouts.ts';
+import { smsWaitMs } from '../smsBudget.ts';
+import { forgetOldSmsTexts } from '../smsOutbox.ts';
 import { smsCode } from '../util.ts';
 
 const SMS_WAIT = 'Ya se envió un código a ese número: espere antes de pedir otro';
 export const CODE_WAIT = 'Demasiados intentos: espere antes de probar otro código';
-
-const HOUR_MS = 3600_000;
 
 const oauth = (ctx: Ctx, token: string): Record<string, unknown> => ({
   access_token: token,
   token_type: 'bearer',
   expires_in: ctx.settings.tokenTtlSeconds,
 });
-
-/** How long the phone must wait for another SMS: one per interval, a few per hour. */
-function smsWaitMs(ctx: Ctx, phone: string, now: number): number {
-  const L = ctx.settings.limits;
-  const last = nthLatestSmsAt(ctx.db, phone, 1);
-  let wait = last !== undefined ? last + L.smsIntervalSeconds * 1000 - now : 0;
-  if (L.smsPerPhonePerHour > 0) {
-    const nth = nthLatestSmsAt(ctx.db, phone, L.smsPerPhonePerHour);
-    if (nth !== undefined) wait = Math.max(wait, nth + HOUR_MS - now);
-  }
-  return Math.max(0, wait);
-}
 
 export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, lockouts } = ctx;
@@ -49,8 +32,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   const perPhone = lockoutPolicy(L, L.phoneMaxFailures);
   const phoneQueue = new KeyedQueue();
 
-  // Sign-up: records a pending enrolment and "sends" a 6-digit code. The profile is applied only when the code is validated,
-  // so signing up with somebody else's number changes nothing of theirs.
+  // Sign-up: records the client's pending enrolment and "sends" a 6-digit code. The profile is applied only when the code
+  // is validated, so signing up with somebody else's number changes nothing of theirs, nor their own pending sign-up.
   app.post('/usuarios/v1/crear', async (request, reply) => {
     await signUps(request);
     const body = object(request.body);
@@ -64,24 +47,33 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
     if (!centerById(ctx.db, centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
     if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
-    const early = smsWaitMs(ctx, phone, ctx.now());
+    const client = clientOf(request.ip);
+    const early = smsWaitMs(ctx, phone, client, ctx.now());
     if (early > 0) throw tooMany(SMS_WAIT, early);
     const code = smsCode();
-    const hash = await hashCode(phone, code);
+    const like = enrolmentsOf(db, phone)[0]?.code_hash;
+    const hash = await ctx.hashing.run(client, () => hashCode(phone, code, like));
     const now = ctx.now();
     db.tx(() => {
       // Checked again after hashing: a concurrent sign-up for the phone may have sent one meanwhile.
-      const wait = smsWaitMs(ctx, phone, now);
+      const wait = smsWaitMs(ctx, phone, client, now);
       if (wait > 0) throw tooMany(SMS_WAIT, wait);
       const expires_at = now + ctx.settings.smsTtlSeconds * 1000;
-      saveEnrolment(db, { phone, names, email, center_id: centerId, code_hash: hash, expires_at }, now);
-      recordSms(db, { phone, code, message: `Orvia: tu código de verificación es ${code}`, created_at: now });
+      saveEnrolment(
+        db,
+        { phone, client, names, email, center_id: centerId, code_hash: hash, expires_at },
+        now,
+      );
+      const message = `Orvia: tu código de verificación es ${code}`;
+      recordSms(db, { phone, client, code, message, created_at: now });
+      forgetOldSmsTexts(ctx);
     });
     ctx.onSms(phone, code);
     return sendJson(reply, 200, { mensaje: 'Código enviado', telefono: phone });
   });
 
-  // SMS validation and token renewal: the pending code of the last sign-up, or else the last accepted code of the phone.
+  // SMS validation and token renewal: the code of one of the phone's pending sign-ups (the validating client's own
+  // first), which confirms that sign-up only, or else the last accepted code of the phone.
   // Wrong codes count per phone and client (a lock-out that grows) and per phone from all clients (a higher
   // ceiling), so a guesser is stopped without one stranger locking the owner out. An unknown phone answers like
   // a wrong code, so the answer does not tell who is enrolled.
@@ -101,29 +93,39 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
         const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(phoneKey));
         if (wait > 0) throw tooMany(CODE_WAIT, wait);
         const now = ctx.now();
-        const enrol = enrolmentOf(db, phone);
+        const client = clientOf(request.ip);
+        const pending = enrolmentsOf(db, phone);
+        const live = pending
+          .filter((e) => e.expires_at > now)
+          .sort((a, b) => Number(b.client === client) - Number(a.client === client));
         const user = userWithRenewal(db, phone);
-        const pendingLive = !!enrol && enrol.expires_at > now;
+        const renewHash = user?.renew_code_hash ?? null;
+        // One check against the pending codes and the renewal code together; it takes as long without any (an
+        // unknown phone), so the answer's time does not tell who is enrolled.
+        const found = await ctx.hashing.run(client, () =>
+          matchingHash(phone, code, [...live.map((e) => e.code_hash), renewHash]),
+        );
 
-        if (enrol && pendingLive && (await codeMatches(phone, code, enrol.code_hash))) {
+        if (found >= 0 && found < live.length) {
+          const enrol = live[found];
           const token = db.tx(() => {
             const userId = enrolUser(db, enrol, now);
-            deleteEnrolment(db, phone);
+            deleteEnrolment(db, enrol.id);
             return issueToken(ctx, userId);
           });
           lockouts.clear(clientKey);
           return sendJson(reply, 200, oauth(ctx, token));
         }
-        const renewHash = user?.renew_code_hash ?? null;
-        // Checked even without a user (against nothing), so an unknown phone takes as long as a known one.
-        if ((await codeMatches(phone, code, renewHash)) && user) {
-          if (renewHash && isLegacyHash(renewHash)) setRenewHash(db, user.id, await hashCode(phone, code));
+        if (found === live.length && user && renewHash) {
+          if (isLegacyHash(renewHash))
+            setRenewHash(db, user.id, await ctx.hashing.run(client, () => hashCode(phone, code)));
           lockouts.clear(clientKey);
           return sendJson(reply, 200, oauth(ctx, issueToken(ctx, user.id)));
         }
         const locked = Math.max(lockouts.fail(clientKey, perClient), lockouts.fail(phoneKey, perPhone));
         if (locked > 0) throw tooMany(CODE_WAIT, locked);
-        if (enrol && !pendingLive && !user) throw new HttpError(401, 'Código expirado: solicite uno nuevo');
+        if (pending.length > 0 && live.length === 0 && !user)
+          throw new HttpError(401, 'Código expirado: solicite uno nuevo');
         throw new HttpError(401, 'Código incorrecto');
       });
     },

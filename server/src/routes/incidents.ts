@@ -18,7 +18,9 @@ import {
 } from '../http.ts';
 import { repeatedEmergency } from '../duplicates.ts';
 import { answerOnce } from '../idempotency.ts';
+import { checkFileBytes, checkRowsToday, fileBytesLeft, overFileBytes } from '../quotas.ts';
 import {
+  DECLARED,
   centerTypeCategory,
   complaintById,
   complaintsOfUser,
@@ -44,15 +46,21 @@ export function evidenceList(
   }));
 }
 
-/** Reads the single multipart file part "archivo" into the file store. */
+/**
+ * Reads the single multipart file part "archivo" into the file store. room: the bytes its citizen may still
+ * store; a file that would not fit is refused with the citizen's cap in the message, and leaves nothing.
+ */
 export async function receiveFile(
   ctx: Ctx,
   request: FastifyRequest,
+  room = Infinity,
 ): Promise<{ name: string; size: number; originalName: string }> {
   if (!request.isMultipart())
     throw new HttpError(415, 'Se espera multipart/form-data con la parte "archivo"');
+  if (room <= 0) throw overFileBytes(ctx);
+  const byRoom = room < ctx.settings.uploadMaxBytes;
   const part = await request.file({
-    limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 10, parts: 12 },
+    limits: { fileSize: byRoom ? room : ctx.settings.uploadMaxBytes, files: 1, fields: 10, parts: 12 },
   });
   if (!part) throw bad('Falta la parte "archivo"', 'archivo');
   if (part.fieldname !== 'archivo') {
@@ -60,8 +68,23 @@ export async function receiveFile(
     throw bad(`La parte de archivo debe llamarse "archivo", no "${part.fieldname.slice(0, 40)}"`, 'archivo');
   }
   const originalName = (part.filename ?? '').slice(-200);
-  const stored = await ctx.files.saveStream(part.file, originalName);
-  return { ...stored, originalName };
+  try {
+    const stored = await ctx.files.saveStream(part.file, originalName);
+    return { ...stored, originalName };
+  } catch (err) {
+    if (byRoom && (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw overFileBytes(ctx);
+    throw err;
+  }
+}
+
+/** Writes the row that names a received file in one transaction; when it fails the file goes too. */
+export function keepFile<T>(ctx: Ctx, name: string, record: () => T): T {
+  try {
+    return ctx.db.tx(record);
+  } catch (err) {
+    ctx.files.remove(name);
+    throw err;
+  }
 }
 
 interface ComplaintInput {
@@ -94,7 +117,7 @@ function saveComplaint(
 ): ComplaintRow {
   const id = insertComplaint(
     ctx.db,
-    { kind, userId: user.id, centerId: user.center_id, state: 'DECLARADA', ...input },
+    { kind, userId: user.id, centerId: user.center_id, state: DECLARED, ...input },
     ctx.now(),
   );
   return complaintById(ctx.db, id) as ComplaintRow;
@@ -112,6 +135,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!category || category === 'EMERGENCIA' || category === 'COMUNICADO') {
         throw bad(`Tipo de denuncia desconocido para su centro: ${input.typeCode}`, 'tipoDenuncia.codigo');
       }
+      checkRowsToday(ctx, user.id);
       return complaintJson(saveComplaint(ctx, 'DENUNCIA', user, input), isoLocal);
     });
     return sendJson(reply, 200, answer);
@@ -160,24 +184,27 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (complaint.user_id !== user.id) throw forbidden('El incidente no es suyo');
       if (complaint.evidence_count >= ctx.settings.maxEvidencePerComplaint)
         throw conflict('El incidente ya tiene el máximo de evidencias');
-      const file = await receiveFile(ctx, request);
-      // Counted again with the insert: uploads running side by side all passed the check above.
-      const id = insertEvidence(
-        db,
-        {
-          complaintId: complaint.id,
-          type,
-          fileName: file.name,
-          originalName: file.originalName,
-          size: file.size,
-        },
-        ctx.now(),
-        ctx.settings.maxEvidencePerComplaint,
-      );
-      if (id === null) {
-        ctx.files.remove(file.name);
-        throw conflict('El incidente ya tiene el máximo de evidencias');
-      }
+      checkRowsToday(ctx, user.id);
+      const file = await receiveFile(ctx, request, fileBytesLeft(ctx, user.id));
+      // Counted again with the insert: uploads running side by side all passed the checks above.
+      const id = keepFile(ctx, file.name, () => {
+        checkRowsToday(ctx, user.id);
+        checkFileBytes(ctx, user.id, file.size);
+        const made = insertEvidence(
+          db,
+          {
+            complaintId: complaint.id,
+            type,
+            fileName: file.name,
+            originalName: file.originalName,
+            size: file.size,
+          },
+          ctx.now(),
+          ctx.settings.maxEvidencePerComplaint,
+        );
+        if (made === null) throw conflict('El incidente ya tiene el máximo de evidencias');
+        return made;
+      });
       return sendJson(reply, 200, { id, url: fileUrl(ctx, request, file.name), tipoEvidenciaCodigo: type });
     },
   );

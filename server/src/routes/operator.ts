@@ -35,7 +35,8 @@ import {
   updatePhone,
   type PhoneRow,
 } from '../queries/phoneBook.ts';
-import { latestSmsPerPhone, smsOf } from '../queries/enrolments.ts';
+import { readSms } from '../queries/enrolments.ts';
+import { forgetOldSmsTexts } from '../smsOutbox.ts';
 import { pushesWhere } from '../queries/pushes.ts';
 import { runningSessions } from '../queries/sessions.ts';
 import { allUsers, pushTokensOf, userById } from '../queries/users.ts';
@@ -57,7 +58,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof key !== 'string' || !safeEqual(key, ctx.settings.operatorKey))
       throw new HttpError(401, 'Falta o es incorrecta la cabecera X-Operator-Key');
   });
-  faultRoutes(app);
+  if (ctx.settings.faultsApi) faultRoutes(app);
 
   const withDetail = (request: FastifyRequest, c: ComplaintRow): Record<string, unknown> => {
     const user = c.user_id === null ? null : userById(db, c.user_id);
@@ -250,10 +251,11 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, { eliminado: Number(request.params.id) });
   });
 
-  // ---- SMS outbox: the latest code per phone, or the messages of one phone ----
+  // ---- SMS outbox: the latest code per phone, or the messages of one phone; each code is handed out once ----
   app.get<{ Querystring: { phone?: string } }>('/sms', async (request, reply) => {
     const phone = request.query.phone;
-    const rows = phone ? smsOf(db, phone.replace(/\s/g, '')) : latestSmsPerPhone(db);
+    forgetOldSmsTexts(ctx);
+    const rows = readSms(db, phone ? phone.replace(/\s/g, '') : undefined);
     return sendJson(
       reply,
       200,

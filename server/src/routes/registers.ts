@@ -15,7 +15,8 @@ import {
 import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
 import { answerOnce } from '../idempotency.ts';
 import { isoLocal } from '../util.ts';
-import { receiveFile } from './incidents.ts';
+import { checkFileBytes, checkRowsToday, fileBytesLeft } from '../quotas.ts';
+import { keepFile, receiveFile } from './incidents.ts';
 
 function registerJson(ctx: Ctx, request: FastifyRequest, r: RegisterRow): Record<string, unknown> {
   return {
@@ -125,6 +126,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (from.ms !== null && to.ms !== null && to.ms < from.ms)
         throw bad('fechaHasta es anterior a fechaDesde', 'fechaHasta');
       registerCenter(ctx, user);
+      checkRowsToday(ctx, user.id);
       const id = insertRegister(
         db,
         {
@@ -147,9 +149,15 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = registerById(db, pathId(request.params.id, 'id'));
     if (!row) throw notFound('Registro no encontrado');
     if (row.user_id !== user.id) throw forbidden('El registro no es suyo');
-    const file = await receiveFile(ctx, request);
-    setRegisterPhoto(db, row.id, file.name);
-    if (row.photo_file) ctx.files.remove(row.photo_file);
-    return sendJson(reply, 200, registerJson(ctx, request, { ...row, photo_file: file.name }));
+    // A replaced photo frees its bytes; read again when the row is written, as uploads may run side by side.
+    const file = await receiveFile(ctx, request, fileBytesLeft(ctx, user.id) + row.photo_size);
+    const { previous, current } = keepFile(ctx, file.name, () => {
+      const before = registerById(db, row.id) as RegisterRow;
+      checkFileBytes(ctx, user.id, file.size - before.photo_size);
+      setRegisterPhoto(db, row.id, file);
+      return { previous: before.photo_file, current: registerById(db, row.id) as RegisterRow };
+    });
+    if (previous) ctx.files.remove(previous);
+    return sendJson(reply, 200, registerJson(ctx, request, current));
   });
 }

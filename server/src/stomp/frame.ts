@@ -145,6 +145,8 @@ export class FrameParser {
       body = Buffer.from(this.buf.subarray(pos, nul));
       pos = nul + 1;
     }
+    // A frame that arrived whole in one message never went over the limit while it was incomplete.
+    if (pos > this.limits.maxFrameBytes) throw new StompProtocolError('frame too large');
     this.buf = this.buf.subarray(pos);
     return { command, headers, body };
   }

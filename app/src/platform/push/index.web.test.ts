@@ -16,15 +16,22 @@ const { push, pushChannelUrl } = jest.requireActual<{
   push: PushClient;
   pushChannelUrl: (base: string, token: string) => string;
 }>('@/platform/push');
+const signedIn = async () => 'tok-1';
 
 let server: http.Server;
 let sockets: Server;
-const connections: { url: string; socket: ServerSocket }[] = [];
+const connections: { url: string; protocols: string; socket: ServerSocket }[] = [];
 
 beforeAll(async () => {
   server = http.createServer();
   sockets = new WebSocketServer({ server });
-  sockets.on('connection', (socket, request) => connections.push({ url: request.url ?? '', socket }));
+  sockets.on('connection', (socket, request) =>
+    connections.push({
+      url: request.url ?? '',
+      protocols: String(request.headers['sec-websocket-protocol']),
+      socket,
+    }),
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   overrideSettings({ apiBaseUrl: `http://127.0.0.1:${port}/transversal-orvia/` });
@@ -45,16 +52,17 @@ describe('web push channel', () => {
     );
   });
 
-  it('keeps one random token, opens /dev/push/<token> and delivers only the text values of each data map', async () => {
+  it('keeps one random token, opens /dev/push/<token> with the bearer token and delivers only the text values of each data map', async () => {
     const token = await push.getToken();
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(await push.getToken()).toBe(token);
     expect(await push.requestPermission()).toBe('authorized');
 
     const received: PushData[] = [];
-    const stop = push.onMessage((data) => received.push(data));
+    const stop = push.onMessage((data) => received.push(data), signedIn);
     await until(() => connections.length === 1);
     expect(connections[0].url).toBe(`/dev/push/${token}`);
+    expect(connections[0].protocols).toBe(`orvia-push, bearer.${Buffer.from('tok-1').toString('base64url')}`);
 
     const { socket } = connections[0];
     socket.send('not json');
@@ -69,6 +77,28 @@ describe('web push channel', () => {
     const closed = new Promise((resolve) => socket.once('close', resolve));
     stop();
     await closed;
+  });
+  it('opens no channel while no citizen is signed in, and opens it once one is', async () => {
+    const before = connections.length;
+    let bearer: string | null = null;
+    let asked = 0;
+    const stop = push.onMessage(
+      () => {},
+      async () => {
+        asked += 1;
+        return bearer;
+      },
+    );
+    try {
+      // Asked again after a delay: the first look found no citizen and opened nothing.
+      await until(() => asked === 2, 5000);
+      expect(connections.length).toBe(before);
+      bearer = 'tok-2';
+      await until(() => connections.length === before + 1, 5000);
+      expect(connections[before].protocols).toContain(`bearer.${Buffer.from('tok-2').toString('base64url')}`);
+    } finally {
+      stop();
+    }
   });
 });
 
@@ -108,7 +138,7 @@ describe('web push channel after the backend goes away', () => {
     const channel = await freshChannel((socket) => kept.push(socket));
     jest.spyOn(channel.store, 'getItem').mockRejectedValueOnce(new Error('store locked'));
     const received: PushData[] = [];
-    const stop = channel.push.onMessage((data) => received.push(data));
+    const stop = channel.push.onMessage((data) => received.push(data), signedIn);
     try {
       await until(() => kept.length === 1);
       kept[0].send(JSON.stringify({ data: { codigo: 'DENUNCIA' } }));
@@ -129,7 +159,7 @@ describe('web push channel after the backend goes away', () => {
       else kept = socket;
     });
     const received: PushData[] = [];
-    const stop = channel.push.onMessage((data) => received.push(data));
+    const stop = channel.push.onMessage((data) => received.push(data), signedIn);
     try {
       await until(() => kept !== undefined, 10_000);
       expect(at[2] - at[1]).toBeGreaterThan(at[1] - at[0]);
@@ -144,7 +174,7 @@ describe('web push channel after the backend goes away', () => {
   it('reconnects to a backend started again on the same port and receives its messages', async () => {
     const first = await freshChannel(() => {});
     const received: PushData[] = [];
-    const stop = first.push.onMessage((data) => received.push(data));
+    const stop = first.push.onMessage((data) => received.push(data), signedIn);
     await until(() => first.connections() === 1);
     await first.close();
 

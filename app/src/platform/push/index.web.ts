@@ -7,7 +7,9 @@ import type { PushClient, PushData } from './types';
 
 // Browsers get their messages over the backend's development push channel: a WebSocket that
 // carries each message as one text frame {"data": {...}}. The push token is a random id that
-// this browser keeps; whoever knows it can read the user's messages, so it is kept encrypted.
+// this browser keeps, kept encrypted. The channel only opens for a signed-in citizen: a browser
+// cannot set headers on a WebSocket, so the bearer token goes as a sub-protocol beside the
+// channel's own, and is read again at each reconnect (a renewed session brings a new one).
 const TOKEN_KEY = 'pushToken';
 // Reconnects start soon (a restarted backend is usually back within seconds) and slow down to a
 // bounded pace while it stays away; a backend that accepts and then drops the socket counts as away.
@@ -40,6 +42,16 @@ function browserToken(): Promise<string> {
   return token;
 }
 
+function base64url(text: string): string {
+  const binary = Array.from(new TextEncoder().encode(text), (b) => String.fromCharCode(b)).join('');
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The sub-protocols the channel is opened with: its own, and the one that carries the bearer token. */
+export function pushProtocols(bearerToken: string): string[] {
+  return ['orvia-push', `bearer.${base64url(bearerToken)}`];
+}
+
 export function pushChannelUrl(baseAddress: string, pushToken: string): string {
   const origin = new URL(baseAddress).origin.replace(/^http/, 'ws');
   return `${origin}/dev/push/${encodeURIComponent(pushToken)}`;
@@ -66,7 +78,7 @@ export const push = {
     return 'authorized' as const;
   },
   getToken: browserToken,
-  onMessage(handler) {
+  onMessage(handler, bearer) {
     let socket: WebSocket | null = null;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let delay = FIRST_RETRY_MS;
@@ -80,8 +92,11 @@ export const push = {
     const connect = async () => {
       try {
         const url = pushChannelUrl(settings().apiBaseUrl, await browserToken());
+        const bearerToken = await bearer();
         if (!open) return;
-        const current = new WebSocket(url);
+        // Signed out, or not yet signed in: looked at again after the next delay.
+        if (!bearerToken) return reconnect();
+        const current = new WebSocket(url, pushProtocols(bearerToken));
         socket = current;
         let openedAt = 0;
         current.onopen = () => {

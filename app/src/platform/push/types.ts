@@ -12,8 +12,11 @@ export interface PushClient {
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, none when the platform gives none. */
   getToken(): Promise<string | null>;
-  /** Delivers each message that arrives in the foreground; the returned function ends that. */
-  onMessage(handler: (data: PushData) => void): () => void;
+  /**
+   * Delivers each message that arrives in the foreground; the returned function ends that. bearer
+   * reads the citizen's current token, for a channel that asks who listens (the web's).
+   */
+  onMessage(handler: (data: PushData) => void, bearer: () => Promise<string | null>): () => void;
   /**
    * Delivers the message of each system notification the user taps, the one that opened the app
    * included (once per run); the returned function ends that.

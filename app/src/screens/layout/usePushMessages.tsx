@@ -47,14 +47,17 @@ export function usePushMessages(options: {
       complaintState,
       contactsState,
     };
-    const unsubscribe = push.onMessage((data) => {
-      try {
-        alertDetails.record(data);
-        showPushNotification(data, screen, (userId) => connect.current(userId));
-      } catch (error) {
-        debugLog(error);
-      }
-    });
+    const unsubscribe = push.onMessage(
+      (data) => {
+        try {
+          alertDetails.record(data);
+          showPushNotification(data, screen, (userId) => connect.current(userId));
+        } catch (error) {
+          debugLog(error);
+        }
+      },
+      () => session.token(),
+    );
     const stopTaps = push.onNotificationOpened((data) => {
       const userId = sessionToOpen(data);
       if (userId === undefined) return;
