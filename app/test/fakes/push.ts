@@ -34,7 +34,7 @@ export const push = {
   async getToken() {
     return fakePush.token;
   },
-  onMessage(handler) {
+  onMessage(handler, _bearer) {
     fakePush.handlers.add(handler);
     return () => void fakePush.handlers.delete(handler);
   },

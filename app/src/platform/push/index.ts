@@ -67,7 +67,8 @@ export const push = {
   async getToken() {
     return (await getToken(getMessaging())) || null;
   },
-  onMessage(handler) {
+  // Firebase delivers to this device whoever listens: the bearer is not asked for.
+  onMessage(handler, _bearer) {
     return onMessage(getMessaging(), (message) => handler(toPushData(message.data)));
   },
   onNotificationOpened(handler) {
