@@ -78,11 +78,12 @@ test.describe('another SMS code', () => {
     await resend.click();
     await expect(page.getByText('Se envió un código nuevo.')).toBeVisible();
     await expect(resend).toHaveText(/^Reenviar código en \d+ s$/);
+    // The outbox shows each code once: the first one, read above, is no longer there.
     const codes = await smsOf(backend, phone);
     expect(codes).toHaveLength(2);
+    expect(codes[0]).not.toBe(first);
     await page.getByTestId('SmsCodeInput').fill(codes[0], { force: true });
     await expect(page.getByTestId('LayoutPage')).toBeVisible();
-    expect(codes[1]).toBe(first);
   });
 
   test('waits as long as a busy backend asks, also for a new "Guardar" after the back arrow', async ({
