@@ -93,5 +93,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     uploadIdleTimeoutMs: seconds(env.ORVIA_UPLOAD_IDLE_SECONDS),
     backendTakesIdempotencyKeys: env.ORVIA_BACKEND_TAKES_IDEMPOTENCY_KEYS === 'true',
     accountDeletionUrl: env.ORVIA_ACCOUNT_DELETION_URL ?? '',
+    centerSmsNumber: env.ORVIA_CENTER_SMS_NUMBER ?? '',
   },
 });

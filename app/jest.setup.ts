@@ -17,6 +17,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('@/platform/push', () => require('./test/fakes/push'));
 jest.mock('@/platform/dial', () => require('./test/fakes/dial'));
+jest.mock('@/platform/smsComposer', () => require('./test/fakes/smsComposer'));
 jest.mock('@/platform/appVersion', () => require('./test/fakes/appVersion'));
 
 jest.mock('@/platform/files', () => require('./test/fakes/files'));
