@@ -72,3 +72,4 @@ jest.mock('@/platform/timerPause', () => ({
   timerPause: require('./test/fakes/timerPause').fakeTimerPause.service,
 }));
 jest.mock('@/platform/wakeLock', () => ({ wakeLock: require('./test/fakes/wakeLock').fakeWakeLock.service }));
+jest.mock('@/platform/sosLink', () => ({ sosLink: require('./test/fakes/sosLink').fakeSosLink.service }));

@@ -110,6 +110,35 @@ describe('Android manifest of a production build', { timeout: 120_000 }, () => {
     assert.ok(xmlElements(manifest, 'data').some((data) => data['android:scheme'] === 'orvia'));
   });
 
+  test('a long press on the icon offers "Emergencia", opening the app at its SOS address', () => {
+    const main =
+      /<activity\s[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+    const scheme = xmlElements(main, 'data').find((data) => data['android:scheme'])?.['android:scheme'];
+    assert.equal(scheme, 'orvia');
+    const reference = xmlElements(main, 'meta-data').find(
+      (m) => m['android:name'] === 'android.app.shortcuts',
+    );
+    const shortcuts = xmlResource(reference?.['android:resource'] ?? '');
+    const [shortcut] = xmlElements(shortcuts, 'shortcut');
+    const intents = xmlElements(shortcuts, 'intent');
+    assert.equal(intents.length, 1);
+    assert.equal(intents[0]['android:action'], 'android.intent.action.VIEW');
+    assert.equal(intents[0]['android:data'], `${scheme}://sos`);
+    const applicationId = /applicationId\s+['"]([\w.]+)['"]/.exec(
+      readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
+    )?.[1];
+    assert.equal(intents[0]['android:targetPackage'], applicationId);
+    assert.equal(intents[0]['android:targetClass'], `${applicationId}.MainActivity`);
+
+    const label = shortcut['android:shortcutShortLabel'].replace(/^@string\//, '');
+    const text = (file: string) =>
+      new RegExp(`<string name="${label}"[^>]*>([^<]*)</string>`).exec(
+        readFileSync(join(project, 'android/app/src/main/res', file), 'utf8'),
+      )?.[1];
+    assert.equal(text('values/strings.xml'), 'Emergencia');
+    assert.equal(text('values-en/sos_shortcut.xml'), 'Emergency');
+  });
+
   test('native modules the app calls by name are linked under that name, with the function it calls', () => {
     const calledByName = [
       ['expo-intent-launcher', 'intentlauncher/IntentLauncherModule.kt', 'androidIntent.ts', 'startActivity'],
