@@ -73,3 +73,6 @@ jest.mock('@/platform/timerPause', () => ({
 }));
 jest.mock('@/platform/wakeLock', () => ({ wakeLock: require('./test/fakes/wakeLock').fakeWakeLock.service }));
 jest.mock('@/platform/sosLink', () => ({ sosLink: require('./test/fakes/sosLink').fakeSosLink.service }));
+jest.mock('@/platform/overdueNotice', () => ({
+  overdueNotice: require('./test/fakes/overdueNotice').fakeOverdueNotice.service,
+}));
