@@ -7,6 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import { linkedAndroidLibraries, prebuildAndroid } from './support/prebuild.ts';
 import { appDir, canary } from './support/productionBuild.ts';
 import { xmlElements } from './support/xmlElements.ts';
+import { OVERDUE_CATEGORY, overdueActions } from '../app/src/platform/overdueNotice/category.ts';
+import { tracking as es } from '../app/src/l10n/es/tracking.ts';
 
 const p = (name: string) => `android.permission.${name}`;
 // What the app itself uses: positions (also from the follow-me foreground service), the camera,
@@ -137,6 +139,43 @@ describe('Android manifest of a production build', { timeout: 120_000 }, () => {
       )?.[1];
     assert.equal(text('values/strings.xml'), 'Emergencia');
     assert.equal(text('values-en/sos_shortcut.xml'), 'Emergency');
+  });
+
+  test('"¿Llegaste bien?" registers its category with the three answers, each one the app takes', () => {
+    const dir = libraries.find((linked) => linked.includes('expo-notifications'));
+    assert.ok(dir, 'expo-notifications is linked');
+    const native = readFileSync(
+      join(
+        dir,
+        'src/main/java/expo/modules/notifications/notifications/categories/ExpoNotificationCategoriesModule.kt',
+      ),
+      'utf8',
+    );
+    assert.match(native, /AsyncFunction\("setNotificationCategoryAsync"/);
+
+    const caller = readFileSync(join(appDir, 'src/platform/overdueNotice/index.ts'), 'utf8');
+    assert.match(
+      caller,
+      /setNotificationCategoryAsync\(OVERDUE_CATEGORY, \[\.\.\.overdueActions\(texts\)\]\)/,
+    );
+    assert.match(caller, /categoryIdentifier: OVERDUE_CATEGORY/);
+
+    const actions = overdueActions({
+      arrived: es.trackingArrived,
+      fine: es.overdueFine,
+      help: es.overdueHelp,
+    });
+    assert.deepEqual(
+      actions.map((action) => [action.buttonTitle, action.options.opensAppToForeground]),
+      [
+        ['Llegué', true],
+        ['Estoy bien, sigo', true],
+        ['Necesito ayuda', true],
+      ],
+    );
+    const answers = /const ANSWERS[^=]*= \{([\s\S]*?)\};/.exec(caller)?.[1] ?? '';
+    for (const { identifier } of actions)
+      assert.match(answers, new RegExp(`\\b${identifier}: '${identifier}'`));
   });
 
   test('native modules the app calls by name are linked under that name, with the function it calls', () => {

@@ -267,7 +267,7 @@ describe('"¿Llegaste bien?"', () => {
     return from;
   }
 
-  it('is scheduled with the walk, moved by a new travel time, and taken back by "Llegué"', async () => {
+  it("is scheduled with the walk, moved by a new travel time, and taken back by the notification's stop button", async () => {
     const from = await startedWalk(40 * 60);
     expect(fakeOverdueNotice.scheduled?.texts).toEqual(texts);
     expect(fakeOverdueNotice.scheduled!.at - from).toBeGreaterThanOrEqual(60 * MIN);
@@ -278,7 +278,8 @@ describe('"¿Llegaste bien?"', () => {
     await until(() => session.state.mapData.eta === 10);
     expect(Math.round((fakeOverdueNotice.scheduled!.at - Date.now()) / MIN)).toBe(20);
 
-    session.arrive({ latitude: -33.43, longitude: -70.64 });
+    fakeBackgroundLocation.pressStop();
+    await until(() => !session.state.sending);
     expect(fakeOverdueNotice.scheduled).toBeUndefined();
   });
 

@@ -188,9 +188,24 @@ export class FollowMeSession extends ChangeNotifier {
     if (!this.current.sending) await this.restore();
     if (!this.current.sending) return;
     if (answer === 'arrived') await this.arriveFromNotice();
-    else if (answer === 'fine') this.dispatch({ type: 'stillWalking', now: Date.now() });
-    else if (answer === 'help') this.dispatch({ type: 'needHelp', now: Date.now() });
+    else if (answer === 'fine') this.stillWalking();
+    else if (answer === 'help') this.needHelp();
     else this.dispatch({ type: 'overdueOpened' });
+  }
+
+  /** "Estoy bien, sigo": the question comes again after another margin. */
+  stillWalking(): void {
+    this.dispatch({ type: 'stillWalking', now: Date.now() });
+  }
+
+  /** "Necesito ayuda": the countdown is to open; nothing is sent before it runs out. */
+  needHelp(): void {
+    this.dispatch({ type: 'needHelp', now: Date.now() });
+  }
+
+  /** The countdown that "Necesito ayuda" opened has closed. */
+  helpClosed(): void {
+    this.dispatch({ type: 'helpClosed' });
   }
 
   /** The travel time and the route line from the device to the destination, anew. */

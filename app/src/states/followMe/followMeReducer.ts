@@ -33,7 +33,7 @@ export interface FollowMeState {
   readonly overdueAt: number | undefined;
   /** "¿Llegaste bien?" is being asked and waits for the walker's answer. */
   readonly asking: boolean;
-  /** "Necesito ayuda" was answered: the SOS countdown is to open. */
+  /** "Necesito ayuda" was answered: the SOS countdown shows until it closes. */
   readonly helpAsked: boolean;
 }
 
@@ -67,8 +67,8 @@ export type FollowMeAction =
   | { type: 'stillWalking'; now: number }
   /** "Necesito ayuda": the countdown opens, and the question comes again after another margin. */
   | { type: 'needHelp'; now: number }
-  /** The countdown that "Necesito ayuda" asked for is open. */
-  | { type: 'helpShown' }
+  /** The countdown that "Necesito ayuda" opened has closed. */
+  | { type: 'helpClosed' }
   | { type: 'routeRequested'; run: number }
   | { type: 'routeFound'; run: number; line: RouteLine }
   /** "Llegué" / "I arrived", here or from the notification. */
@@ -184,7 +184,7 @@ export function followMeReducer(state: FollowMeState, action: FollowMeAction): F
         overdueAt: action.now + overdueMarginMs(state.mapData.eta),
         helpAsked: state.helpAsked || action.type === 'needHelp',
       };
-    case 'helpShown':
+    case 'helpClosed':
       return state.helpAsked ? { ...state, helpAsked: false } : state;
     case 'routeRequested':
       return { ...state, routeRun: action.run, mapData: { ...state.mapData, polylines: new Map() } };

@@ -113,8 +113,8 @@ describe('the scheduled "¿Llegaste bien?"', () => {
     expect(play(actions)).toEqual(expected);
   });
 
-  it('the countdown, once open, is asked for no more', () => {
-    const state = [start(12), { type: 'needHelp', now: 0 } as const, { type: 'helpShown' } as const].reduce(
+  it('the countdown, once closed, is asked for no more', () => {
+    const state = [start(12), { type: 'needHelp', now: 0 } as const, { type: 'helpClosed' } as const].reduce(
       followMeReducer,
       initialFollowMeState,
     );
