@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkBackendAddress } from './src/config/backendAddress.ts';
 import { termsAddress } from './src/config/termsAddress.ts';
+import { withSosShortcut } from './plugins/sosShortcut.ts';
 
 // Every deployment value comes from the environment (or a .env file that Expo loads); see README.
 const env = process.env;
@@ -27,7 +28,10 @@ function seconds(value: string | undefined): number | undefined {
   return Number(value) * 1000;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withSosShortcut(appConfig(config), { es: 'Emergencia', en: 'Emergency' });
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'BrenloOrvia - Ciudadano',
   slug: 'orvia',
@@ -93,5 +97,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     uploadIdleTimeoutMs: seconds(env.ORVIA_UPLOAD_IDLE_SECONDS),
     backendTakesIdempotencyKeys: env.ORVIA_BACKEND_TAKES_IDEMPOTENCY_KEYS === 'true',
     accountDeletionUrl: env.ORVIA_ACCOUNT_DELETION_URL ?? '',
+    centerSmsNumber: env.ORVIA_CENTER_SMS_NUMBER ?? '',
   },
 });

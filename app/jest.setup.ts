@@ -17,6 +17,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('@/platform/push', () => require('./test/fakes/push'));
 jest.mock('@/platform/dial', () => require('./test/fakes/dial'));
+jest.mock('@/platform/smsComposer', () => require('./test/fakes/smsComposer'));
 jest.mock('@/platform/appVersion', () => require('./test/fakes/appVersion'));
 
 jest.mock('@/platform/files', () => require('./test/fakes/files'));
@@ -71,3 +72,7 @@ jest.mock('@/platform/timerPause', () => ({
   timerPause: require('./test/fakes/timerPause').fakeTimerPause.service,
 }));
 jest.mock('@/platform/wakeLock', () => ({ wakeLock: require('./test/fakes/wakeLock').fakeWakeLock.service }));
+jest.mock('@/platform/sosLink', () => ({ sosLink: require('./test/fakes/sosLink').fakeSosLink.service }));
+jest.mock('@/platform/overdueNotice', () => ({
+  overdueNotice: require('./test/fakes/overdueNotice').fakeOverdueNotice.service,
+}));

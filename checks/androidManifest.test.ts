@@ -7,6 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import { linkedAndroidLibraries, prebuildAndroid } from './support/prebuild.ts';
 import { appDir, canary } from './support/productionBuild.ts';
 import { xmlElements } from './support/xmlElements.ts';
+import { OVERDUE_CATEGORY, overdueActions } from '../app/src/platform/overdueNotice/category.ts';
+import { tracking as es } from '../app/src/l10n/es/tracking.ts';
 
 const p = (name: string) => `android.permission.${name}`;
 // What the app itself uses: positions (also from the follow-me foreground service), the camera,
@@ -108,6 +110,72 @@ describe('Android manifest of a production build', { timeout: 120_000 }, () => {
     const main = xmlElements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
     assert.equal(main?.['android:launchMode'], 'singleTask');
     assert.ok(xmlElements(manifest, 'data').some((data) => data['android:scheme'] === 'orvia'));
+  });
+
+  test('a long press on the icon offers "Emergencia", opening the app at its SOS address', () => {
+    const main =
+      /<activity\s[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+    const scheme = xmlElements(main, 'data').find((data) => data['android:scheme'])?.['android:scheme'];
+    assert.equal(scheme, 'orvia');
+    const reference = xmlElements(main, 'meta-data').find(
+      (m) => m['android:name'] === 'android.app.shortcuts',
+    );
+    const shortcuts = xmlResource(reference?.['android:resource'] ?? '');
+    const [shortcut] = xmlElements(shortcuts, 'shortcut');
+    const intents = xmlElements(shortcuts, 'intent');
+    assert.equal(intents.length, 1);
+    assert.equal(intents[0]['android:action'], 'android.intent.action.VIEW');
+    assert.equal(intents[0]['android:data'], `${scheme}://sos`);
+    const applicationId = /applicationId\s+['"]([\w.]+)['"]/.exec(
+      readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
+    )?.[1];
+    assert.equal(intents[0]['android:targetPackage'], applicationId);
+    assert.equal(intents[0]['android:targetClass'], `${applicationId}.MainActivity`);
+
+    const label = shortcut['android:shortcutShortLabel'].replace(/^@string\//, '');
+    const text = (file: string) =>
+      new RegExp(`<string name="${label}"[^>]*>([^<]*)</string>`).exec(
+        readFileSync(join(project, 'android/app/src/main/res', file), 'utf8'),
+      )?.[1];
+    assert.equal(text('values/strings.xml'), 'Emergencia');
+    assert.equal(text('values-en/sos_shortcut.xml'), 'Emergency');
+  });
+
+  test('"¿Llegaste bien?" registers its category with the three answers, each one the app takes', () => {
+    const dir = libraries.find((linked) => linked.includes('expo-notifications'));
+    assert.ok(dir, 'expo-notifications is linked');
+    const native = readFileSync(
+      join(
+        dir,
+        'src/main/java/expo/modules/notifications/notifications/categories/ExpoNotificationCategoriesModule.kt',
+      ),
+      'utf8',
+    );
+    assert.match(native, /AsyncFunction\("setNotificationCategoryAsync"/);
+
+    const caller = readFileSync(join(appDir, 'src/platform/overdueNotice/index.ts'), 'utf8');
+    assert.match(
+      caller,
+      /setNotificationCategoryAsync\(OVERDUE_CATEGORY, \[\.\.\.overdueActions\(texts\)\]\)/,
+    );
+    assert.match(caller, /categoryIdentifier: OVERDUE_CATEGORY/);
+
+    const actions = overdueActions({
+      arrived: es.trackingArrived,
+      fine: es.overdueFine,
+      help: es.overdueHelp,
+    });
+    assert.deepEqual(
+      actions.map((action) => [action.buttonTitle, action.options.opensAppToForeground]),
+      [
+        ['Llegué', true],
+        ['Estoy bien, sigo', true],
+        ['Necesito ayuda', true],
+      ],
+    );
+    const answers = /const ANSWERS[^=]*= \{([\s\S]*?)\};/.exec(caller)?.[1] ?? '';
+    for (const { identifier } of actions)
+      assert.match(answers, new RegExp(`\\b${identifier}: '${identifier}'`));
   });
 
   test('native modules the app calls by name are linked under that name, with the function it calls', () => {

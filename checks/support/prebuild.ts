@@ -11,7 +11,7 @@ const repoDir = new URL('../../', import.meta.url).pathname;
  */
 export async function prebuildAndroid(): Promise<string> {
   const dir = tempDir('.prebuild-', repoDir);
-  for (const file of ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets'])
+  for (const file of ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'plugins'])
     cpSync(join(appDir, file), join(dir, file), { recursive: true });
   // The configuration reads its address rules from the app's config folder.
   cpSync(join(appDir, 'src', 'config'), join(dir, 'src', 'config'), { recursive: true });

@@ -25,6 +25,8 @@ export interface Settings {
   sendsIdempotencyKeys: boolean;
   /** The deployment's page where a citizen deletes the account; empty when it has none. */
   accountDeletionUrl: string;
+  /** The center's number that takes an alert by SMS when it cannot be sent; empty when it has none. */
+  centerSmsNumber: string;
 }
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
@@ -64,6 +66,7 @@ function load(): Settings {
     uploadIdleTimeoutMs: positiveOr(extra.uploadIdleTimeoutMs, DEFAULT_UPLOAD_IDLE_TIMEOUT_MS),
     sendsIdempotencyKeys: extra.backendTakesIdempotencyKeys === true || atOwnOrigin(apiBaseUrl, pageOrigin()),
     accountDeletionUrl: extra.accountDeletionUrl ?? '',
+    centerSmsNumber: extra.centerSmsNumber ?? '',
   };
 }
 
@@ -84,6 +87,7 @@ const UNSET: Settings = {
   uploadIdleTimeoutMs: DEFAULT_UPLOAD_IDLE_TIMEOUT_MS,
   sendsIdempotencyKeys: true,
   accountDeletionUrl: '',
+  centerSmsNumber: '',
 };
 
 /** Points the app at other services, as tests do with their loopback servers. */

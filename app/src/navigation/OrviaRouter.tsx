@@ -10,11 +10,14 @@ import {
   ComplaintReportScreen,
   LayoutScreen,
   SmsValidationScreen,
+  SosScreen,
 } from './screens';
+import { useSosLink } from './useSosLink';
 
 /** The router view: each page builds its screen and hands it the state machine's callbacks. */
 export function OrviaRouter({ delegate }: { delegate: OrviaRouterDelegate }) {
   const cb = delegate.callbacks;
+  useSosLink(delegate);
   const render = (page: Page) => {
     switch (page.key) {
       case 'SplashPage':
@@ -37,6 +40,8 @@ export function OrviaRouter({ delegate }: { delegate: OrviaRouterDelegate }) {
         return <ComplaintMapScreen onFinish={cb.onFinish} />;
       case 'ComplaintAttachedPage':
         return <ComplaintAttachedScreen complaintId={page.complaintId} onClose={cb.onCloseAttached} />;
+      case 'SosPage':
+        return <SosScreen signedIn={delegate.loggedIn === true} onClose={cb.onCloseSos} />;
     }
   };
   return <PageStackView delegate={delegate} render={render} />;

@@ -266,3 +266,52 @@ describe('the place kept over a reload', () => {
     expect(seen).toEqual([null, sms, null, attachments, null]);
   });
 });
+
+describe('the SOS link', () => {
+  type Step = (d: OrviaRouterDelegate) => void;
+  it.each<[string, string | null, Step[], Page[]]>([
+    ['signed in, over the main layout', 'tok', [], [{ key: 'LayoutPage' }, { key: 'SosPage' }]],
+    ['signed out, over the sign-up', null, [], [{ key: 'UserSignInPage' }, { key: 'SosPage' }]],
+    [
+      'signed out, over the SMS page',
+      null,
+      [(d) => d.callbacks.onSignIn('+56912345678')],
+      [{ key: 'UserSignInPage' }, { key: 'SmsValidationPage', phone: '+56912345678' }, { key: 'SosPage' }],
+    ],
+    [
+      'signed in, over a report being written',
+      'tok',
+      [(d) => d.callbacks.onComplaintReport('ROBO'), (d) => d.callbacks.onSelectMap()],
+      [{ key: 'ComplaintReportPage' }, { key: 'ComplaintMapPage' }, { key: 'SosPage' }],
+    ],
+  ])('opens the SOS page %s; its close brings the stack back', async (_name, token, steps, expected) => {
+    const delegate = await started(token);
+    steps.forEach((step) => step(delegate));
+    const before = delegate.pages();
+    const backs = delegate.backSteps;
+    delegate.openSos();
+    expect(delegate.pages()).toEqual(expected);
+    expect(delegate.backSteps).toBe(backs + 1);
+    expect(delegate.currentConfiguration).toBeNull();
+    delegate.callbacks.onCloseSos();
+    expect(delegate.pages()).toEqual(before);
+  });
+
+  it('waits for the session to be known, and the system back or the page pop closes it alone', async () => {
+    const reading = { isSignedIn: () => new Promise<boolean>(() => {}), signedInNow: () => undefined };
+    const loading = new OrviaRouterDelegate(reading);
+    loading.openSos();
+    expect(keys(loading.pages())).toEqual(['SplashPage']);
+    expect(loading.back()).toBe(false);
+
+    const delegate = await started('tok');
+    delegate.callbacks.onComplaintReport('ROBO');
+    delegate.openSos();
+    expect(delegate.back()).toBe(true);
+    expect(keys(delegate.pages())).toEqual(['ComplaintReportPage']);
+    delegate.openSos();
+    expect(delegate.popRoute(true)).toBe(true);
+    expect(keys(delegate.pages())).toEqual(['ComplaintReportPage']);
+    expect(delegate.complaintReport).toBe(true);
+  });
+});

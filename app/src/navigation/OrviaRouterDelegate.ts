@@ -13,6 +13,7 @@ export interface OrviaCallbacks {
   onSelectMap(): void;
   onFinish(): void;
   onCloseAttached(): void;
+  onCloseSos(): void;
 }
 
 type SessionState = { isSignedIn(): Promise<boolean>; signedInNow(): boolean | undefined };
@@ -35,6 +36,8 @@ export class OrviaRouterDelegate extends ChangeNotifier {
   private _selectMap = false;
   private _complaintAttached: boolean | undefined;
   complaintId: number | undefined;
+  // Opened from the launcher's "Emergencia" shortcut, over whatever stack is shown.
+  private _sos = false;
 
   /**
    * `session` tells whether a token is stored, as the session module does. When that is known
@@ -119,6 +122,16 @@ export class OrviaRouterDelegate extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get sos(): boolean {
+    return this._sos;
+  }
+
+  /** The SOS page over the stack: the countdown when signed in, the center's numbers when not. */
+  openSos(): void {
+    this._sos = true;
+    this.notifyListeners();
+  }
+
   readonly callbacks: OrviaCallbacks = {
     onSignIn: (phone) => {
       this.smsValidation = true;
@@ -150,10 +163,20 @@ export class OrviaRouterDelegate extends ChangeNotifier {
     onCloseAttached: () => {
       this.complaintAttached = false;
     },
+    onCloseSos: () => {
+      this._sos = false;
+      this.notifyListeners();
+    },
   };
 
-  /** The stack to show now; the first rule that holds wins. */
+  /** The stack to show now, the SOS page on top once the session is known. */
   pages(): Page[] {
+    const pages = this.basePages();
+    return this._sos && this._loggedIn !== undefined ? [...pages, { key: 'SosPage' }] : pages;
+  }
+
+  // The first rule that holds wins.
+  private basePages(): Page[] {
     if (this._complaintReport === true) {
       return this._selectMap
         ? [{ key: 'ComplaintReportPage' }, { key: 'ComplaintMapPage' }]
@@ -182,13 +205,22 @@ export class OrviaRouterDelegate extends ChangeNotifier {
    * where the report or attachments flow closes back to the main layout.
    */
   get backSteps(): number {
+    if (this._sos && this._loggedIn !== undefined) return this.baseBackSteps() + 1;
+    return this.baseBackSteps();
+  }
+
+  private baseBackSteps(): number {
     if (this._complaintReport === true) return this._selectMap ? 2 : 1;
     if (this._complaintAttached === true) return 1;
-    return this.pages().length - 1;
+    return this.basePages().length - 1;
   }
 
   /** The system back: the top page goes, as its own back arrow or close control does. */
   back(): boolean {
+    if (this._sos && this._loggedIn !== undefined) {
+      this.callbacks.onCloseSos();
+      return true;
+    }
     if (this._complaintReport === true) {
       if (this._selectMap) this.selectMap = false;
       else this.callbacks.onCloseReport();
@@ -208,7 +240,8 @@ export class OrviaRouterDelegate extends ChangeNotifier {
    */
   popRoute(routeAccepts: boolean): boolean {
     if (!routeAccepts) return false;
-    if (this._selectMap) this.selectMap = false;
+    if (this.pages().at(-1)?.key === 'SosPage') this.callbacks.onCloseSos();
+    else if (this._selectMap) this.selectMap = false;
     else if (this.pages().at(-1)?.key === 'SmsValidationPage') {
       this._smsPagePopped = true;
       this.notifyListeners();

@@ -6,6 +6,7 @@ export type Page =
   | { key: 'LayoutPage' }
   | { key: 'ComplaintReportPage' }
   | { key: 'ComplaintMapPage' }
-  | { key: 'ComplaintAttachedPage'; complaintId: number };
+  | { key: 'ComplaintAttachedPage'; complaintId: number }
+  | { key: 'SosPage' };
 
 export type PageKey = Page['key'];

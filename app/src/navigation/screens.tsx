@@ -7,6 +7,7 @@ export {
   ComplaintMapScreen,
   ComplaintReportScreen,
   LayoutScreen,
+  SosScreen,
 } from './signedInScreens';
 
 /** Nothing to fetch on the phone: the screens came with the bundle. */

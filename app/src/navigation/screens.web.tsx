@@ -35,6 +35,8 @@ export const LayoutScreen = lazyScreen(async () => (await signedIn()).LayoutScre
 export const ComplaintAttachedScreen = lazyScreen(async () => (await signedIn()).ComplaintAttachedScreen);
 export const ComplaintMapScreen = lazyScreen(async () => (await signedIn()).ComplaintMapScreen);
 export const ComplaintReportScreen = lazyScreen(async () => (await signedIn()).ComplaintReportScreen);
+// With the signed-in chunk, whose countdown it shows: a chunk of its own would share its modules.
+export const SosScreen = lazyScreen(async () => (await signedIn()).SosScreen);
 
 /** Starts fetching the signed-in screens, for a citizen known to be signed in. */
 export function loadSignedInScreens(): void {

@@ -4,3 +4,4 @@ export { LayoutScreen } from '@/screens/layout/LayoutScreen';
 export { ComplaintAttachedScreen } from '@/screens/incidents/ComplaintAttachedScreen';
 export { ComplaintMapScreen } from '@/screens/incidents/ComplaintMapScreen';
 export { ComplaintReportScreen } from '@/screens/incidents/ComplaintReportScreen';
+export { SosScreen } from '@/screens/incidents/SosScreen';

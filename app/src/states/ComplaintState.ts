@@ -13,6 +13,7 @@ export class ComplaintState extends AttachmentsStore {
   private _complaints: readonly Complaint[] = [];
   private _complaintTypes: readonly ComplaintType[] = [];
   private _centerName: string | undefined;
+  private _citizenName: string | undefined;
 
   get typeCode(): string {
     return this._typeCode;
@@ -50,6 +51,14 @@ export class ComplaintState extends AttachmentsStore {
   }
   setCenterNameSilently(name: string): void {
     this._centerName = name;
+  }
+
+  /** The signed-in citizen's name as last loaded, for an alert that goes by SMS. */
+  get citizenName(): string | undefined {
+    return this._citizenName;
+  }
+  setCitizenNameSilently(name: string): void {
+    this._citizenName = name;
   }
 
   /** Starts a new report; screens that show it redraw on their own. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signedInOutbox } from '../../../test/signedInOutbox';
 import { renderWithApp } from '../../../test/render';
 import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
+import { composed } from '../../../test/fakes/smsComposer';
 
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
@@ -104,4 +105,45 @@ it("shows an accepted alert's progress as the center reports it, up to its end",
   } finally {
     accepted.mockRestore();
   }
+});
+
+describe('"Send SMS to the center" on a card', () => {
+  afterEach(() => overrideSettings({ centerSmsNumber: '' }));
+  const held = (kind: 'emergency' | 'report', state: 'pending' | 'refused' | 'accepted') => ({
+    id: `${kind}-${state}`,
+    key: 'k',
+    kind,
+    complaint: emergencyAlert(-33.45, -70.66),
+    files: [],
+    createdAt: Date.parse('2027-03-05T22:07:00Z'),
+    state,
+    failures: 1,
+  });
+
+  it('is offered on an alert not yet received, writing its own position, and nowhere else', async () => {
+    overrideSettings({ centerSmsNumber: '132' });
+    const entries = [
+      held('emergency', 'pending'),
+      held('emergency', 'refused'),
+      held('emergency', 'accepted'),
+    ];
+    const spy = jest.spyOn(outbox, 'held', 'get').mockReturnValue([...entries, held('report', 'pending')]);
+    try {
+      const state = await show('en');
+      state.setCitizenNameSilently('Ana Pérez');
+      const offered = screen.getAllByText('Send SMS to the center');
+      expect(offered).toHaveLength(2);
+      await fireEvent.press(offered[1]);
+      const body = decodeURIComponent(composed.at(-1)!.split('?body=')[1]);
+      expect(composed.at(-1)).toMatch(/^sms:132\?body=/);
+      expect(body).toContain('Name: Ana Pérez\n');
+      expect(body).toContain('Position: -33.450000, -70.660000\n');
+
+      overrideSettings({ centerSmsNumber: '' });
+      await act(async () => (state.complaints = []));
+      expect(screen.queryByText('Send SMS to the center')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

@@ -14,6 +14,7 @@ import { debugLog } from '@/util/log';
 import { fill } from '@/util/fill';
 import { toCapitalized } from '@/util/stringUtil';
 
+import { entryAlert, useAlertSms } from './useAlertSms';
 import { useAlertDetails, useOutbox } from './useOutbox';
 
 function Action(props: { text: string; color: string; onPress: () => void; testID: string }) {
@@ -81,6 +82,12 @@ function EntryCard(props: {
     testID: 'outbox-dismiss',
   };
   const resend = { text: t.outboxResend, onPress: () => outbox.resend(entry.id), testID: 'outbox-resend' };
+  const sendSms = useAlertSms();
+  // An alert that has not got through can still reach the center by SMS, sent by the citizen.
+  const sms =
+    sendSms && entry.kind === 'emergency'
+      ? [{ text: t.sendSmsToCenter, onPress: () => sendSms(entryAlert(entry)), testID: 'outbox-sms' }]
+      : [];
 
   let status: string;
   let lines: string[];
@@ -88,16 +95,16 @@ function EntryCard(props: {
   if (entry.owner && entry.state === 'pending') {
     status = t.outboxPending;
     lines = [fill(t.outboxKeptForPhone, { phone: entry.owner.phone })];
-    actions = [cancel];
+    actions = [...sms, cancel];
   } else if (entry.state === 'pending') {
     status = props.sending && entry.failures === 0 ? t.outboxSending : t.outboxPending;
     lines = waitsForConnection(entry) ? [t.outboxNoConnection] : [];
     if (cancelButton && !isSaved(entry)) lines.push(fill(t.outboxNotReached, { button: cancelButton }));
-    actions = [cancel];
+    actions = isSaved(entry) ? [cancel] : [...sms, cancel];
   } else if (entry.state === 'refused') {
     status = fill(t.outboxRefused, { status: entry.status ?? '' });
     lines = [];
-    actions = entry.owner ? [dismiss] : [resend, dismiss];
+    actions = entry.owner ? [...sms, dismiss] : [resend, ...sms, dismiss];
   } else {
     status = entry.kind === 'emergency' ? t.outboxEmergencyAccepted : t.outboxReportAccepted;
     lines =

@@ -45,4 +45,7 @@ export const incidents = {
     'The center has already received the alert: it cannot be cancelled. If it was a mistake, call the center.',
   sendAlertAgain: 'Send again',
   callNamed: 'Call ',
+  sosSignedOut: 'To send an alert to the center, sign in with your phone number.',
+  sosNoCenterPhone:
+    "The center's phone number is not known: if you are in danger, call your country's emergency number.",
 } satisfies TextsOf<typeof es>;

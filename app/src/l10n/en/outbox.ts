@@ -27,4 +27,11 @@ export const outbox = {
   alertStepEta: 'Estimated arrival: {time}',
   alertStepEnded: 'Ended',
   callCenter: 'Call the center',
+  sendSmsToCenter: 'Send SMS to the center',
+  alertSmsHeader: 'EMERGENCY sent from the Orvia app.',
+  alertSmsName: 'Name: {name}',
+  alertSmsTime: 'Time: {time}',
+  alertSmsPosition: 'Position: {latitude}, {longitude}',
+  alertSmsMap: 'Map: {address}',
+  alertSmsNoPosition: 'Position: unknown',
 } satisfies TextsOf<typeof es>;

@@ -35,4 +35,8 @@ export const tracking = {
   trackingNoticeExplanation:
     'So that your contacts can follow you even when you lock the phone or put it in your pocket, Orvia shows a notification while it shares your location. Allow notifications in the question that follows.',
   trackingNoticeContinue: 'Continue',
+  overdueTitle: 'Did you arrive safely?',
+  overdueBody: 'The time you expected to arrive has passed. No one has been told.',
+  overdueFine: "I'm fine, carrying on",
+  overdueHelp: 'I need help',
 } satisfies TextsOf<typeof es>;

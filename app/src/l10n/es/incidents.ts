@@ -42,4 +42,7 @@ export const incidents = {
     'La central ya recibió la alerta: no se puede cancelar. Si fue un error, llame a la central.',
   sendAlertAgain: 'Enviar de nuevo',
   callNamed: 'Llamar a ',
+  sosSignedOut: 'Para enviar una alerta a la central, ingrese con su número de teléfono.',
+  sosNoCenterPhone:
+    'No se conoce el teléfono de la central: si está en peligro, llame al número de emergencias de su país.',
 };

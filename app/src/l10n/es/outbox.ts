@@ -24,4 +24,11 @@ export const outbox = {
   alertStepEta: 'Llegada estimada: {time}',
   alertStepEnded: 'Finalizada',
   callCenter: 'Llamar a la central',
+  sendSmsToCenter: 'Enviar SMS a la central',
+  alertSmsHeader: 'EMERGENCIA enviada desde la app Orvia.',
+  alertSmsName: 'Nombre: {name}',
+  alertSmsTime: 'Hora: {time}',
+  alertSmsPosition: 'Posición: {latitude}, {longitude}',
+  alertSmsMap: 'Mapa: {address}',
+  alertSmsNoPosition: 'Posición: desconocida',
 };

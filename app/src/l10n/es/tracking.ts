@@ -32,4 +32,8 @@ export const tracking = {
   trackingNoticeExplanation:
     'Para que tus contactos te sigan aunque bloquees el teléfono o lo guardes en el bolsillo, Orvia muestra una notificación mientras comparte tu ubicación. Permite las notificaciones en la pregunta que sigue.',
   trackingNoticeContinue: 'Continuar',
+  overdueTitle: '¿Llegaste bien?',
+  overdueBody: 'Ya pasó la hora a la que esperabas llegar. No se ha avisado a nadie.',
+  overdueFine: 'Estoy bien, sigo',
+  overdueHelp: 'Necesito ayuda',
 };

@@ -189,14 +189,15 @@ describe('the user lookup', () => {
     expect(requestsTo('usuarios/v1/buscar')).toBe(4);
   });
 
-  it('renews a refused token and loads with the renewed one', async () => {
+  it("renews a refused token and loads with the renewed one, keeping the citizen's name for an SMS alert", async () => {
     let lookups = 0;
     backend({
       'usuarios/v1/buscar': () => (++lookups === 1 ? { status: 403 } : json(user(false))),
       'usuarios/v2/validar/': json({ access_token: 'fresh' }),
     });
-    await openHome();
+    const { registry } = await openHome();
     await screen.findByText('Condominio Vista Mar');
+    expect(registry.lookup(ComplaintState).citizenName).toBe('Ana Rojas');
     expect(requestsTo('usuarios/v2/validar/')).toBe(1);
     expect(screen.queryByText(/Hubo un error con el servidor/)).toBeNull();
   });
@@ -218,6 +219,7 @@ describe('the user lookup', () => {
     expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
     expect(requestsTo('tiposDenuncias')).toBe(0);
     expect(registry.lookup(ComplaintState).complaintTypes).toEqual([]);
+    expect(registry.lookup(ComplaintState).citizenName).toBeUndefined();
   });
 
   it('keeps the title and the types already shown when the lookup fails', async () => {

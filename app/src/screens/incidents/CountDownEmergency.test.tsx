@@ -3,13 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signedInOutbox } from '../../../test/signedInOutbox';
 import { outbox } from '@/services/outbox/appOutbox';
 import { dialed } from '../../../test/fakes/dial';
+import { composed } from '../../../test/fakes/smsComposer';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
 import { fakeTimerPause } from '../../../test/fakes/timerPause';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
 import { renderWithApp } from '../../../test/render';
 
+import { overrideSettings } from '@/config/settings';
 import type { LatLng } from '@/models/LatLng';
 import { telUri } from '@/platform/dial/telUri';
+import { ComplaintState } from '@/states/ComplaintState';
 import { StoreRegistry } from '@/states/StoreRegistry';
 import { UserGpsState } from '@/states/UserGpsState';
 
@@ -32,9 +35,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function openCountdown(position?: LatLng) {
+async function openCountdown(position?: LatLng, citizenName?: string) {
   const registry = new StoreRegistry();
   if (position) registry.lookup(UserGpsState).deviceLocation = position;
+  if (citizenName) registry.lookup(ComplaintState).setCitizenNameSilently(citizenName);
   const onClose = jest.fn();
   const view = await renderWithApp(<CountDownEmergency onClose={onClose} />, { registry });
   return { onClose, view };
@@ -194,6 +198,48 @@ describe('an alert that was not sent', () => {
     ).toBeOnTheScreen();
     expect(await screen.findByText('Llamar a Central Norte')).toBeOnTheScreen();
     expect(emergencies()).toHaveLength(1);
+  });
+});
+
+describe('"Enviar SMS a la central"', () => {
+  afterEach(() => overrideSettings({ centerSmsNumber: '' }));
+  const smsLines = () => decodeURIComponent(composed.at(-1)!.split('?body=')[1]).split('\n');
+
+  it("writes the held alert, with the citizen and the position, to the center's number", async () => {
+    overrideSettings({ centerSmsNumber: '+56 9 8765 4321' });
+    server.reply = { status: 503, body: '' };
+    await openCountdown({ latitude: -33.4372, longitude: -70.6506 }, 'José Núñez');
+    await runOut();
+    await fireEvent.press(await screen.findByText('Enviar SMS a la central'));
+    expect(composed.at(-1)).toMatch(/^sms:\+56%209%208765%204321\?body=/);
+    expect(smsLines()).toEqual([
+      'EMERGENCIA enviada desde la app Orvia.',
+      'Nombre: José Núñez',
+      expect.stringMatching(/^Hora: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+      'Posición: -33.437200, -70.650600',
+      'Mapa: https://www.google.com/maps/search/?api=1&query=-33.437200,-70.650600',
+    ]);
+    expect(emergencies()).toHaveLength(1);
+  });
+
+  it('without a position still says who and when; without the setting it is not offered', async () => {
+    overrideSettings({ centerSmsNumber: '132' });
+    server.reply = { status: 503, body: '' };
+    await openCountdown();
+    await runOut();
+    await fireEvent.press(await screen.findByText('Enviar SMS a la central'));
+    expect(smsLines()).toEqual([
+      'EMERGENCIA enviada desde la app Orvia.',
+      expect.stringMatching(/^Hora: /),
+      'Posición: desconocida',
+    ]);
+    await screen.unmount();
+
+    overrideSettings({ centerSmsNumber: '' });
+    await openCountdown({ latitude: -33.4372, longitude: -70.6506 });
+    await runOut();
+    expect(await screen.findByText('La alerta no se pudo enviar.')).toBeOnTheScreen();
+    expect(screen.queryByText('Enviar SMS a la central')).toBeNull();
   });
 });
 

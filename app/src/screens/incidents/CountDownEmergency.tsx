@@ -12,6 +12,7 @@ import type { Phone } from '@/models/Phone';
 import { dialer } from '@/platform/dial';
 import { timerPause } from '@/platform/timerPause';
 import { OutboxPanel } from '@/components/outbox/OutboxPanel';
+import { entryAlert, useAlertSms } from '@/components/outbox/useAlertSms';
 import { useOutbox } from '@/components/outbox/useOutbox';
 import { emergencyPhones } from '@/services/emergencyPhones';
 import { outbox } from '@/services/outbox/appOutbox';
@@ -34,7 +35,8 @@ type Outcome = 'counting' | 'sending' | 'noPosition';
  * with the screen locked), then one alert at the device's last position, handed to the outbox, which keeps trying until the backend accepts it. Closing the
  * screen before that sends nothing; closing it later leaves the alert in the outbox. An alert
  * that has not got through is never left looking as if it were on its way: the screen says so,
- * shows it waiting, and offers to try again at once and to call the center. "Cancelar Alerta"
+ * shows it waiting, and offers to try again at once, to call the center and, where the deployment
+ * has a number for it, to write the center an SMS for the citizen to send. "Cancelar Alerta"
  * withdraws an alert that has reached no one; one the center already has cannot be called back,
  * and the screen says so.
  */
@@ -60,6 +62,9 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const stopped = failed || outcome === 'noPosition' || tooLate;
   const gone = alertId !== null && (alert === undefined || alert.state === 'accepted');
   const { onClose } = props;
+  const sendSms = useAlertSms();
+  // Without a held alert (no position), the SMS still says who and when.
+  const smsToCenter = () => sendSms?.(alert ? entryAlert(alert) : { at: new Date() });
   useEffect(() => {
     // A cancel under way tells its own outcome.
     if (!gone || cancelAsked.current) return;
@@ -201,6 +206,14 @@ export function CountDownEmergency(props: { onClose: () => void }) {
           <>
             {tooLate ? null : (
               <OrviaButton text={t.sendAlertAgain} color={colors.error} curvedCorners onPressed={sendAgain} />
+            )}
+            {tooLate || !sendSms ? null : (
+              <OrviaButton
+                text={t.sendSmsToCenter}
+                color={colors.error}
+                curvedCorners
+                onPressed={smsToCenter}
+              />
             )}
             {phones.map((phone) => (
               <OrviaButton

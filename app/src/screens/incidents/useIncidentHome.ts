@@ -53,6 +53,7 @@ export function useIncidentHome(onLoaded?: () => void) {
       const user = await UserApi.buscar();
       if (!isLive()) return;
       if (isRefusedToken(user)) showServerError();
+      else complaintState.setCitizenNameSilently(user.nombres);
       const center = user.centroPolicia;
       if (!center) return;
       setAppBarText(center.descripcion);

@@ -5,6 +5,7 @@ import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeKeyboard } from '../../../test/fakes/keyboard';
 import { fakeLocation } from '../../../test/fakes/location';
 import { fakeLocationPermission } from '../../../test/fakes/locationPermission';
+import { fakeOverdueNotice } from '../../../test/fakes/overdueNotice';
 import { fakePush } from '../../../test/fakes/push';
 import { openedSettings } from '../../../test/fakes/systemSettings';
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
@@ -143,6 +144,60 @@ describe('LayoutScreen', () => {
     await fireEvent.press(screen.getByTestId('sos-button'));
     await fireEvent.press(await screen.findByText('Emergencia'));
     expect(await screen.findByTestId('dialog-emergency')).toBeTruthy();
+  });
+
+  describe('"¿Llegaste bien?" during an overdue walk', () => {
+    const overdueWalk = async () => {
+      await openLayout();
+      const session = registry.lookup(FollowMeSession);
+      await act(async () => {
+        session.dispatch({ type: 'restoredAtStart' });
+        session.dispatch({ type: 'overdueOpened' });
+      });
+      expect(await screen.findByTestId('OverdueDialog')).toBeTruthy();
+      expect(
+        screen.getByText('Ya pasó la hora a la que esperabas llegar. No se ha avisado a nadie.'),
+      ).toBeTruthy();
+      return session;
+    };
+    const emergencies = () => server.requests.filter((r) => r.url.endsWith('denuncias/v1/emergencia'));
+
+    it('asks in a dialog, and gives the notification its texts', async () => {
+      await overdueWalk();
+      const session = registry.lookup(FollowMeSession);
+      await act(async () => session.stillWalking());
+      expect(fakeOverdueNotice.scheduled?.texts).toEqual({
+        title: '¿Llegaste bien?',
+        body: 'Ya pasó la hora a la que esperabas llegar. No se ha avisado a nadie.',
+        arrived: 'Llegué',
+        fine: 'Estoy bien, sigo',
+        help: 'Necesito ayuda',
+      });
+      expect(screen.queryByTestId('OverdueDialog')).toBeNull();
+    });
+
+    it('"Necesito ayuda" opens the countdown, whose cancel sends nothing and leaves the walk going', async () => {
+      const session = await overdueWalk();
+      await fireEvent.press(screen.getByText('Necesito ayuda'));
+      expect(await screen.findByTestId('CountDownEmergency')).toBeTruthy();
+      expect(screen.queryByTestId('OverdueDialog')).toBeNull();
+      await fireEvent.press(screen.getByText('Cancelar Alerta'));
+      await waitFor(() => expect(screen.queryByTestId('CountDownEmergency')).toBeNull());
+      expect(emergencies()).toEqual([]);
+      expect(session.state).toMatchObject({ sending: true, helpAsked: false });
+    });
+
+    it('"Llegué" ends the walk as the map\'s button does', async () => {
+      const session = await overdueWalk();
+      await fireEvent.press(screen.getByText('Llegué'));
+      await waitFor(() => expect(session.state.sending).toBe(false));
+      expect(screen.queryByTestId('OverdueDialog')).toBeNull();
+      await waitFor(() =>
+        expect(server.requests.map((r) => r.method + ' ' + r.url)).toContain(
+          'DELETE /transversal-orvia/usuarios/v1/seguimiento/terminar',
+        ),
+      );
+    });
   });
 
   it('restores the own session at the first redraw and ends its subscriptions when it closes', async () => {

@@ -15,12 +15,14 @@ import { MyComplaints } from '@/screens/registers/MyComplaints';
 import { CustomDialogEyes } from '@/screens/tracking/CustomDialogEyes';
 import { LocationMap } from '@/screens/tracking/LocationMap';
 import { useLocationAccess } from '@/screens/tracking/useLocationAccess';
+import { OverdueDialog } from '@/screens/tracking/OverdueDialog';
 import { useTrackingMap } from '@/screens/tracking/useTrackingMap';
 import { LiveChannel } from '@/services/liveChannel';
 import { takeReadinessDue } from '@/services/readiness';
 import { bottomMessage } from '@/states/bottomMessage';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import { useStoreRef } from '@/states/StoreRegistry';
+import { useListenable } from '@/states/useListenable';
 import { UserGpsState } from '@/states/UserGpsState';
 import { emergencyPhones } from '@/services/emergencyPhones';
 import { debugLog } from '@/util/log';
@@ -97,6 +99,13 @@ export function LayoutScreen(props: {
   useEffect(() => {
     gpsRef.current = gps;
     session.setNotice({ title: 'Orvia', body: t.trackingNoticeBody, stopLabel: t.trackingArrived });
+    session.setOverdueTexts({
+      title: t.overdueTitle,
+      body: t.overdueBody,
+      arrived: t.trackingArrived,
+      fine: t.overdueFine,
+      help: t.overdueHelp,
+    });
     void session.restore().catch(debugLog);
     void channel.checkUserEyes();
   });
@@ -122,7 +131,14 @@ export function LayoutScreen(props: {
     },
   });
 
-  const closeDialog = () => setDialog('none');
+  // "¿Llegaste bien?" while a walk is overdue; "Necesito ayuda" opens the countdown, which can be cancelled.
+  const asking = useListenable(session, (walk) => walk.state.asking);
+  const helpAsked = useListenable(session, (walk) => walk.state.helpAsked);
+  const emergencyOpen = dialog === 'emergency' || helpAsked;
+  const closeDialog = () => {
+    setDialog('none');
+    if (helpAsked) session.helpClosed();
+  };
   const closeEyes = () => {
     setDialog('none');
     session.loadSaved();
@@ -202,7 +218,7 @@ export function LayoutScreen(props: {
           <CustomDialogEyes onClose={closeEyes} access={locationAccess} />
         </FullScreenPage>
       ) : null}
-      {dialog === 'emergency' ? (
+      {emergencyOpen ? (
         <FullScreenPage
           onClose={closeDialog}
           openingMs={DIALOG_OPENING_MS}
@@ -213,6 +229,13 @@ export function LayoutScreen(props: {
         </FullScreenPage>
       ) : null}
       {dialog === 'readiness' ? <ReadinessScreen onClose={() => setDialog('none')} /> : null}
+      {asking ? (
+        <OverdueDialog
+          onArrived={() => mapModel.arrived()}
+          onFine={() => session.stillWalking()}
+          onHelp={() => session.needHelp()}
+        />
+      ) : null}
       {pushDialogs}
     </View>
   );

@@ -205,7 +205,7 @@ describe('LocationMap', () => {
   });
 
   it('draws one route, that of the later of two quick positions', async () => {
-    session.dispatch({ type: 'started', session: destination, eta: 0 });
+    session.dispatch({ type: 'started', session: destination, eta: 0, now: Date.now() });
     await openAt(-0.05, -78.48);
     const routes = jest.spyOn(googleRoutes, 'getRoutePoints');
     const times = jest.spyOn(googleRoutes, 'getETA');
@@ -235,7 +235,7 @@ describe('LocationMap', () => {
 
   it('tells the walker when sharing is paused, or shared only while the app is open', async () => {
     fakeBackgroundLocation.available = false;
-    session.dispatch({ type: 'started', session: destination, eta: 5 });
+    session.dispatch({ type: 'started', session: destination, eta: 5, now: Date.now() });
     await openAt(-0.18, -78.48);
     expect(await screen.findByText('Solo se comparte mientras Orvia está abierta.')).toBeTruthy();
     const position = { latitude: -0.18, longitude: -78.48 };

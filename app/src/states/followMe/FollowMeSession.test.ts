@@ -1,5 +1,6 @@
 import { fakeBackgroundLocation } from '../../../test/fakes/backgroundLocation';
 import { fakeConnectivity } from '../../../test/fakes/connectivity';
+import { fakeOverdueNotice } from '../../../test/fakes/overdueNotice';
 import { fakePageVisibility } from '../../../test/fakes/pageVisibility';
 import { fakeWakeLock } from '../../../test/fakes/wakeLock';
 import { json, LoopbackServer } from '../../../test/loopbackServer';
@@ -237,6 +238,89 @@ describe('start and end', () => {
     await until(() => posted().length === 1);
     expect(posted()).toEqual(['POST usuarios/v1/seguimiento/ruta/-33.2/-70.2']);
     await headless.endWithSession();
+  });
+});
+
+describe('"¿Llegaste bien?"', () => {
+  const texts = {
+    title: '¿Llegaste bien?',
+    body: 'body',
+    arrived: 'Llegué',
+    fine: 'Estoy bien, sigo',
+    help: 'Necesito ayuda',
+  };
+  const MIN = 60_000;
+  beforeEach(() => fakeOverdueNotice.reset());
+
+  // The travel time the Google emulation answers, in seconds.
+  let travel = 0;
+  async function startedWalk(etaSeconds: number) {
+    session.setOverdueTexts(texts);
+    travel = etaSeconds;
+    server.reply = (request) =>
+      request.url.startsWith('/maps/')
+        ? json({ status: 'OK', rows: [{ elements: [{ duration: { value: travel } }] }] })
+        : json(null);
+    await setPreference('eta', etaSeconds / 60);
+    const from = Date.now();
+    await session.start({ latitude: -33.44, longitude: -70.65 }, { latitude: -33.43, longitude: -70.64 });
+    return from;
+  }
+
+  it("is scheduled with the walk, moved by a new travel time, and taken back by the notification's stop button", async () => {
+    const from = await startedWalk(40 * 60);
+    expect(fakeOverdueNotice.scheduled?.texts).toEqual(texts);
+    expect(fakeOverdueNotice.scheduled!.at - from).toBeGreaterThanOrEqual(60 * MIN);
+    expect(fakeOverdueNotice.scheduled!.at - Date.now()).toBeLessThanOrEqual(60 * MIN);
+
+    travel = 10 * 60;
+    session.recompute({ latitude: -33.435, longitude: -70.645 });
+    await until(() => session.state.mapData.eta === 10);
+    expect(Math.round((fakeOverdueNotice.scheduled!.at - Date.now()) / MIN)).toBe(20);
+
+    fakeBackgroundLocation.pressStop();
+    await until(() => !session.state.sending);
+    expect(fakeOverdueNotice.scheduled).toBeUndefined();
+  });
+
+  it('each answer from the notification: "Estoy bien, sigo", "Necesito ayuda", "Llegué"', async () => {
+    await startedWalk(12 * 60);
+    fakeOverdueNotice.answer('opened');
+    await until(() => session.state.asking);
+
+    fakeOverdueNotice.answer('fine');
+    await until(() => !session.state.asking);
+    expect(Math.round((fakeOverdueNotice.scheduled!.at - Date.now()) / MIN)).toBe(10);
+    expect(session.state.helpAsked).toBe(false);
+
+    fakeOverdueNotice.answer('help');
+    await until(() => session.state.helpAsked);
+    expect(session.state.sending).toBe(true);
+    expect(backend().filter((line) => line.includes('emergencia'))).toEqual([]);
+
+    fakeOverdueNotice.answer('arrived');
+    await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
+    expect(session.state.sending).toBe(false);
+    expect(fakeOverdueNotice.scheduled).toBeUndefined();
+  });
+
+  it('the open app asks by itself once the time has come on the clock', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      session.setOverdueTexts(texts);
+      session.dispatch({
+        type: 'started',
+        session: { originLatitude: 1, originLongitude: 1, destinationLatitude: 2, destinationLongitude: 2 },
+        eta: 4,
+        now: Date.now(),
+      });
+      jest.advanceTimersByTime(14 * MIN - 1);
+      expect(session.state.asking).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(session.state.asking).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -2,6 +2,8 @@ import type { LatLng } from '@/models/LatLng';
 import { backgroundLocation } from '@/platform/backgroundLocation';
 import { connectivity } from '@/platform/connectivity';
 import type { GatheringNotice } from '@/platform/backgroundLocation/types';
+import { overdueNotice } from '@/platform/overdueNotice';
+import type { OverdueAnswer, OverdueTexts } from '@/platform/overdueNotice/types';
 import { pageVisibility } from '@/platform/pageVisibility';
 import { wakeLock } from '@/platform/wakeLock';
 import { getETA, getRoutePoints } from '@/services/googleRoutes';
@@ -22,6 +24,7 @@ import {
   type FollowMeState,
   type SavedSession,
 } from './followMeReducer';
+import { overdueChange } from './overdueQuestion';
 
 export const ROUTE_LINE_ID = 'poly';
 
@@ -46,6 +49,7 @@ export class FollowMeSession extends ChangeNotifier {
   private retry: ReturnType<typeof setTimeout> | undefined;
   private retryAt = 0;
   private repeat: ReturnType<typeof setTimeout> | undefined;
+  private overdue: ReturnType<typeof setTimeout> | undefined;
   private stopSending: (() => void) | undefined;
   private gatheringStarted: Promise<void> = Promise.resolve();
   private ending: Promise<void> = Promise.resolve();
@@ -53,6 +57,7 @@ export class FollowMeSession extends ChangeNotifier {
   /** How long sharing waits, once paused, before it tries the newest position again. */
   retryMs = 5000;
   private notice: GatheringNotice = { title: 'Orvia', body: '', stopLabel: '' };
+  private overdueTexts: OverdueTexts = { title: '', body: '', arrived: '', fine: '', help: '' };
 
   constructor() {
     super();
@@ -65,6 +70,11 @@ export class FollowMeSession extends ChangeNotifier {
   /** The text of the notification shown while positions are gathered in the background. */
   setNotice(notice: GatheringNotice): void {
     this.notice = notice;
+  }
+
+  /** The texts of "¿Llegaste bien?", asked with the app stopped too. */
+  setOverdueTexts(texts: OverdueTexts): void {
+    this.overdueTexts = texts;
   }
 
   get state(): FollowMeState {
@@ -100,7 +110,7 @@ export class FollowMeSession extends ChangeNotifier {
       debugLog(error);
       return false;
     }
-    this.dispatch({ type: 'started', session: saved, eta: savedEta() ?? 0 });
+    this.dispatch({ type: 'started', session: saved, eta: savedEta() ?? 0, now: Date.now() });
     return true;
   }
 
@@ -173,11 +183,36 @@ export class FollowMeSession extends ChangeNotifier {
     await this.ending;
   }
 
+  /** An answer from the question's notification, which may have started the app. */
+  async answerFromNotice(answer: OverdueAnswer): Promise<void> {
+    if (!this.current.sending) await this.restore();
+    if (!this.current.sending) return;
+    if (answer === 'arrived') await this.arriveFromNotice();
+    else if (answer === 'fine') this.stillWalking();
+    else if (answer === 'help') this.needHelp();
+    else this.dispatch({ type: 'overdueOpened' });
+  }
+
+  /** "Estoy bien, sigo": the question comes again after another margin. */
+  stillWalking(): void {
+    this.dispatch({ type: 'stillWalking', now: Date.now() });
+  }
+
+  /** "Necesito ayuda": the countdown is to open; nothing is sent before it runs out. */
+  needHelp(): void {
+    this.dispatch({ type: 'needHelp', now: Date.now() });
+  }
+
+  /** The countdown that "Necesito ayuda" opened has closed. */
+  helpClosed(): void {
+    this.dispatch({ type: 'helpClosed' });
+  }
+
   /** The travel time and the route line from the device to the destination, anew. */
   recompute(device: LatLng): void {
     const { destinationLatitude, destinationLongitude } = this.current.mapData;
     void getETA(device.latitude, device.longitude, destinationLatitude, destinationLongitude).then((eta) =>
-      this.dispatch({ type: 'etaUpdated', eta }),
+      this.dispatch({ type: 'etaUpdated', eta, now: Date.now() }),
     );
     this.requestRoute(device);
   }
@@ -211,6 +246,27 @@ export class FollowMeSession extends ChangeNotifier {
     if (before.sending && !after.sending) this.endSending();
     const due = repeatDueAt(after);
     if (due !== repeatDueAt(before)) this.repeatAt(due);
+    const question = overdueChange(before, after);
+    if (question === 'cancel') {
+      this.askAt(undefined);
+      overdueNotice.cancel().catch(debugLog);
+    } else if (question) {
+      this.askAt(question.schedule);
+      overdueNotice.schedule(question.schedule, this.overdueTexts).catch(debugLog);
+    }
+  }
+
+  /** The open app asks at `due` itself; the notification asks with the app's timers stopped. */
+  private askAt(due: number | undefined): void {
+    clearTimeout(this.overdue);
+    if (due === undefined) return;
+    this.overdue = setTimeout(
+      () => {
+        this.dispatch({ type: 'overdueCheck', now: Date.now() });
+        if (this.current.overdueAt === due) this.askAt(due);
+      },
+      Math.max(0, due - Date.now()),
+    );
   }
 
   /** Posts the newest position again at `due`, unless something else has gone out by then. */
@@ -273,6 +329,7 @@ export class FollowMeSession extends ChangeNotifier {
   private standDown(): void {
     clearTimeout(this.retry);
     this.repeatAt(undefined);
+    this.askAt(undefined);
     this.stopSending?.();
     this.stopSending = undefined;
   }
@@ -287,6 +344,11 @@ export class FollowMeSession extends ChangeNotifier {
 // A session that ends takes its walk with it while the token still works. Without an instance
 // yet (the app restarted mid-walk, the layout not open), one is made to read the stored flag.
 citizenSession.onEnding(() => (live ?? new FollowMeSession()).endWithSession());
+
+// An answer to "¿Llegaste bien?" may start the app, before any screen has made a session.
+overdueNotice.subscribe(
+  (answer) => void (live ?? new FollowMeSession()).answerFromNotice(answer).catch(debugLog),
+);
 
 // An app that the system started only to hand over positions draws no screen, so no session
 // exists yet: one is made for them. The first session made takes over as receiver.

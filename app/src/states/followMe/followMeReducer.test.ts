@@ -17,7 +17,7 @@ const session = {
 const p1 = { latitude: -33.441, longitude: -70.651 };
 const p2 = { latitude: -33.442, longitude: -70.652 };
 const p3 = { latitude: -33.443, longitude: -70.653 };
-const started: FollowMeAction = { type: 'started', session, eta: 12 };
+const started: FollowMeAction = { type: 'started', session, eta: 12, now: 0 };
 const at = (position: LatLng, from: 'foreground' | 'background' = 'foreground'): FollowMeAction => ({
   type: 'position',
   position,
@@ -190,11 +190,11 @@ describe('the follow-me session', () => {
     const state = run([
       started,
       { type: 'gathering', gathering: 'background' },
-      { type: 'etaUpdated', eta: 9 },
+      { type: 'etaUpdated', eta: 9, now: 0 },
     ]);
     for (const action of [
       { type: 'gathering', gathering: 'background' },
-      { type: 'etaUpdated', eta: 9 },
+      { type: 'etaUpdated', eta: 9, now: 0 },
       { type: 'restoredAtStart' },
       { type: 'retry' },
       posted(p1),

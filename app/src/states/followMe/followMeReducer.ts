@@ -1,6 +1,8 @@
 import type { LatLng } from '@/models/LatLng';
 import { EMPTY_MAP_DATA, type MapData, type RouteLine } from '@/models/MapData';
 
+import { overdueAfter, overdueMarginMs } from './overdueQuestion';
+
 /**
  * How long the newest position waits, with nothing new gone out, before it is posted again: a
  * watcher who opens the map meanwhile sees the walker within this time, standing still or not.
@@ -27,6 +29,12 @@ export interface FollowMeState {
   readonly paused: boolean;
   /** The page was hidden during this session (web), where the browser may have paused sharing. */
   readonly pageWasHidden: boolean;
+  /** When "¿Llegaste bien?" is asked unless "Llegué" comes first (clock time in ms). */
+  readonly overdueAt: number | undefined;
+  /** "¿Llegaste bien?" is being asked and waits for the walker's answer. */
+  readonly asking: boolean;
+  /** "Necesito ayuda" was answered: the SOS countdown shows until it closes. */
+  readonly helpAsked: boolean;
 }
 
 export type SavedSession = Pick<
@@ -36,7 +44,7 @@ export type SavedSession = Pick<
 
 export type FollowMeAction =
   /** The backend took the session this device started. */
-  | { type: 'started'; session: SavedSession; eta: number }
+  | { type: 'started'; session: SavedSession; eta: number; now: number }
   /** The stored flag says this device runs a session (a restart, or the layout opened again). */
   | { type: 'restoredAtStart' }
   /** The saved route and travel time; what is absent stays as it is. */
@@ -50,7 +58,17 @@ export type FollowMeAction =
   | { type: 'retry' }
   /** The clock at `now`: the newest position goes out again once nothing new has for a while. */
   | { type: 'tick'; now: number }
-  | { type: 'etaUpdated'; eta: number }
+  | { type: 'etaUpdated'; eta: number; now: number }
+  /** The clock at `now`: "¿Llegaste bien?" is asked once the walk is overdue. */
+  | { type: 'overdueCheck'; now: number }
+  /** The question's notification was opened without one of its answers. */
+  | { type: 'overdueOpened' }
+  /** "Estoy bien, sigo": asked again after another margin. */
+  | { type: 'stillWalking'; now: number }
+  /** "Necesito ayuda": the countdown opens, and the question comes again after another margin. */
+  | { type: 'needHelp'; now: number }
+  /** The countdown that "Necesito ayuda" opened has closed. */
+  | { type: 'helpClosed' }
   | { type: 'routeRequested'; run: number }
   | { type: 'routeFound'; run: number; line: RouteLine }
   /** "Llegué" / "I arrived", here or from the notification. */
@@ -69,6 +87,9 @@ export const initialFollowMeState: FollowMeState = {
   lastPosted: undefined,
   paused: false,
   pageWasHidden: false,
+  overdueAt: undefined,
+  asking: false,
+  helpAsked: false,
 };
 
 function ended(state: FollowMeState): FollowMeState {
@@ -102,6 +123,8 @@ export function followMeReducer(state: FollowMeState, action: FollowMeAction): F
         posting: undefined,
         lastPosted: undefined,
         paused: false,
+        overdueAt: overdueAfter(action.now, action.eta),
+        asking: false,
       };
     case 'restoredAtStart':
       return state.sending ? state : { ...state, sending: true };
@@ -140,10 +163,29 @@ export function followMeReducer(state: FollowMeState, action: FollowMeAction): F
       if (due === undefined || action.now < due) return state;
       return { ...state, posting: state.lastPosted?.position };
     }
-    case 'etaUpdated':
-      return state.mapData.eta === action.eta
-        ? state
-        : { ...state, mapData: { ...state.mapData, eta: action.eta } };
+    case 'etaUpdated': {
+      if (state.mapData.eta === action.eta) return state;
+      const mapData = { ...state.mapData, eta: action.eta };
+      // A question already asked stands until it is answered.
+      if (!state.sending || state.asking) return { ...state, mapData };
+      return { ...state, mapData, overdueAt: overdueAfter(action.now, action.eta) };
+    }
+    case 'overdueCheck':
+      if (state.overdueAt === undefined || action.now < state.overdueAt) return state;
+      return { ...state, overdueAt: undefined, asking: true };
+    case 'overdueOpened':
+      return state.sending && !state.asking ? { ...state, overdueAt: undefined, asking: true } : state;
+    case 'stillWalking':
+    case 'needHelp':
+      if (!state.sending) return state;
+      return {
+        ...state,
+        asking: false,
+        overdueAt: action.now + overdueMarginMs(state.mapData.eta),
+        helpAsked: state.helpAsked || action.type === 'needHelp',
+      };
+    case 'helpClosed':
+      return state.helpAsked ? { ...state, helpAsked: false } : state;
     case 'routeRequested':
       return { ...state, routeRun: action.run, mapData: { ...state.mapData, polylines: new Map() } };
     case 'routeFound':

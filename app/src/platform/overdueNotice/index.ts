@@ -1,0 +1,87 @@
+import {
+  AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER,
+  SchedulableTriggerInputTypes,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  dismissNotificationAsync,
+  getLastNotificationResponse,
+  scheduleNotificationAsync,
+  setNotificationCategoryAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
+
+import { debugLog } from '@/util/log';
+
+import { OVERDUE_CATEGORY, overdueActions } from './category';
+import type { OverdueAnswer, OverdueNotice } from './types';
+
+// One question at a time, filed under one name so that a new schedule replaces the old one.
+const IDENTIFIER = 'orvia-overdue';
+const CHANNEL = 'orvia-overdue';
+const ANSWERS: Record<string, OverdueAnswer> = {
+  arrived: 'arrived',
+  fine: 'fine',
+  help: 'help',
+  [DEFAULT_ACTION_IDENTIFIER]: 'opened',
+};
+
+// With the app open, the question shows as the app's own dialog instead.
+setNotificationHandler({
+  handleNotification: async (notification) => {
+    const ours = notification.request.identifier === IDENTIFIER;
+    return { shouldShowBanner: !ours, shouldShowList: !ours, shouldPlaySound: false, shouldSetBadge: false };
+  },
+});
+
+async function prepare(texts: Parameters<typeof overdueActions>[0]): Promise<void> {
+  await setNotificationChannelAsync(CHANNEL, {
+    name: 'Orvia',
+    importance: AndroidImportance.HIGH,
+  });
+  await setNotificationCategoryAsync(OVERDUE_CATEGORY, [...overdueActions(texts)]);
+}
+
+let initialTaken = false;
+
+export const overdueNotice = {
+  async schedule(at, texts) {
+    await prepare(texts);
+    await this.cancel();
+    await scheduleNotificationAsync({
+      identifier: IDENTIFIER,
+      content: { title: texts.title, body: texts.body, categoryIdentifier: OVERDUE_CATEGORY },
+      trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },
+    });
+  },
+  async cancel() {
+    await cancelScheduledNotificationAsync(IDENTIFIER);
+    await dismissNotificationAsync(IDENTIFIER);
+  },
+  subscribe(answered) {
+    const take = (response: NotificationResponse | null) => {
+      if (response?.notification.request.identifier !== IDENTIFIER) return;
+      const answer = ANSWERS[response.actionIdentifier];
+      if (answer) answered(answer);
+    };
+    const listening = addNotificationResponseReceivedListener(take);
+    const shown = addNotificationReceivedListener((notification) => {
+      if (notification.request.identifier === IDENTIFIER) answered('opened');
+    });
+    if (!initialTaken) {
+      initialTaken = true;
+      try {
+        take(getLastNotificationResponse());
+      } catch (error) {
+        debugLog(error);
+      }
+    }
+    return () => {
+      listening.remove();
+      shown.remove();
+    };
+  },
+} satisfies OverdueNotice;
