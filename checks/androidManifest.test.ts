@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { linkedAndroidLibraries, prebuildAndroid } from './support/prebuild.ts';
 import { appDir, canary } from './support/productionBuild.ts';
 import { xmlElements } from './support/xmlElements.ts';
-import { OVERDUE_CATEGORY, overdueActions } from '../app/src/platform/overdueNotice/category.ts';
+import { overdueActions } from '../app/src/platform/overdueNotice/category.ts';
 import { tracking as es } from '../app/src/l10n/es/tracking.ts';
 
 const p = (name: string) => `android.permission.${name}`;
