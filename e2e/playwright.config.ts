@@ -41,9 +41,11 @@ const backend = (profile: 'reference' | 'minimal', port: number) => ({
     ORVIA_GOOGLE_API_KEY: 'local-development-key',
     ORVIA_WEB_DIR: 'app/dist',
     ORVIA_BACKEND_PROFILE: profile,
-    // Every test enrols its citizens from this one loopback client: a whole run is far more than
-    // one honest client signs up in a minute.
+    // Every test enrols and signs in its citizens from this one loopback client: a whole run is far
+    // more than one honest client does in a minute.
     ORVIA_SIGNUPS_PER_CLIENT_PER_MINUTE: '100000',
+    ORVIA_CODE_CHECKS_PER_CLIENT_PER_MINUTE: '100000',
+    ORVIA_CLIENT_REQUESTS_PER_MINUTE: '1000000',
     ORVIA_FAULTS_API: 'true',
   },
 });
