@@ -58,6 +58,8 @@ interface Start {
   ms: number;
   /** Paths of the same origin fetched before the page was interactive. */
   fetched: string[];
+  /** The page's own requests (fetch and XHR: the API, Google's services) until then, as "METHOD path". */
+  requests: string[];
 }
 
 async function coldStart(
@@ -81,9 +83,12 @@ async function coldStart(
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
   }
   const fetched: string[] = [];
+  const requests: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin === origin && !url.pathname.startsWith('/transversal-orvia/')) fetched.push(url.pathname);
+    if (['fetch', 'xhr'].includes(request.resourceType()))
+      requests.push(`${request.method()} ${url.pathname}`);
   });
   await page.addInitScript(recordReady, { selector, quietMs: QUIET_MS });
   await page.goto(`${origin}/`);
@@ -94,7 +99,7 @@ async function coldStart(
   );
   const ms = (await interactive.jsonValue()) as number;
   await context.close();
-  return { ms, fetched };
+  return { ms, fetched, requests };
 }
 
 /** gzip -9 size of the files behind the fetched paths, each counted once. */
@@ -134,12 +139,14 @@ type Name = keyof typeof page;
 for (const name of Object.keys(page) as Name[]) await page[name](1); // warms the disk cache and the servers
 const times: Record<string, number[]> = {};
 const fetched: Record<'blank' | 'signUp', string[]> = { blank: [], signUp: [] };
+const signedInRequests: string[][] = [];
 for (const slowdown of [1, 4])
   for (let run = 0; run < RUNS; run++)
     for (const name of Object.keys(page) as Name[]) {
       const start = await page[name](slowdown);
       (times[`${name}@${slowdown}x`] ??= []).push(start.ms);
       if (name !== 'layout') fetched[name] = start.fetched;
+      else signedInRequests.push(start.requests);
     }
 for (let run = 0; run < Math.min(RUNS, 3); run++)
   for (const name of ['blank', 'signUp'] as const)
@@ -190,6 +197,24 @@ figures.push({
   unit: 'ms',
   baseline: blankAt('slow link', 'same link'),
 });
+// The backend's cost of an app start; a request sent twice is a start that asks for nothing new.
+const lastStart = signedInRequests.at(-1) ?? [];
+const counted = new Map<string, number>();
+for (const line of lastStart) counted.set(line, (counted.get(line) ?? 0) + 1);
+console.log('  a signed-in start requested, in order:');
+for (const [line, count] of counted) console.log(`    ${count > 1 ? `${count}x ` : ''}${line}`);
+figures.push(
+  {
+    name: 'requests of a signed-in start, until interactive (median of its starts)',
+    value: median(signedInRequests.map((requests) => requests.length)),
+    unit: '',
+  },
+  {
+    name: 'requests of a signed-in start sent again (duplicates, most of any start)',
+    value: Math.max(...signedInRequests.map((requests) => requests.length - new Set(requests).size)),
+    unit: '',
+  },
+);
 figures.forEach((figure) => console.log(`  ${figureLine(figure)}`));
 for (const [name, all] of Object.entries(times))
   console.log(`    ${name}: ${all.map((t) => t.toFixed(0)).join(' / ')} ms`);
