@@ -9,7 +9,7 @@
 // "Interactive" is the end of the last long task (over 50 ms) once the awaited element is shown,
 // after a full second with no long task: the page answers a tap at once from then on.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -102,16 +102,22 @@ async function coldStart(
   return { ms, fetched, requests };
 }
 
-/** gzip -9 size of the files behind the fetched paths, each counted once. */
-function firstLoadBytes(webDir: string, fetched: string[]): { bytes: number; files: string[] } {
+/**
+ * Size of the files behind the fetched paths, each counted once: gzip -9, and as served to a
+ * browser that accepts brotli (the build's brotli copy where it made one, else the file).
+ */
+function firstLoadBytes(
+  webDir: string,
+  fetched: string[],
+): { bytes: number; served: number; files: string[] } {
   const files = [...new Set(fetched.map((path) => (path === '/' ? '/index.html' : path)))].filter((path) =>
     existsSync(join(webDir, path)),
   );
+  const sum = (size: (file: string) => number) =>
+    files.reduce((total, path) => total + size(join(webDir, path)), 0);
   return {
-    bytes: files.reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
-      0,
-    ),
+    bytes: sum((file) => gzipSync(readFileSync(file), { level: 9 }).length),
+    served: sum((file) => statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size),
     files,
   };
 }
@@ -120,6 +126,8 @@ if (!values['web-dir']) execFileSync('bash', [join(repoDir, 'scripts/build-web.s
 const appWeb = resolve(values['web-dir'] ?? join(appDir, 'dist'));
 const blankWeb = join(benchOut, 'startup', 'blank-web');
 await expoExport(writeBlankApp(), 'web', blankWeb);
+// Served as the app is: with the brotli copies the app's build makes.
+execFileSync(process.execPath, [join(repoDir, 'scripts/precompress.mjs'), blankWeb], { stdio: 'ignore' });
 const [orvia, blank] = await Promise.all([
   startBackend({ webDir: appWeb }),
   startBackend({ webDir: blankWeb }),
@@ -170,6 +178,12 @@ const figures: Figure[] = [
     value: appLoad.bytes,
     unit: 'bytes',
     baseline: { name: 'blank Expo app', value: blankLoad.bytes },
+  },
+  {
+    name: 'first load of the sign-up form as served to a browser that accepts brotli',
+    value: appLoad.served,
+    unit: 'bytes',
+    baseline: { name: 'blank Expo app', value: blankLoad.served },
   },
 ];
 for (const [key, label] of [
