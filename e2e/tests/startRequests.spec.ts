@@ -10,9 +10,9 @@ test('a signed-in start sends each request once, the home first', async ({ page,
   await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
   const sent: string[] = [];
   let typesAnswered = -1;
-  page.on('request', (sent_) => {
-    const url = new URL(sent_.url());
-    if (['fetch', 'xhr'].includes(sent_.resourceType())) sent.push(`${sent_.method()} ${url.pathname}`);
+  page.on('request', (asked) => {
+    const url = new URL(asked.url());
+    if (['fetch', 'xhr'].includes(asked.resourceType())) sent.push(`${asked.method()} ${url.pathname}`);
   });
   page.on('requestfinished', (done) => {
     if (done.url().includes('tiposDenuncias')) typesAnswered = sent.length;
