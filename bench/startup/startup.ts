@@ -9,7 +9,7 @@
 // "Interactive" is the end of the last long task (over 50 ms) once the awaited element is shown,
 // after a full second with no long task: the page answers a tap at once from then on.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -58,6 +58,8 @@ interface Start {
   ms: number;
   /** Paths of the same origin fetched before the page was interactive. */
   fetched: string[];
+  /** The page's own requests (fetch and XHR: the API, Google's services) until then, as "METHOD path". */
+  requests: string[];
 }
 
 async function coldStart(
@@ -81,9 +83,12 @@ async function coldStart(
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
   }
   const fetched: string[] = [];
+  const requests: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin === origin && !url.pathname.startsWith('/transversal-orvia/')) fetched.push(url.pathname);
+    if (['fetch', 'xhr'].includes(request.resourceType()))
+      requests.push(`${request.method()} ${url.pathname}`);
   });
   await page.addInitScript(recordReady, { selector, quietMs: QUIET_MS });
   await page.goto(`${origin}/`);
@@ -94,19 +99,25 @@ async function coldStart(
   );
   const ms = (await interactive.jsonValue()) as number;
   await context.close();
-  return { ms, fetched };
+  return { ms, fetched, requests };
 }
 
-/** gzip -9 size of the files behind the fetched paths, each counted once. */
-function firstLoadBytes(webDir: string, fetched: string[]): { bytes: number; files: string[] } {
+/**
+ * Size of the files behind the fetched paths, each counted once: gzip -9, and as served to a
+ * browser that accepts brotli (the build's brotli copy where it made one, else the file).
+ */
+function firstLoadBytes(
+  webDir: string,
+  fetched: string[],
+): { bytes: number; served: number; files: string[] } {
   const files = [...new Set(fetched.map((path) => (path === '/' ? '/index.html' : path)))].filter((path) =>
     existsSync(join(webDir, path)),
   );
+  const sum = (size: (file: string) => number) =>
+    files.reduce((total, path) => total + size(join(webDir, path)), 0);
   return {
-    bytes: files.reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(webDir, path)), { level: 9 }).length,
-      0,
-    ),
+    bytes: sum((file) => gzipSync(readFileSync(file), { level: 9 }).length),
+    served: sum((file) => statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size),
     files,
   };
 }
@@ -115,6 +126,8 @@ if (!values['web-dir']) execFileSync('bash', [join(repoDir, 'scripts/build-web.s
 const appWeb = resolve(values['web-dir'] ?? join(appDir, 'dist'));
 const blankWeb = join(benchOut, 'startup', 'blank-web');
 await expoExport(writeBlankApp(), 'web', blankWeb);
+// Served as the app is: with the brotli copies the app's build makes.
+execFileSync(process.execPath, [join(repoDir, 'scripts/precompress.mjs'), blankWeb], { stdio: 'ignore' });
 const [orvia, blank] = await Promise.all([
   startBackend({ webDir: appWeb }),
   startBackend({ webDir: blankWeb }),
@@ -134,12 +147,14 @@ type Name = keyof typeof page;
 for (const name of Object.keys(page) as Name[]) await page[name](1); // warms the disk cache and the servers
 const times: Record<string, number[]> = {};
 const fetched: Record<'blank' | 'signUp', string[]> = { blank: [], signUp: [] };
+const signedInRequests: string[][] = [];
 for (const slowdown of [1, 4])
   for (let run = 0; run < RUNS; run++)
     for (const name of Object.keys(page) as Name[]) {
       const start = await page[name](slowdown);
       (times[`${name}@${slowdown}x`] ??= []).push(start.ms);
       if (name !== 'layout') fetched[name] = start.fetched;
+      else signedInRequests.push(start.requests);
     }
 for (let run = 0; run < Math.min(RUNS, 3); run++)
   for (const name of ['blank', 'signUp'] as const)
@@ -163,6 +178,12 @@ const figures: Figure[] = [
     value: appLoad.bytes,
     unit: 'bytes',
     baseline: { name: 'blank Expo app', value: blankLoad.bytes },
+  },
+  {
+    name: 'first load of the sign-up form as served to a browser that accepts brotli',
+    value: appLoad.served,
+    unit: 'bytes',
+    baseline: { name: 'blank Expo app', value: blankLoad.served },
   },
 ];
 for (const [key, label] of [
@@ -190,6 +211,24 @@ figures.push({
   unit: 'ms',
   baseline: blankAt('slow link', 'same link'),
 });
+// The backend's cost of an app start; a request sent twice is a start that asks for nothing new.
+const lastStart = signedInRequests.at(-1) ?? [];
+const counted = new Map<string, number>();
+for (const line of lastStart) counted.set(line, (counted.get(line) ?? 0) + 1);
+console.log('  a signed-in start requested, in order:');
+for (const [line, count] of counted) console.log(`    ${count > 1 ? `${count}x ` : ''}${line}`);
+figures.push(
+  {
+    name: 'requests of a signed-in start, until interactive (median of its starts)',
+    value: median(signedInRequests.map((requests) => requests.length)),
+    unit: '',
+  },
+  {
+    name: 'requests of a signed-in start sent again (duplicates, most of any start)',
+    value: Math.max(...signedInRequests.map((requests) => requests.length - new Set(requests).size)),
+    unit: '',
+  },
+);
 figures.forEach((figure) => console.log(`  ${figureLine(figure)}`));
 for (const [name, all] of Object.entries(times))
   console.log(`    ${name}: ${all.map((t) => t.toFixed(0)).join(' / ')} ms`);

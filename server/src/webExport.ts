@@ -1,4 +1,5 @@
-// The app's web export as the backend serves it: compressed when the browser accepts it, and its
+// The app's web export as the backend serves it: the brotli copy the build made beside a file to a
+// browser that accepts it, else compressed on the fly when the browser accepts it; its
 // content-hashed files cached for good, since a new build gives them new names.
 import { resolve } from 'node:path';
 import compress from '@fastify/compress';
@@ -7,9 +8,11 @@ import type { FastifyInstance } from 'fastify';
 
 const HASHED_NAME = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const PRECOMPRESSED = /\.(br|gz)$/;
 
-/** Cache rule of one exported file, by its path on disk. */
-export function cacheControl(path: string): string | undefined {
+/** Cache rule of one exported file, by its path on disk (a compressed copy's is its original's). */
+export function cacheControl(stored: string): string | undefined {
+  const path = stored.replace(PRECOMPRESSED, '');
   if (path.endsWith('.html')) return 'no-cache';
   return HASHED_NAME.test(path) ? IMMUTABLE : undefined;
 }
@@ -26,6 +29,7 @@ export async function serveWebExport(app: FastifyInstance, webDir: string): Prom
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
+      preCompressed: true,
       setHeaders: (res, path) => {
         const rule = cacheControl(path);
         if (rule) res.header('cache-control', rule);

@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { after, before, test } from 'node:test';
 import { start, type Harness } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvia-web-'));
 const bundle = `console.log(${JSON.stringify('orvia '.repeat(2000))});`;
+const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// The build's brotli copy, told apart from the file by its last line.
+const copied = `${bundle}\n// the build's copy`;
 let h: Harness;
 before(async () => {
   mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -15,6 +19,7 @@ before(async () => {
     join(dir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
     bundle,
   );
+  writeFileSync(join(dir, `${bundlePath}.br`), brotliCompressSync(copied));
   writeFileSync(join(dir, 'metadata.json'), JSON.stringify({ version: 0, padding: 'x'.repeat(2000) }));
   h = await start({ webDir: dir });
 });
@@ -48,4 +53,21 @@ test('the export is compressed as the browser asks; a hashed file is cached for 
   const deep = await get('/some/screen', 'gzip');
   assert.equal(deep.status, 200);
   assert.match(await deep.text(), /Orvia app/);
+});
+
+test("the build's brotli copy goes to a browser that accepts br, the file itself to one that does not", async () => {
+  const cases = [
+    { encoding: 'gzip, deflate, br', sent: 'br', body: copied },
+    { encoding: 'gzip', sent: 'gzip', body: bundle },
+    { encoding: 'identity', sent: null, body: bundle },
+  ];
+  for (const { encoding, sent, body } of cases) {
+    const answer = await get(bundlePath, encoding);
+    assert.equal(answer.status, 200, encoding);
+    assert.equal(answer.headers.get('content-encoding'), sent, encoding);
+    assert.match(answer.headers.get('content-type') ?? '', /javascript/, encoding);
+    assert.match(answer.headers.get('cache-control') ?? '', /immutable/, encoding);
+    assert.match(answer.headers.get('vary') ?? '', /accept-encoding/i, encoding);
+    assert.equal(await answer.text(), body, encoding);
+  }
 });

@@ -4,6 +4,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
 import { ContactsState } from './ContactsState';
 import { FollowMeSession } from './followMe/FollowMeSession';
+import { OwnUserState } from './OwnUserState';
 import { RegisterState } from './RegisterState';
 import { StatementState } from './StatementState';
 import { useListenable } from './useListenable';
@@ -22,6 +23,7 @@ const sharedStoreTypes = (): readonly StoreType<ChangeNotifier>[] => [
   StatementState,
   RegisterState,
   FollowMeSession,
+  OwnUserState,
 ];
 
 /** Holds one instance of each registered store type, created on its first lookup. */

@@ -7,11 +7,13 @@ export function saveToken(token: string | null): void {
   if (token) void pushRegistration.save(token);
 }
 
-/** Asks to show notifications and, once authorized, registers the device's push token. */
+/**
+ * Asks to show notifications. The device's token is saved whatever the answer, once, by the
+ * layout: the permission does not change it.
+ */
 export async function configuraFCM(): Promise<void> {
   try {
-    if ((await push.requestPermission()) !== 'authorized') return;
-    saveToken(await push.getToken());
+    await push.requestPermission();
   } catch (error) {
     debugLog(error);
   }

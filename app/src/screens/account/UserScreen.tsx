@@ -18,6 +18,7 @@ import { NoConnectionError } from '@/services/transport';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
+import { isRefusedToken, OwnUserState } from '@/states/OwnUserState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -28,9 +29,6 @@ import { MyContactsDialog } from './MyContactsDialog';
 import { NotificationScreen } from './NotificationScreen';
 import { ReadinessScreen } from './ReadinessScreen';
 import { SignOutDialog } from './SignOutDialog';
-
-// The placeholder user that the lookup answers when the backend refuses the token.
-const REFUSED_USER_NAME = 'error';
 
 type Overlay = 'none' | 'contacts' | 'notifications' | 'logout' | 'deleteAccount' | 'readiness';
 
@@ -44,6 +42,7 @@ export function UserScreen(props: { onLogout: () => void }) {
   const colors = useColors();
   const t = useTexts();
   const complaintState = useStoreRef(ComplaintState);
+  const ownUser = useStoreRef(OwnUserState);
   const [form] = useState(() => new FormController());
   const [user, setUser] = useState<User>();
   const [changed, setChanged] = useState(false);
@@ -60,9 +59,9 @@ export function UserScreen(props: { onLogout: () => void }) {
     let open = true;
     // The tab is mostly filled while another one is in front: the form is drawn again in slices
     // that leave the page free to answer.
-    UserApi.buscar().then((found) => {
+    ownUser.get().then((found) => {
       if (!open) return;
-      if (found.nombres === REFUSED_USER_NAME) bottomMessage.show('error', t.accountServerError);
+      if (isRefusedToken(found)) bottomMessage.show('error', t.accountServerError);
       const own = found.centroPolicia;
       startTransition(() => {
         setUser(found);
@@ -110,6 +109,7 @@ export function UserScreen(props: { onLogout: () => void }) {
     UserApi.updateUser(changes).then(
       () => {
         setChanged(false);
+        void ownUser.reload().catch(debugLog);
         updateComplaintTypes();
         bottomMessage.show('confirmation', t.accountDataUpdated);
       },

@@ -171,7 +171,7 @@ describe('the incident grid', () => {
 });
 
 describe('the user lookup', () => {
-  it('runs again whenever the layout redraws the tab', async () => {
+  it('is asked once and shared when the layout redraws the tab, which loads its types again', async () => {
     backend({ 'usuarios/v1/buscar': json(user(false)) });
     function Layout() {
       const [redraws, setRedraws] = useState(0);
@@ -186,7 +186,7 @@ describe('the user lookup', () => {
     await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(1));
     await fireEvent.press(screen.getByTestId('redraw'));
     await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(2));
-    expect(requestsTo('usuarios/v1/buscar')).toBe(4);
+    expect(requestsTo('usuarios/v1/buscar')).toBe(1);
   });
 
   it("renews a refused token and loads with the renewed one, keeping the citizen's name for an SMS alert", async () => {

@@ -14,15 +14,13 @@ import { NoConnectionError } from '@/services/transport';
 import { UserApi } from '@/services/UserApi';
 import { bottomMessage } from '@/states/bottomMessage';
 import { ComplaintState } from '@/states/ComplaintState';
+import { isRefusedToken, OwnUserState } from '@/states/OwnUserState';
 import { StatementState } from '@/states/StatementState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
 
 /** The title until the control center is known. */
 export const PLACEHOLDER_TITLE = '          ...';
-
-// The marker user that the lookup answers when the backend refuses the token.
-const isRefusedToken = (user: User) => user.nombres === 'error';
 
 const asComplaintType = (type: RegisterType) =>
   new ComplaintType({ codigo: type.codigo, descripcion: type.descripcion, categoria: 'DELITO' });
@@ -37,6 +35,7 @@ const asComplaintType = (type: RegisterType) =>
 export function useIncidentHome(onLoaded?: () => void) {
   const complaintState = useStoreRef(ComplaintState);
   const statementState = useStoreRef(StatementState);
+  const ownUser = useStoreRef(OwnUserState);
   const [appBarText, setAppBarText] = useState(() => complaintState.centerName ?? PLACEHOLDER_TITLE);
   // Failed loads in a row because the center could not be reached; each new value loads again.
   const [unreachable, setUnreachable] = useState(0);
@@ -49,9 +48,7 @@ export function useIncidentHome(onLoaded?: () => void) {
     let live = true;
     const isLive = () => live;
 
-    const initPage = async () => {
-      const user = await UserApi.buscar();
-      if (!isLive()) return;
+    const initPage = async (user: User) => {
       if (isRefusedToken(user)) showServerError();
       else complaintState.setCitizenNameSilently(user.nombres);
       const center = user.centroPolicia;
@@ -71,10 +68,13 @@ export function useIncidentHome(onLoaded?: () => void) {
     }, debugLog);
 
     (async () => {
-      const first = await UserApi.buscar();
+      // A refresh asks the backend again; the first load shares the lookup of the start.
+      const first = await (refreshes > 0 ? ownUser.reload() : ownUser.get());
       if (!isLive()) return;
-      if (isRefusedToken(first)) await UserApi.refreshToken();
-      if (isLive()) await initPage();
+      if (!isRefusedToken(first)) return initPage(first);
+      await UserApi.refreshToken();
+      const renewed = await ownUser.reload();
+      if (isLive()) await initPage(renewed);
     })()
       .then(
         () => isLive() && setUnreachable(0),
@@ -88,7 +88,7 @@ export function useIncidentHome(onLoaded?: () => void) {
     return () => {
       live = false;
     };
-  }, [complaintState, statementState, refreshes]);
+  }, [complaintState, statementState, ownUser, refreshes]);
 
   // While the center cannot be reached, tried again after a growing wait, and at once when the
   // device gets its network back.

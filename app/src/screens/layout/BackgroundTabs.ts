@@ -20,6 +20,19 @@ export class BackgroundTabs extends ChangeNotifier {
     if (this._turn === -1) this.next(-1);
   };
 
+  /** Runs `run` once the tabs are let through (at once if they are); the returned function cancels it. */
+  whenAllowed(run: () => void): () => void {
+    if (this._turn >= 0) {
+      run();
+      return () => {};
+    }
+    const stop = this.addListener(() => {
+      stop();
+      run();
+    });
+    return stop;
+  }
+
   /** Called by the tab whose turn it was, once it is built. */
   next(turn: number): void {
     if (this._turn !== turn) return;

@@ -87,8 +87,19 @@ export function LayoutScreen(props: {
     };
   }, [session, locationAccess]);
 
+  // What no tab in front shows yet (the saved walk's route, a watched contact, the center's
+  // numbers, kept on the phone for an alert sent without a connection) is asked for once the
+  // first tab has loaded, so that its requests go first.
+  useEffect(
+    () =>
+      backgroundTabs.whenAllowed(() => {
+        session.loadSaved();
+        void channel.checkUserEyes();
+        void emergencyPhones();
+      }),
+    [backgroundTabs, session, channel],
+  );
   useLayoutEffect(() => {
-    session.loadSaved();
     const stopKeyboard = keyboard.subscribe(setKeyboardVisible);
     return () => {
       stopKeyboard();
@@ -107,12 +118,10 @@ export function LayoutScreen(props: {
       help: t.overdueHelp,
     });
     void session.restore().catch(debugLog);
-    void channel.checkUserEyes();
+    if (backgroundTabs.turn >= 0) void channel.checkUserEyes();
   });
 
   useOutboxRun();
-  // The center's numbers are kept on the phone while it is connected, for an alert sent without.
-  useEffect(() => void emergencyPhones(), []);
   // Once after an enrolment, the phone's readiness for an emergency is checked with the citizen.
   useEffect(() => {
     let live = true;

@@ -42,9 +42,10 @@ export function useOutboxRun(): void {
   useEffect(() => {
     const reload = () =>
       ComplaintApi.getMyLastComplaints().then((list) => (complaintState.complaints = list), debugLog);
-    // Only a session opens the layout: what is waiting can go now.
+    // Only a session opens the layout: what is waiting can go now. The history tab lists the
+    // incidents itself when it is built; an alert accepted from here on lists them again.
     outbox.resume();
-    outbox.start().then(reload, debugLog);
+    outbox.start().catch(debugLog);
     const stopAccepted = outbox.addAcceptedListener((entry) => {
       const { outboxEmergencyAccepted, outboxReportAccepted } = texts.current;
       bottomMessage.show(

@@ -60,7 +60,7 @@ describe('a tapped system notification', () => {
 
 describe('push registration', () => {
   it.each([
-    ['authorized', 2],
+    ['authorized', 1],
     ['denied', 1],
     ['notDetermined', 1],
   ] as const)('with the permission %s the token is saved %i time(s)', async (permission, saves) => {
