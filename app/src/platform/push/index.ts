@@ -67,7 +67,8 @@ export const push = {
   async getToken() {
     return (await getToken(getMessaging())) || null;
   },
-  onMessage(handler) {
+  // FCM knows the device by itself: the bearer is for the web's channel.
+  onMessage(handler, _bearer) {
     return onMessage(getMessaging(), (message) => handler(toPushData(message.data)));
   },
   onNotificationOpened(handler) {
