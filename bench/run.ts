@@ -113,6 +113,7 @@ await step(async () => {
 await step(async () => readFigures(await bench('history/history.ts')));
 await step(async () => readFigures(await bench('hostile/hostile.ts')));
 await step(async () => readFigures(await bench('hostile/hashFlood.ts')));
+await step(async () => readFigures(await bench('takeover/takeover.ts')));
 
 console.log(
   `\n■ figures (value | baseline measured in this run | ratio), ${((performance.now() - started) / 1000).toFixed(0)} s`,

@@ -13,6 +13,7 @@ import { Db, migrate } from './db.ts';
 import { devPushRoutes, isPushPath, pushSubprotocol } from './devPush.ts';
 import { installFaults } from './faults.ts';
 import { HashingQueue } from './hashing.ts';
+import { sweepGuesses } from './guessing.ts';
 import { FileStore } from './files.ts';
 import { forgetExpiredAnswers } from './idempotency.ts';
 import { limitClients } from './guards.ts';
@@ -80,6 +81,10 @@ export interface ServerOptions {
   onSms?: (phone: string, code: string) => void;
 }
 
+/** Life of an SMS code, and the wrong codes one client may try for one phone before it is locked out. */
+export const defaultSmsTtlSeconds = 300;
+export const defaultSmsMaxAttempts = 5;
+
 export const serverDir = resolve(dirname(new URL(import.meta.url).pathname), '..');
 export const defaultDataPath = resolve(serverDir, 'data/orvia.sqlite');
 export const defaultWebDir = resolve(serverDir, '../app/dist');
@@ -108,8 +113,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const traits = profileTraits[options.profile ?? 'reference'];
   const settings: Settings = {
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
-    smsTtlSeconds: options.smsTtlSeconds ?? 300,
-    smsMaxAttempts: options.smsMaxAttempts ?? 5,
+    smsTtlSeconds: options.smsTtlSeconds ?? defaultSmsTtlSeconds,
+    smsMaxAttempts: options.smsMaxAttempts ?? defaultSmsMaxAttempts,
     smsOutboxSeconds: options.smsOutboxSeconds ?? 600,
     googleApiKey: options.googleApiKey ?? '',
     operatorKey: options.operatorKey || randomToken(24),
@@ -290,6 +295,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     try {
       sweepIdleSessions(ctx);
       ctx.lockouts.sweep();
+      sweepGuesses(ctx);
       ctx.hashing.sweep();
       forgetExpiredAnswers(ctx);
       forgetOldSmsTexts(ctx);

@@ -37,8 +37,8 @@ function parse(stored: string | null): Scrypt | null {
 }
 
 /**
- * The stored form of a code. The pending codes of one phone may share the salt of one of them (like), so that
- * checking a code against all of them costs one derivation.
+ * The stored form of a code. A phone's pending code may take the salt of its renewal code (like), so that
+ * checking a code against both costs one derivation.
  */
 export async function hashCode(phone: string, code: string, like?: string): Promise<string> {
   const shared = parse(like ?? null);

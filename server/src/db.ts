@@ -294,6 +294,17 @@ const migrations: string[] = [
   ALTER TABLE sms_outbox ADD COLUMN client TEXT NOT NULL DEFAULT '';
   CREATE INDEX sms_outbox_phone_client ON sms_outbox(phone, client, id);
   `,
+  // 7: wrong SMS codes one by one, for sliding windows per phone and per client
+  `
+  CREATE TABLE code_failures (
+    phone TEXT NOT NULL,
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_failures_phone ON code_failures(phone, at);
+  CREATE INDEX code_failures_client ON code_failures(client, at);
+  CREATE INDEX code_failures_at ON code_failures(at);
+  `,
 ];
 
 /** Number of schema steps; the seed runs after the last one, once, when the database is new. */

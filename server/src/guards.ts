@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { bearer, checkToken } from './auth.ts';
+import { clientOf } from './clients.ts';
 import { type Ctx } from './context.ts';
 import { HttpError } from './http.ts';
 
@@ -17,7 +18,7 @@ export async function limitClients(api: FastifyInstance, ctx: Ctx): Promise<void
     max: max || 1,
     timeWindow: 60_000,
     cache: 20_000,
-    keyGenerator: (request) => `client:${request.ip}`,
+    keyGenerator: (request) => `client:${clientOf(request.ip)}`,
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: `Demasiadas solicitudes: reintente en ${context.after}`,
@@ -60,12 +61,13 @@ export function limiter(
   return made;
 }
 
-export const byClient = (request: FastifyRequest): string => request.ip;
+/** The client address, IPv6 by its /64 (clients.ts). */
+export const byClient = (request: FastifyRequest): string => clientOf(request.ip);
 
 /** The token's user, so that new tokens of one user share one count; the address for anything else. */
 export function byUser(ctx: Ctx): (request: FastifyRequest) => string {
   return (request) => {
     const t = checkToken(ctx, bearer(request));
-    return t.state === 'ok' ? `user ${t.userId}` : `ip ${request.ip}`;
+    return t.state === 'ok' ? `user ${t.userId}` : `ip ${clientOf(request.ip)}`;
   };
 }

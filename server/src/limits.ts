@@ -20,8 +20,12 @@ export interface Limits {
   failureWindowSeconds: number;
   /** First lock-out after too many wrong codes; each further one doubles, up to a day. */
   lockoutSeconds: number;
-  /** Wrong SMS codes for one phone from all clients together before the phone is locked. */
+  /** Wrong SMS codes for one phone from all clients together within the failure window before the phone is locked. */
   phoneMaxFailures: number;
+  /** Wrong SMS codes for one phone from all clients together in any 24 hours. */
+  phoneMaxFailuresPerDay: number;
+  /** Wrong SMS codes from one client over all phones in any 24 hours (those followed by the phone's right code not counted). */
+  clientMaxFailuresPerDay: number;
   /** Wrong access codes per center and client before that client is locked out of the center. */
   centerClientMaxFailures: number;
   /** Wrong access codes for one center from all clients together before the center's check is locked. */
@@ -65,6 +69,8 @@ export const defaultLimits: Limits = {
   failureWindowSeconds: 3600,
   lockoutSeconds: 300,
   phoneMaxFailures: 20,
+  phoneMaxFailuresPerDay: 40,
+  clientMaxFailuresPerDay: 10,
   centerClientMaxFailures: 10,
   centerMaxFailures: 100,
   searchesPerMinute: 30,
@@ -95,6 +101,8 @@ export const limitVariables: Record<keyof Limits, string> = {
   failureWindowSeconds: 'ORVIA_FAILURE_WINDOW_SECONDS',
   lockoutSeconds: 'ORVIA_LOCKOUT_SECONDS',
   phoneMaxFailures: 'ORVIA_PHONE_MAX_FAILURES',
+  phoneMaxFailuresPerDay: 'ORVIA_PHONE_MAX_FAILURES_PER_DAY',
+  clientMaxFailuresPerDay: 'ORVIA_CLIENT_MAX_FAILURES_PER_DAY',
   centerClientMaxFailures: 'ORVIA_CENTER_CLIENT_MAX_FAILURES',
   centerMaxFailures: 'ORVIA_CENTER_MAX_FAILURES',
   searchesPerMinute: 'ORVIA_SEARCHES_PER_MINUTE',

@@ -12,6 +12,23 @@ export interface LockoutPolicy {
 
 const DAY_MS = 24 * 3600_000;
 
+/** The lock-out of a level: the first one doubled level times, at most a day. */
+const lockAt = (policy: LockoutPolicy, level: number): number => Math.min(policy.lockMs * 2 ** level, DAY_MS);
+
+/**
+ * The level left after the quiet since the last lock ended (or the last failure): each quiet stretch as long
+ * as the lock of the level below takes one level off, so a day-long lock is not forgotten by waiting it out.
+ */
+function levelAfterQuiet(policy: LockoutPolicy, row: LockoutRow, now: number): number {
+  let level = row.level;
+  let since = Math.max(row.updated_at, row.locked_until);
+  while (level > 0 && now - since >= lockAt(policy, level - 1)) {
+    since += lockAt(policy, level - 1);
+    level--;
+  }
+  return level;
+}
+
 /** The policy of maxFailures wrong codes within the configured window and lock-out. */
 export const lockoutPolicy = (limits: Limits, maxFailures: number): LockoutPolicy => ({
   maxFailures,
@@ -46,8 +63,8 @@ export class Lockouts {
   fail(key: string, policy: LockoutPolicy): number {
     const now = this.now();
     const row = this.db.get<LockoutRow>('SELECT * FROM lockouts WHERE key = ?', key);
-    // A quiet day forgets earlier lock-outs; a window without failures forgets the count.
-    const level = row && now - row.updated_at < DAY_MS ? row.level : 0;
+    // Quiet as long as the last lock lowers the level; a window without failures forgets the count.
+    const level = row ? levelAfterQuiet(policy, row, now) : 0;
     const fresh = !row || now - row.window_start >= policy.windowMs;
     const failures = (fresh ? 0 : row.failures) + 1;
     const windowStart = fresh ? now : row.window_start;
@@ -55,7 +72,7 @@ export class Lockouts {
     let nextLevel = level;
     let count = failures;
     if (failures >= policy.maxFailures) {
-      lockMs = Math.min(policy.lockMs * 2 ** level, DAY_MS);
+      lockMs = lockAt(policy, level);
       nextLevel = level + 1;
       count = 0;
     }
@@ -77,10 +94,15 @@ export class Lockouts {
     this.db.run('DELETE FROM lockouts WHERE key = ?', key);
   }
 
-  /** Forgets counters untouched for a day and no longer locking. */
+  /** Forgets counters no longer locking whose level has surely decayed (a quiet day per level at most). */
   sweep(): void {
     const now = this.now();
-    this.db.run('DELETE FROM lockouts WHERE updated_at < ? AND locked_until < ?', now - DAY_MS, now);
+    this.db.run(
+      'DELETE FROM lockouts WHERE locked_until < ? AND MAX(updated_at, locked_until) + MAX(level, 1) * ? < ?',
+      now,
+      DAY_MS,
+      now,
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 // Starts the reference backend with the settings of the environment (see README.md).
 import { resolve } from 'node:path';
-import { buildServer, defaultDataPath, defaultWebDir } from './app.ts';
+import { buildServer, defaultDataPath, defaultSmsTtlSeconds, defaultWebDir } from './app.ts';
 import { defaultLimits, limitVariables, type Limits } from './limits.ts';
 import { PROFILES, isProfile } from './profile.ts';
 import { trustProxySetting, type TrustProxy } from './proxy.ts';
@@ -62,7 +62,7 @@ const app = await buildServer({
   webDir: env.ORVIA_WEB_DIR ? resolve(env.ORVIA_WEB_DIR) : defaultWebDir,
   publicUrl: env.ORVIA_PUBLIC_URL ?? '',
   tokenTtlSeconds: intSetting('ORVIA_TOKEN_TTL_SECONDS', env.ORVIA_TOKEN_TTL_SECONDS, 3600),
-  smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', env.ORVIA_SMS_TTL_SECONDS, 300),
+  smsTtlSeconds: intSetting('ORVIA_SMS_TTL_SECONDS', env.ORVIA_SMS_TTL_SECONDS, defaultSmsTtlSeconds),
   smsOutboxSeconds: intSetting('ORVIA_SMS_OUTBOX_SECONDS', env.ORVIA_SMS_OUTBOX_SECONDS, 600),
   uploadMaxBytes: intSetting('ORVIA_UPLOAD_MAX_BYTES', env.ORVIA_UPLOAD_MAX_BYTES, 50 * 1024 * 1024),
   sessionIdleSeconds: intSetting('ORVIA_SESSION_IDLE_SECONDS', env.ORVIA_SESSION_IDLE_SECONDS, 1800),

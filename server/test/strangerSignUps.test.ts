@@ -77,12 +77,6 @@ describe('a stranger’s sign-ups on my phone', () => {
         assert.equal((await stranger()).status, 200);
       }
 
-      // Both pending codes share one salt: checking a code against them costs one derivation.
-      const salts = h.app.orvia.db
-        .all<{ code_hash: string }>('SELECT code_hash FROM enrolments WHERE phone = ?', phone)
-        .map((e) => e.code_hash.split('$')[4]);
-      assert.deepEqual([salts.length, new Set(salts).size], [2, 1]);
-
       const token = await h.call('GET', `usuarios/v2/validar/${phone}/${myCode}/CIUD`);
       assert.equal(token.status, 200, token.text);
       const me = await h.call('GET', 'usuarios/v1/buscar', { token: token.json.access_token });
@@ -91,6 +85,24 @@ describe('a stranger’s sign-ups on my phone', () => {
         ['Dueña Real', 'yo@example.cl', 1],
       );
     }
+  });
+
+  test('a code confirms only the pending record of the client that validates it: a stranger’s code typed here does nothing', async () => {
+    const phone = '+56974000005';
+    assert.equal((await signUp(profile(phone, 'Dueña Real', 'yo@example.cl', 1))).status, 200);
+    const [mine] = await codesOf(phone);
+    assert.equal((await signUp(profile(phone, 'Extraño', 'x@evil.example', 2), STRANGER)).status, 200);
+    const [theirs] = await codesOf(phone);
+    if (theirs !== mine) {
+      assert.equal((await h.call('GET', `usuarios/v2/validar/${phone}/${theirs}/CIUD`)).status, 401);
+      assert.equal(
+        (await h.call('GET', `usuarios/v2/validar/${phone}/${mine}/CIUD`, { from: STRANGER })).status,
+        401,
+      );
+    }
+    const token = await h.call('GET', `usuarios/v2/validar/${phone}/${mine}/CIUD`);
+    const me = await h.call('GET', 'usuarios/v1/buscar', { token: token.json.access_token });
+    assert.equal(me.json.correo, 'yo@example.cl');
   });
 
   test('a client’s new sign-up replaces only its own pending record: its older code no longer confirms', async () => {

@@ -7,6 +7,8 @@ export const fakePush = {
   handlers: new Set<(data: PushData) => void>(),
   tapHandlers: new Set<(data: PushData) => void>(),
   permissionRequests: 0,
+  /** What the layout's subscription reads the citizen's token with. */
+  bearer: null as (() => Promise<string | null>) | null,
   /** Delivers a foreground message to every subscriber. */
   deliver(data: PushData): void {
     for (const handler of [...this.handlers]) handler(data);
@@ -21,6 +23,7 @@ export const fakePush = {
     this.token = 'push-token-1';
     this.handlers.clear();
     this.permissionRequests = 0;
+    this.bearer = null;
   },
 };
 
@@ -34,7 +37,8 @@ export const push = {
   async getToken() {
     return fakePush.token;
   },
-  onMessage(handler, _bearer) {
+  onMessage(handler, bearer) {
+    fakePush.bearer = bearer;
     fakePush.handlers.add(handler);
     return () => void fakePush.handlers.delete(handler);
   },

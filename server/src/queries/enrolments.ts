@@ -12,11 +12,16 @@ export interface EnrolmentRow {
   expires_at: number;
 }
 
-/** The phone's pending enrolments of every client, live or expired, newest first. */
-export const enrolmentsOf = (db: Db, phone: string): (EnrolmentRow & { id: number })[] =>
-  db.all<EnrolmentRow & { id: number }>(
-    'SELECT id, phone, client, names, email, center_id, code_hash, expires_at FROM enrolments WHERE phone = ? ORDER BY id DESC LIMIT 50',
+/** A client's pending enrolment of the phone, live or expired. */
+export const enrolmentOf = (
+  db: Db,
+  phone: string,
+  client: string,
+): (EnrolmentRow & { id: number }) | undefined =>
+  db.get<EnrolmentRow & { id: number }>(
+    'SELECT id, phone, client, names, email, center_id, code_hash, expires_at FROM enrolments WHERE phone = ? AND client = ?',
     phone,
+    client,
   );
 
 /** Records a client's pending enrolment of the phone, replacing that client's earlier one only. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth.ts';
 import { centerJson, type Ctx } from '../context.ts';
 import { centerById, centersOf, complaintTypesOf, countries, countryExists } from '../queries/centers.ts';
+import { clientOf } from '../clients.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
 import { notFound, pathId, sendJson } from '../http.ts';
 import { lockoutPolicy } from '../lockouts.ts';
@@ -41,7 +42,7 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const center = centerById(db, pathId(request.params.centerId, 'centerId'));
       if (!center) throw notFound('Centro no encontrado');
       if (!center.access_code) return sendJson(reply, 200, true);
-      const clientKey = `center:${center.id}|${request.ip}`;
+      const clientKey = `center:${center.id}|${clientOf(request.ip)}`;
       const centerKey = `center:${center.id}`;
       const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(centerKey));
       if (wait > 0) throw tooMany(CODE_WAIT, wait);

@@ -6,10 +6,11 @@ import { centerById } from '../queries/centers.ts';
 import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
 import { clientOf } from '../clients.ts';
 import { hashCode, isLegacyHash, matchingHash } from '../codes.ts';
-import { deleteEnrolment, enrolmentsOf, recordSms, saveEnrolment } from '../queries/enrolments.ts';
+import { deleteEnrolment, enrolmentOf, recordSms, saveEnrolment } from '../queries/enrolments.ts';
 import { enrolUser, savePushToken, setRenewHash, userWithRenewal } from '../queries/users.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
 import { KeyedQueue, lockoutPolicy } from '../lockouts.ts';
+import { guessWaitMs, rightGuess, wrongGuess } from '../guessing.ts';
 import { smsWaitMs } from '../smsBudget.ts';
 import { forgetOldSmsTexts } from '../smsOutbox.ts';
 import { smsCode } from '../util.ts';
@@ -29,7 +30,6 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   const signUps = limiter(app, 'sign-up', L.signUpsPerClientPerMinute, 60_000, byClient);
   const codeChecks = limiter(app, 'code', L.codeChecksPerClientPerMinute, 60_000, byClient);
   const perClient = lockoutPolicy(L, ctx.settings.smsMaxAttempts);
-  const perPhone = lockoutPolicy(L, L.phoneMaxFailures);
   const phoneQueue = new KeyedQueue();
 
   // Sign-up: records the client's pending enrolment and "sends" a 6-digit code. The profile is applied only when the code
@@ -51,7 +51,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const early = smsWaitMs(ctx, phone, client, ctx.now());
     if (early > 0) throw tooMany(SMS_WAIT, early);
     const code = smsCode();
-    const like = enrolmentsOf(db, phone)[0]?.code_hash;
+    // With the salt of the phone's renewal code, so that a validation checks both in one derivation.
+    const like = userWithRenewal(db, phone)?.renew_code_hash ?? undefined;
     const hash = await ctx.hashing.run(client, () => hashCode(phone, code, like));
     const now = ctx.now();
     db.tx(() => {
@@ -72,11 +73,12 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, { mensaje: 'Código enviado', telefono: phone });
   });
 
-  // SMS validation and token renewal: the code of one of the phone's pending sign-ups (the validating client's own
-  // first), which confirms that sign-up only, or else the last accepted code of the phone.
-  // Wrong codes count per phone and client (a lock-out that grows) and per phone from all clients (a higher
-  // ceiling), so a guesser is stopped without one stranger locking the owner out. An unknown phone answers like
-  // a wrong code, so the answer does not tell who is enrolled.
+  // SMS validation and token renewal: the code of the validating client's own pending sign-up, which confirms that
+  // sign-up only, or else the last accepted code of the phone. Other clients' pending codes are not tried: each
+  // would be one more code a guess could hit.
+  // Wrong codes count per phone and client (a lock-out that grows), and in sliding windows per phone from all
+  // clients and per client over all phones (guessing.ts), so a guesser is stopped without one stranger locking
+  // the owner out. An unknown phone answers like a wrong code, so the answer does not tell who is enrolled.
   app.get<{ Params: { phone: string; code: string; kind: string } }>(
     '/usuarios/v2/validar/:phone/:code/:kind',
     async (request, reply) => {
@@ -87,45 +89,42 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       const code = request.params.code;
       if (!isPhone(phone)) throw bad('Teléfono inválido', 'telefono');
       if (!/^\d{6}$/.test(code)) throw bad('El código tiene 6 dígitos', 'codigo');
-      const clientKey = `sms:${phone}|${request.ip}`;
-      const phoneKey = `sms:${phone}`;
+      const client = clientOf(request.ip);
+      const clientKey = `sms:${phone}|${client}`;
       return phoneQueue.run(phone, async () => {
-        const wait = Math.max(lockouts.waitMs(clientKey), lockouts.waitMs(phoneKey));
+        const wait = Math.max(lockouts.waitMs(clientKey), guessWaitMs(ctx, phone, client));
         if (wait > 0) throw tooMany(CODE_WAIT, wait);
         const now = ctx.now();
-        const client = clientOf(request.ip);
-        const pending = enrolmentsOf(db, phone);
-        const live = pending
-          .filter((e) => e.expires_at > now)
-          .sort((a, b) => Number(b.client === client) - Number(a.client === client));
+        const enrol = enrolmentOf(db, phone, client);
         const user = userWithRenewal(db, phone);
+        const pendingLive = !!enrol && enrol.expires_at > now;
         const renewHash = user?.renew_code_hash ?? null;
-        // One check against the pending codes and the renewal code together; it takes as long without any (an
+        // One check against the pending code and the renewal code together; it takes as long without either (an
         // unknown phone), so the answer's time does not tell who is enrolled.
         const found = await ctx.hashing.run(client, () =>
-          matchingHash(phone, code, [...live.map((e) => e.code_hash), renewHash]),
+          matchingHash(phone, code, [pendingLive ? enrol.code_hash : null, renewHash]),
         );
 
-        if (found >= 0 && found < live.length) {
-          const enrol = live[found];
+        if (enrol && found === 0) {
           const token = db.tx(() => {
             const userId = enrolUser(db, enrol, now);
             deleteEnrolment(db, enrol.id);
             return issueToken(ctx, userId);
           });
           lockouts.clear(clientKey);
+          rightGuess(ctx, phone, client);
           return sendJson(reply, 200, oauth(ctx, token));
         }
-        if (found === live.length && user && renewHash) {
+        if (found === 1 && user && renewHash) {
           if (isLegacyHash(renewHash))
             setRenewHash(db, user.id, await ctx.hashing.run(client, () => hashCode(phone, code)));
           lockouts.clear(clientKey);
+          rightGuess(ctx, phone, client);
           return sendJson(reply, 200, oauth(ctx, issueToken(ctx, user.id)));
         }
-        const locked = Math.max(lockouts.fail(clientKey, perClient), lockouts.fail(phoneKey, perPhone));
+        const locked = Math.max(lockouts.fail(clientKey, perClient), wrongGuess(ctx, phone, client));
         if (locked > 0) throw tooMany(CODE_WAIT, locked);
-        if (pending.length > 0 && live.length === 0 && !user)
-          throw new HttpError(401, 'Código expirado: solicite uno nuevo');
+        if (enrol && !pendingLive && !user) throw new HttpError(401, 'Código expirado: solicite uno nuevo');
         throw new HttpError(401, 'Código incorrecto');
       });
     },

@@ -67,7 +67,7 @@ export const push = {
   async getToken() {
     return (await getToken(getMessaging())) || null;
   },
-  // Firebase delivers to this device whoever listens: the bearer is not asked for.
+  // FCM knows the device by itself: the bearer is for the web's channel.
   onMessage(handler, _bearer) {
     return onMessage(getMessaging(), (message) => handler(toPushData(message.data)));
   },

@@ -11,6 +11,7 @@ import type { LanguageCode } from '@/l10n/language';
 import { push } from '@/platform/push';
 import { pushRegistration } from '@/services/pushRegistration';
 import { session } from '@/services/session';
+import { SecureStorage } from '@/storage/SecureStorage';
 
 import { usePushMessages } from './usePushMessages';
 
@@ -59,6 +60,14 @@ describe('a tapped system notification', () => {
 });
 
 describe('push registration', () => {
+  it("opens the foreground channel with a way to read the citizen's current token", async () => {
+    await new SecureStorage().writeSecureData('token', 'tok-1');
+    await open();
+    await expect(fakePush.bearer?.()).resolves.toBe('tok-1');
+    await new SecureStorage().writeSecureData('token', 'tok-2');
+    await expect(fakePush.bearer?.()).resolves.toBe('tok-2');
+  });
+
   it.each([
     ['authorized', 1],
     ['denied', 1],
