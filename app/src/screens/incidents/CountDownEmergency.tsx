@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
+import { CenterCallButtons } from '@/components/CenterCallButtons';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
 import { ComplaintType } from '@/models/ComplaintType';
 import { NO_POSITION } from '@/models/LatLng';
 import type { Phone } from '@/models/Phone';
-import { dialer } from '@/platform/dial';
 import { timerPause } from '@/platform/timerPause';
 import { OutboxPanel } from '@/components/outbox/OutboxPanel';
 import { entryAlert, useAlertSms } from '@/components/outbox/useAlertSms';
@@ -215,15 +215,7 @@ export function CountDownEmergency(props: { onClose: () => void }) {
                 onPressed={smsToCenter}
               />
             )}
-            {phones.map((phone) => (
-              <OrviaButton
-                key={`${phone.nombres} ${phone.telefono}`}
-                text={t.callNamed + phone.nombres}
-                color={colors.accent}
-                curvedCorners
-                onPressed={() => void dialer.dial(phone.telefono)}
-              />
-            ))}
+            <CenterCallButtons phones={phones} />
           </>
         ) : null}
         <OrviaButton

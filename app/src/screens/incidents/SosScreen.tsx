@@ -2,13 +2,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
-import { OrviaButton } from '@/components/OrviaButton';
+import { CenterCallButtons } from '@/components/CenterCallButtons';
 import { useOutbox } from '@/components/outbox/useOutbox';
 import { useTexts } from '@/l10n/AppLocalizations';
-import type { OutboxOwner } from '@/models/OutboxEntry';
-import { dialer } from '@/platform/dial';
 import { outbox } from '@/services/outbox/appOutbox';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { themedStyles } from '@/theme/ThemeProvider';
 import { debugLog } from '@/util/log';
 
 import { CountDownEmergency } from './CountDownEmergency';
@@ -26,20 +24,12 @@ export function SosScreen(props: { signedIn: boolean; onClose: () => void }) {
 }
 
 // The phone book goes at session end; an alert kept for a phone still carries its center's numbers.
-function keptPhones(owners: (OutboxOwner | undefined)[]): OutboxOwner['phones'] {
-  const byNumber = new Map(
-    owners.flatMap((owner) => owner?.phones ?? []).map((phone) => [phone.telefono, phone]),
-  );
-  return [...byNumber.values()];
-}
-
 function CallCenter(props: { onClose: () => void }) {
   const styles = useStyles();
-  const colors = useColors();
   const t = useTexts();
   const { held } = useOutbox();
   useEffect(() => void outbox.start().catch(debugLog), []);
-  const phones = keptPhones(held.map((entry) => entry.owner));
+  const phones = held.flatMap((entry) => entry.owner?.phones ?? []);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="SosCallCenter">
       <IncidentAppBar title={t.sosTitle}>
@@ -50,15 +40,7 @@ function CallCenter(props: { onClose: () => void }) {
         {phones.length === 0 ? <Text style={styles.help}>{t.sosNoCenterPhone}</Text> : null}
       </View>
       <View style={styles.bottom}>
-        {phones.map((phone) => (
-          <OrviaButton
-            key={phone.telefono}
-            text={t.callNamed + phone.nombres}
-            color={colors.accent}
-            curvedCorners
-            onPressed={() => void dialer.dial(phone.telefono)}
-          />
-        ))}
+        <CenterCallButtons phones={phones} />
       </View>
     </ScrollView>
   );
