@@ -137,7 +137,7 @@ test.describe('messages during an outage', () => {
     const sos = await raiseSos(page);
     await expect(sos).toHaveCount(0, { timeout: 20_000 });
     const message = page.getByTestId('bottom-message');
-    await expect(message).toHaveText('Alerta enviada. La central la recibió.');
+    await expect(message).toHaveText('La central recibió su alerta de seguridad.');
     const [bar, button] = await Promise.all([
       message.boundingBox(),
       page.getByTestId('sos-button').boundingBox(),

@@ -170,7 +170,12 @@ test('an SOS whose route never answers shows the failure within the time limit; 
 
     await backend.call('DELETE', '/operator/faults');
     await sos.getByText('Enviar de nuevo').click();
-    await expect(page.getByText('Alerta enviada. La central la recibió.')).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByTestId('bottom-message')).toHaveText(
+      'La central recibió su alerta de seguridad.',
+      {
+        timeout: 45_000,
+      },
+    );
     await expect(sos).toBeHidden();
     expect(await emergencies()).toBe(1);
     await context.close();

@@ -36,7 +36,6 @@ export const incidents = {
   viewPhotoLabel: 'View photo',
   viewVideoLabel: 'View video',
   openDocumentLabel: 'Open document',
-  alertSent: 'Alert sent. The center received it.',
   alertNotSent: 'The alert could not be sent.',
   alertNoPosition: 'The alert was not sent: your location is not known yet.',
   alertCancelled: 'Alert cancelled. It never reached the center.',

@@ -33,7 +33,6 @@ export const incidents = {
   viewPhotoLabel: 'Ver foto',
   viewVideoLabel: 'Ver video',
   openDocumentLabel: 'Abrir documento',
-  alertSent: 'Alerta enviada. La central la recibió.',
   alertNotSent: 'La alerta no se pudo enviar.',
   alertNoPosition: 'La alerta no se envió: aún no se conoce tu ubicación.',
   alertCancelled: 'Alerta cancelada. No llegó a la central.',

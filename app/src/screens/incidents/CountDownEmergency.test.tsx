@@ -167,7 +167,6 @@ describe('an alert that was not sent', () => {
     await fireEvent.press(screen.getByText('Enviar de nuevo'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(emergencies()).toHaveLength(3);
-    expect(await screen.findByText('Alerta enviada. La central la recibió.')).toBeOnTheScreen();
   });
 
   it('refused by the backend is shown as refused and not sent again by itself', async () => {

@@ -65,12 +65,12 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const sendSms = useAlertSms();
   // Without a held alert (no position), the SMS still says who and when.
   const smsToCenter = () => sendSms?.(alert ? entryAlert(alert) : { at: new Date() });
+  // The layout confirms each accepted alert once: this screen only closes.
   useEffect(() => {
     // A cancel under way tells its own outcome.
     if (!gone || cancelAsked.current) return;
-    if (alert) bottomMessage.show('confirmation', t.alertSent);
     onClose();
-  }, [gone, alert, onClose, t]);
+  }, [gone, onClose]);
 
   const withdraw = async (id: string) => {
     const result = await outbox.cancel(id);
