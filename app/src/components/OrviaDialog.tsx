@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { DialogSurface } from './DialogSurface';
+import { useSystemBack } from './useSystemBack';
 
 export type OrviaDialogProps = ComponentProps<typeof Dialog> & {
   /** What screen readers call the dialog. */
@@ -11,11 +12,13 @@ export type OrviaDialogProps = ComponentProps<typeof Dialog> & {
 };
 
 /**
- * The toolkit's dialog made a dialog: see DialogSurface. The toolkit sets its first part off the
- * top edge; that part is now inside the surface, which takes the spacing instead.
+ * The toolkit's dialog made a dialog: see DialogSurface. While it is visible the system back
+ * dismisses it. The toolkit sets its first part off the top edge; that part is now inside the
+ * surface, which takes the spacing instead.
  */
 export function OrviaDialog(props: OrviaDialogProps) {
   const { label, children, ...dialog } = props;
+  useSystemBack(dialog.onDismiss, dialog.visible);
   return (
     <Dialog {...dialog}>
       <DialogSurface label={label} onClose={dialog.onDismiss} style={styles.surface}>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { useSystemBack } from '@/components/useSystemBack';
 import { countriesPhone, type PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles } from '@/theme/ThemeProvider';
@@ -32,7 +31,6 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
     setSearch('');
     then();
   };
-  useSystemBack(() => close(onDismiss));
 
   return (
     <Portal>

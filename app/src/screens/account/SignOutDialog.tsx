@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { OrviaDialog } from '@/components/OrviaDialog';
-import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -16,7 +15,6 @@ export function SignOutDialog(props: {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
-  useSystemBack(props.onCancel);
   return (
     <Portal>
       <OrviaDialog

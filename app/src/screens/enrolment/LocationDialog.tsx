@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { OrviaDialog } from '@/components/OrviaDialog';
-import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
@@ -38,7 +37,6 @@ export function LocationDialog(props: LocationDialogProps) {
 }
 
 function ShownLocationDialog(props: LocationDialogProps) {
-  useSystemBack(props.onDismiss);
   const styles = useStyles();
   const colors = useColors();
   const { visible, fullName, onAccept, onDismiss } = props;

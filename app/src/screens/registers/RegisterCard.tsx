@@ -4,7 +4,6 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaDialog } from '@/components/OrviaDialog';
-import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Register } from '@/models/Register';
 import { registerDateText } from '@/util/dates';
@@ -31,7 +30,6 @@ export function RegisterCard({ register }: { register: Register }) {
   const t = useTexts();
   const { width } = useScreenSize();
   const [showingPhoto, setShowingPhoto] = useState(false);
-  useSystemBack(() => setShowingPhoto(false), showingPhoto);
 
   return (
     <View style={styles.card} testID="register-card">
