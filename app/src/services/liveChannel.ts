@@ -4,7 +4,6 @@ import { settings } from '@/config/settings';
 import { fromLocationDto, type LatLng } from '@/models/LatLng';
 import { LocationDto } from '@/models/LocationDto';
 import { webSocketNul } from '@/platform/webSocketNul';
-import type { UserGpsState } from '@/states/UserGpsState';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
 
@@ -65,6 +64,11 @@ function errorText(error: unknown): string {
   return String(message || type || error);
 }
 
+/** Where the followed user's position goes: `UserGpsState`, a store above this layer. */
+interface FollowedPositionHolder {
+  userLocation: LatLng | undefined;
+}
+
 /**
  * The live channel of the main layout: one STOMP client that carries the followed user's
  * positions into `UserGpsState.userLocation`.
@@ -82,7 +86,7 @@ export class LiveChannel {
   // A renewed token reconnects an open channel, so that it is never left on a stale one.
   private readonly stopRenewals = session.onRenewed(() => this.client?.forceDisconnect());
 
-  constructor(private readonly gps: UserGpsState) {}
+  constructor(private readonly gps: FollowedPositionHolder) {}
 
   connectWebSocket = (userId: number): void => {
     if (this.closed) return;

@@ -1,6 +1,6 @@
 import type { Attach } from '@/models/Attach';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 /** A store that holds the evidence files picked for what is being filled in, in the order picked. */
 export abstract class AttachmentsStore extends ChangeNotifier {

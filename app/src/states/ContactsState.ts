@@ -1,6 +1,6 @@
 import type { User } from '@/models/User';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 const without = (list: readonly User[], id: number) => list.filter((user) => user.id !== id);
 

@@ -1,7 +1,7 @@
 import type { User } from '@/models/User';
 import { UserApi } from '@/services/UserApi';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 // The marker user that the lookup answers when the backend refuses the token.
 export const isRefusedToken = (user: User) => user.nombres === 'error';

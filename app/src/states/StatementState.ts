@@ -1,6 +1,6 @@
 import type { Complaint } from '@/models/Complaint';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 /** The statements the control center publishes. */
 export class StatementState extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Attach } from '@/models/Attach';
 import { ComplaintType } from '@/models/ComplaintType';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
 import { ContactsState } from './ContactsState';
 import { RegisterState } from './RegisterState';

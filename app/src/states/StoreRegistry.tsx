@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
 import { ContactsState } from './ContactsState';
 import { FollowMeSession } from './followMe/FollowMeSession';

@@ -1,6 +1,6 @@
 import type { LatLng } from '@/models/LatLng';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 /** The device's position and the position of the user being followed. */
 export class UserGpsState extends ChangeNotifier {

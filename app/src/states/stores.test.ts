@@ -4,7 +4,7 @@ import { ComplaintType } from '@/models/ComplaintType';
 import { Register } from '@/models/Register';
 import { User } from '@/models/User';
 
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
 import { ComplaintState } from './ComplaintState';
 import { ContactsState } from './ContactsState';
 import { RegisterState } from './RegisterState';

@@ -1,9 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-/** Anything that tells its listeners it has changed: the stores, the outbox, the message host. */
-export interface Listenable {
-  addListener(listener: () => void): () => void;
-}
+import type { Listenable } from '@/util/ChangeNotifier';
 
 const listenToNothing = () => () => {};
 

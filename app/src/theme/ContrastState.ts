@@ -1,5 +1,5 @@
 import type { SystemContrast } from '@/platform/contrast/types';
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { getPreference, loadPreferences, setPreference } from '@/storage/preferences';
 import { debugLog } from '@/util/log';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 import type { PushDialog } from './showPushNotification';
 

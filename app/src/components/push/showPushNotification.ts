@@ -1,4 +1,4 @@
-import { reloadContacts } from '@/services/reloadContacts';
+import { reloadContacts } from '@/states/reloadContacts';
 import { ComplaintApi } from '@/services/ComplaintApi';
 import type { ComplaintState } from '@/states/ComplaintState';
 import type { ContactsState } from '@/states/ContactsState';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { reloadContacts } from '@/services/reloadContacts';
+import { reloadContacts } from '@/states/reloadContacts';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 // However long the tab in front takes, the others are not held back longer than this.
 const LONGEST_WAIT_MS = 2000;

@@ -3,7 +3,7 @@ import type { MapData } from '@/models/MapData';
 import { location } from '@/platform/location';
 import { maps } from '@/platform/maps';
 import type { MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 import type { FollowMeSession } from '@/states/followMe/FollowMeSession';
 import type { FollowMeState } from '@/states/followMe/followMeReducer';
 import type { UserGpsState } from '@/states/UserGpsState';

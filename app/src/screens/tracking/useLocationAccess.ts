@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { locationPermission } from '@/platform/locationPermission';
 import type { LocationPermissionState } from '@/platform/locationPermission/types';
 import { systemSettings } from '@/platform/systemSettings';
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { debugLog } from '@/util/log';
 
 export type LocationAccessState = 'checking' | LocationPermissionState;

@@ -8,7 +8,7 @@ import {
   type OutboxOwner,
 } from '@/models/OutboxEntry';
 import type { OutboxFiles } from '@/platform/outboxFiles/types';
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { debugLog } from '@/util/log';
 import { randomKey } from '@/util/randomKey';
 

@@ -1,7 +1,7 @@
 import type { Complaint } from '@/models/Complaint';
 import type { OutboxEntry } from '@/models/OutboxEntry';
 
-import { ChangeNotifier } from '@/states/ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 
 /** The states in which the center has closed an incident. */
 const ENDED = ['TERMINADA', 'FALSA ALARMA', 'CANCELADA'];

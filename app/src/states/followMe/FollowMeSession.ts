@@ -14,7 +14,7 @@ import { session as citizenSession } from '@/services/session';
 import { abortOverdueRequests } from '@/services/transport';
 import { debugLog } from '@/util/log';
 
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
 import {
   followMeReducer,
   initialFollowMeState,

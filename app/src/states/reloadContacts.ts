@@ -1,7 +1,7 @@
-import type { ContactsState } from '@/states/ContactsState';
+import { UserApi } from '@/services/UserApi';
 import { debugLog } from '@/util/log';
 
-import { UserApi } from './UserApi';
+import type { ContactsState } from './ContactsState';
 
 /** Empties both lists, then fills each as its answer arrives, in whichever order. */
 export function reloadContacts(state: ContactsState): void {

@@ -1,7 +1,12 @@
 export type Listener = () => void;
 
+/** Anything that tells its listeners it has changed: the stores, the outbox, the message host. */
+export interface Listenable {
+  addListener(listener: Listener): () => void;
+}
+
 /** A listenable object: subclasses call `notifyListeners` after each change that screens must see. */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   // Each registration is its own entry, so one function added twice is called twice.
   private readonly entries = new Set<{ listener: Listener }>();
   private changes = 0;
