@@ -6,17 +6,19 @@ import type { DateTimeField, DateTimeFieldProps } from '@/platform/dateTimePicke
 export const pickerFields = new Map<string, DateTimeFieldProps>();
 
 /**
- * Shows the field's text; changing it to a local date-time such as "2024-05-01T14:30" picks that
- * moment, as the user would in the system's picker.
+ * Shows the field as the screen draws it, with a text input beside it: changing that to a local
+ * date-time such as "2024-05-01T14:30" picks that moment, as the user would in the system's picker.
  */
 export const DateTimeFieldView: DateTimeField = (props) => {
   if (props.testID) pickerFields.set(props.testID, props);
   return (
-    <TextInput
-      testID={props.testID}
-      accessibilityLabel={props.label}
-      value={props.text}
-      onChangeText={(text) => props.onChange(new Date(text))}
-    />
+    <>
+      {props.children}
+      <TextInput
+        testID={props.testID}
+        accessibilityLabel={props.label}
+        onChangeText={(text) => props.onChange(new Date(text))}
+      />
+    </>
   );
 };

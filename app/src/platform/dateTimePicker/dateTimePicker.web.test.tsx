@@ -1,4 +1,5 @@
 import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 interface Root {
   render(node: ReactNode): void;
@@ -28,11 +29,12 @@ function field(mode: 'date' | 'time') {
         mode={mode}
         label="Fecha Desde"
         value={opened}
-        text="1 may, 2024"
         minimumDate={opened}
         maximumDate={new Date(2025, 4, 1, 14, 30)}
         onChange={onChange}
-      />,
+      >
+        <Text>1 may, 2024</Text>
+      </DateTimeFieldView>,
     ),
   );
   const input = host.querySelector('input')!;

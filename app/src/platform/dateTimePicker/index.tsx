@@ -2,7 +2,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker/src/DateTimePickerAndroid';
 import { Pressable } from 'react-native';
 
-import { FieldBox } from './FieldBox';
 import type { DateTimeField } from './types';
 
 export const DateTimeFieldView: DateTimeField = (props) => {
@@ -22,7 +21,7 @@ export const DateTimeFieldView: DateTimeField = (props) => {
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      <FieldBox label={props.label} text={props.text} />
+      {props.children}
     </Pressable>
   );
 };

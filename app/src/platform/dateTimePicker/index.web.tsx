@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import type { ChangeEvent } from 'react';
+import { View } from 'react-native';
 
-import { FieldBox } from './FieldBox';
 import type { DateTimeField } from './types';
 
 const DAY = 'yyyy-MM-dd';
@@ -36,7 +36,8 @@ export const DateTimeFieldView: DateTimeField = (props) => {
     }
   };
   return (
-    <FieldBox label={props.label} text={props.text}>
+    <View>
+      {props.children}
       <input
         type={mode}
         aria-label={props.label}
@@ -55,6 +56,6 @@ export const DateTimeFieldView: DateTimeField = (props) => {
           cursor: 'pointer',
         }}
       />
-    </FieldBox>
+    </View>
   );
 };

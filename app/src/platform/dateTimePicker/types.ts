@@ -1,12 +1,12 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 export interface DateTimeFieldProps {
   /** Which half of the value this field picks; the other half is kept. */
   mode: 'date' | 'time';
   label: string;
   value: Date;
-  /** What the field shows of the value. */
-  text: string;
+  /** The field as the screen draws it; pressing it opens the picker. */
+  children: ReactNode;
   minimumDate: Date;
   maximumDate: Date;
   onChange: (value: Date) => void;

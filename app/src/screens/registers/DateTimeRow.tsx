@@ -4,6 +4,8 @@ import { useLocale } from '@/l10n/AppLocalizations';
 import { DateTimeFieldView } from '@/platform/dateTimePicker';
 import { pickerDateLabel, pickerTimeLabel } from '@/util/dates';
 
+import { FieldBox } from './FieldBox';
+
 export interface DateTimeWindow {
   minimumDate: Date;
   maximumDate: Date;
@@ -27,22 +29,24 @@ export function DateTimeRow(props: {
           mode="date"
           label={dateLabel}
           value={value}
-          text={pickerDateLabel(value, languageCode)}
           onChange={onChange}
           testID={`${testID}-date`}
           {...window}
-        />
+        >
+          <FieldBox label={dateLabel} text={pickerDateLabel(value, languageCode)} />
+        </DateTimeFieldView>
       </View>
       <View style={styles.half}>
         <DateTimeFieldView
           mode="time"
           label={timeLabel}
           value={value}
-          text={pickerTimeLabel(value)}
           onChange={onChange}
           testID={`${testID}-time`}
           {...window}
-        />
+        >
+          <FieldBox label={timeLabel} text={pickerTimeLabel(value)} />
+        </DateTimeFieldView>
       </View>
     </View>
   );
