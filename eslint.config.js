@@ -69,7 +69,7 @@ module.exports = defineConfig([
     files: ['app/jest.setup.ts', 'app/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  // The layers go one way: screens -> components -> states / services -> models -> storage / platform.
+  // The layers go one way: screens -> components -> states -> services -> storage / platform -> models.
   {
     files: ['app/src/screens/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -82,6 +82,16 @@ module.exports = defineConfig([
               group: ['@/storage/*', '**/storage/*', '@/platform/secureStore', '**/platform/secureStore'],
               message:
                 'Screens never touch storage: use services/session (token, phone, code, sign-out), services/preferences (saved choices) or services/routeSharing.',
+            },
+            {
+              group: ['@react-native-async-storage/*'],
+              message:
+                'Screens never touch storage: save a choice through services/preferences, which keeps the plain preferences.',
+            },
+            {
+              group: ['@/navigation/*', '!@/navigation/popPage', '**/navigation/*', '!**/navigation/popPage'],
+              message:
+                'The navigation sits above the screens and draws them: a page leaves through usePopPage (navigation/popPage), or takes a callback as a prop.',
             },
           ],
         },
@@ -121,6 +131,31 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               message: 'Services and models are plain TypeScript: reach the device through platform/.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/states/*', '**/states/*'],
+              message:
+                'The stores sit above services and models: take what is needed as a parameter (an interface of its own), or move the code that drives a store into states/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/theme/*', '**/theme/*'],
+              message:
+                'A device capability draws nothing of the app: take what it shows as children or props from the screen that uses it.',
             },
           ],
         },
