@@ -1,4 +1,5 @@
 import { ComplaintType, type ComplaintTypeJson } from './ComplaintType';
+import type { LatLng } from './LatLng';
 import {
   asObject,
   optionalInteger,
@@ -17,6 +18,9 @@ export interface ComplaintJson {
   latitud: number;
   longitud: number;
 }
+
+/** The type code of an emergency alert, as the citizen's incidents list it too. */
+export const EMERGENCY_CODE = 'EMERGENCIA';
 
 export class Complaint {
   id?: number;
@@ -46,6 +50,17 @@ export class Complaint {
     this.estado = init.estado ?? '';
     this.fechaDenuncia = init.fechaDenuncia ?? '';
     this.tieneEvidencias = init.tieneEvidencias ?? false;
+  }
+
+  /** The SOS alert at a position: the backend gives it its id, the -1 only says it has none yet. */
+  static emergency(at: LatLng): Complaint {
+    return new Complaint({
+      id: -1,
+      tipoDenuncia: new ComplaintType({ codigo: EMERGENCY_CODE }),
+      descripcion: 'Emergencia de Ciudadano',
+      latitud: at.latitude,
+      longitud: at.longitude,
+    });
   }
 
   static fromJson(value: unknown): Complaint {

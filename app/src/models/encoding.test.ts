@@ -71,6 +71,16 @@ describe('toJson', () => {
     expect(Complaint.fromJson({ tipoDenuncia: { codigo: 'ROBO' } }).toJson().id).toBe(0);
   });
 
+  it('writes an emergency alert as the center expects it: id -1, the emergency type, its fixed text', () => {
+    expect(entries(Complaint.emergency({ latitude: -33.4372, longitude: -70.6506 }).toJson())).toEqual([
+      ['id', -1],
+      ['tipoDenuncia', { codigo: 'EMERGENCIA', descripcion: '', categoria: '' }],
+      ['descripcion', 'Emergencia de Ciudadano'],
+      ['latitud', -33.4372],
+      ['longitud', -70.6506],
+    ]);
+  });
+
   it('writes a register under its written keys, the authorizing person as "autoriza"', () => {
     const register = Register.fromJson({
       id: 5,

@@ -7,7 +7,6 @@ import { CenterCallButtons } from '@/components/CenterCallButtons';
 import { OrviaButton } from '@/components/OrviaButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { Complaint } from '@/models/Complaint';
-import { ComplaintType } from '@/models/ComplaintType';
 import { NO_POSITION } from '@/models/LatLng';
 import type { Phone } from '@/models/Phone';
 import { timerPause } from '@/platform/timerPause';
@@ -96,20 +95,13 @@ export function CountDownEmergency(props: { onClose: () => void }) {
   const sendEmergencyAlert = async () => {
     setOutcome('sending');
     // A position that has not arrived yet is as unusable as one at 0.
-    const { latitude, longitude } = gps.deviceLocation ?? NO_POSITION;
-    if (!isValidLocation(latitude, longitude)) {
+    const position = gps.deviceLocation ?? NO_POSITION;
+    if (!isValidLocation(position.latitude, position.longitude)) {
       setOutcome('noPosition');
       await explainInvalidLocation(t, (text) => isOpen() && bottomMessage.show('invalidAlertLocation', text));
       return;
     }
-    const emergency = new Complaint({
-      id: -1,
-      tipoDenuncia: new ComplaintType({ codigo: 'EMERGENCIA' }),
-      descripcion: 'Emergencia de Ciudadano',
-      latitud: latitude,
-      longitud: longitude,
-    });
-    const entry = await outbox.add('emergency', emergency.toJson());
+    const entry = await outbox.add('emergency', Complaint.emergency(position).toJson());
     if (!isOpen()) return;
     setAlertId(entry.id);
     if (cancelAsked.current) await withdraw(entry.id);

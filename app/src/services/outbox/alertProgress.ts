@@ -1,4 +1,4 @@
-import type { Complaint } from '@/models/Complaint';
+import { EMERGENCY_CODE, type Complaint } from '@/models/Complaint';
 import type { OutboxEntry } from '@/models/OutboxEntry';
 
 import { ChangeNotifier } from '@/util/ChangeNotifier';
@@ -35,7 +35,7 @@ function listedAlert(
   return listed
     .filter(
       (complaint) =>
-        complaint.tipoDenuncia.codigo === 'EMERGENCIA' &&
+        complaint.tipoDenuncia.codigo === EMERGENCY_CODE &&
         complaint.latitud === latitud &&
         complaint.longitud === longitud,
     )
