@@ -1,4 +1,4 @@
-import type { LatLng } from './LatLng';
+import { NO_POSITION, type LatLng } from './LatLng';
 
 export interface RouteLine {
   id: string;
@@ -7,20 +7,16 @@ export interface RouteLine {
 
 /** The route of the user's own follow-me session, replaced as a whole on each change. */
 export interface MapData {
-  readonly originLatitude: number;
-  readonly originLongitude: number;
-  readonly destinationLatitude: number;
-  readonly destinationLongitude: number;
+  readonly origin: LatLng;
+  readonly destination: LatLng;
   /** Minutes. */
   readonly eta: number;
   readonly polylines: ReadonlyMap<string, RouteLine>;
 }
 
 export const EMPTY_MAP_DATA: MapData = {
-  originLatitude: 0,
-  originLongitude: 0,
-  destinationLatitude: 0,
-  destinationLongitude: 0,
+  origin: NO_POSITION,
+  destination: NO_POSITION,
   eta: 0,
   polylines: new Map(),
 };

@@ -18,6 +18,9 @@ function matrix(element: object, status = 'OK') {
   return json({ status, rows: [{ elements: [element] }] });
 }
 
+const A = { latitude: 1, longitude: 2 };
+const B = { latitude: 3, longitude: 4 };
+
 function query(url: string): [string, string][] {
   return [...new URL(url, 'http://x').searchParams.entries()];
 }
@@ -25,7 +28,9 @@ function query(url: string): [string, string][] {
 describe('getETA', () => {
   it('asks the Distance Matrix for walking, with its query keys in order and no headers of ours', async () => {
     server.reply = matrix({ status: 'OK', duration: { value: 600 } });
-    await expect(getETA(-0.18, -78.5, -0.2, -78.0)).resolves.toBe(10);
+    await expect(
+      getETA({ latitude: -0.18, longitude: -78.5 }, { latitude: -0.2, longitude: -78.0 }),
+    ).resolves.toBe(10);
     expect(server.last.url.split('?')[0]).toBe('/maps/api/distancematrix/json');
     expect(query(server.last.url)).toEqual([
       ['units', 'metric'],
@@ -51,13 +56,13 @@ describe('getETA', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }, 0],
   ])('%s gives %p minutes', async (_, reply, minutes) => {
     server.reply = reply;
-    await expect(getETA(1, 2, 3, 4)).resolves.toBe(minutes);
+    await expect(getETA(A, B)).resolves.toBe(minutes);
   });
 
   it('logs the minutes it found', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.reply = matrix({ duration: { value: 5430 } });
-    await getETA(1, 2, 3, 4);
+    await getETA(A, B);
     expect(log).toHaveBeenCalledWith('Tiempo de viaje en minutos: 91');
     log.mockRestore();
   });
@@ -67,7 +72,7 @@ describe('getETA', () => {
     overrideSettings({ googleServicesUrl: hanging.origin });
     try {
       fakeTimersOnly();
-      const minutes = getETA(-33.4, -70.6, -33.5, -70.7);
+      const minutes = getETA(A, B);
       await hanging.received;
       jest.advanceTimersByTime(settings().requestTimeoutMs);
       expect(await minutes).toBe(0);

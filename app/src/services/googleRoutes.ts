@@ -14,8 +14,8 @@ function googleUrl(servicePath: string, query: [string, string][]): string {
   return `${settings().googleServicesUrl}${servicePath}?${params.toString()}`;
 }
 
-function latLngText(latitude: number, longitude: number): string {
-  return `${realText(latitude)},${realText(longitude)}`;
+function latLngText(position: LatLng): string {
+  return `${realText(position.latitude)},${realText(position.longitude)}`;
 }
 
 function item(list: unknown, what: string): JsonObject {
@@ -43,16 +43,11 @@ async function travelMinutes(url: string): Promise<number> {
  * Walking time in whole minutes by the Distance Matrix service; 0 when it cannot be known. The mode
  * is sent: the service would otherwise answer for driving while the route is drawn for walking.
  */
-export async function getETA(
-  originLatitude: number,
-  originLongitude: number,
-  destinationLatitude: number,
-  destinationLongitude: number,
-): Promise<number> {
+export async function getETA(origin: LatLng, destination: LatLng): Promise<number> {
   const url = googleUrl('/maps/api/distancematrix/json', [
     ['units', 'metric'],
-    ['origins', latLngText(originLatitude, originLongitude)],
-    ['destinations', latLngText(destinationLatitude, destinationLongitude)],
+    ['origins', latLngText(origin)],
+    ['destinations', latLngText(destination)],
     ['mode', 'walking'],
   ]);
   try {
@@ -71,8 +66,8 @@ export async function getETA(
  */
 export async function getRoutePoints(origin: LatLng, destination: LatLng): Promise<LatLng[]> {
   const url = googleUrl('/maps/api/directions/json', [
-    ['origin', latLngText(origin.latitude, origin.longitude)],
-    ['destination', latLngText(destination.latitude, destination.longitude)],
+    ['origin', latLngText(origin)],
+    ['destination', latLngText(destination)],
     ['mode', 'walking'],
     ['avoidHighways', 'false'],
     ['avoidFerries', 'true'],

@@ -1,6 +1,11 @@
 import { localeOf, type Locale } from '@/l10n/language';
+import type { MapData } from '@/models/MapData';
 import { getPreference, loadPreferences, setPreference } from '@/storage/preferences';
 import { debugLog } from '@/util/log';
+
+import { realText } from './path';
+
+type WalkRoute = Pick<MapData, 'origin' | 'destination'>;
 
 /** The saved UI language; Spanish when none (or an unknown one) is saved. */
 export async function getLocale(): Promise<Locale> {
@@ -29,7 +34,26 @@ export function savedEta(): number | undefined {
   return getPreference('eta');
 }
 
-/** The follow-me session's saved origin and destination, as the four texts they were saved as. */
-export function savedCoordinates(): readonly string[] | undefined {
-  return getPreference('coordinates');
+/** The follow-me session's saved origin and destination; none unless all four numbers were saved. */
+export function savedRoute(): WalkRoute | undefined {
+  const coordinates = getPreference('coordinates')?.map(Number.parseFloat);
+  if (coordinates?.length !== 4 || !coordinates.every(Number.isFinite)) return undefined;
+  const [originLatitude, originLongitude, destinationLatitude, destinationLongitude] = coordinates;
+  return {
+    origin: { latitude: originLatitude, longitude: originLongitude },
+    destination: { latitude: destinationLatitude, longitude: destinationLongitude },
+  };
+}
+
+/** Keeps a starting walk's travel time and route for a restart; readers see them at once. */
+export function saveWalk(eta: number, route: WalkRoute): void {
+  const { origin, destination } = route;
+  const coordinates = [origin.latitude, origin.longitude, destination.latitude, destination.longitude];
+  setPreference('eta', eta).catch(debugLog);
+  setPreference('coordinates', coordinates.map(realText)).catch(debugLog);
+}
+
+/** Resets the walk's travel time and route; completes once the device holds the reset. */
+export function forgetWalk(): Promise<void> {
+  return Promise.all([setPreference('eta', 0), setPreference('coordinates', [])]).then(() => {}, debugLog);
 }

@@ -89,10 +89,8 @@ beforeEach(() => {
 afterEach(() => session.endWithSession());
 
 const destination = {
-  originLatitude: 0,
-  originLongitude: 0,
-  destinationLatitude: -0.3,
-  destinationLongitude: -78.6,
+  origin: { latitude: 0, longitude: 0 },
+  destination: { latitude: -0.3, longitude: -78.6 },
 };
 
 async function openAt(latitude: number, longitude: number) {

@@ -1,7 +1,7 @@
 import { json, LoopbackServer, type Recorded } from '../../../test/loopbackServer';
 
 import { overrideSettings } from '@/config/settings';
-import { getPreference, setPreference } from '@/storage/preferences';
+import { getPreference } from '@/storage/preferences';
 import { SecureStorage } from '@/storage/SecureStorage';
 
 import { trackingOperations as api } from './tracking';
@@ -21,16 +21,9 @@ beforeEach(async () => {
 const backendPath = (request: Recorded) => request.url.replace(/^\/transversal-orvia\//, '');
 
 describe('initEyes', () => {
-  it('saves the travel time and coordinates, then starts the session', async () => {
-    let savedAtPost: unknown[] = [];
-    server.reply = (request) => {
-      if (request.url.startsWith('/maps/')) {
-        return json({ status: 'OK', rows: [{ elements: [{ duration: { value: 5430 } }] }] });
-      }
-      savedAtPost = [getPreference('eta'), getPreference('coordinates')];
-      return json(null, 500);
-    };
-    await api.initEyes(-0.18, -78.0, -0.2, -78.25);
+  it('starts the session with origin and destination in the path, raising nothing on a refusal', async () => {
+    server.reply = json(null, 500);
+    await api.initEyes({ latitude: -0.18, longitude: -78.0 }, { latitude: -0.2, longitude: -78.25 });
     const post = server.last;
     expect([post.method, backendPath(post)]).toEqual([
       'POST',
@@ -38,18 +31,11 @@ describe('initEyes', () => {
     ]);
     expect(post.headers.authorization).toBe('Bearer tok-9');
     expect(post.body).toHaveLength(0);
-    // Stored before the request, and a refusal raises nothing.
-    expect(savedAtPost).toEqual([91, ['-0.18', '-78.0', '-0.2', '-78.25']]);
-  });
-
-  it('stores 0 minutes for an unreachable destination and still posts the session', async () => {
-    server.reply = (request) =>
-      request.url.startsWith('/maps/')
-        ? json({ status: 'OK', rows: [{ elements: [{ status: 'ZERO_RESULTS' }] }] })
-        : json(null);
-    await api.initEyes(1, 2, 3, 4);
-    expect(getPreference('eta')).toBe(0);
-    expect(backendPath(server.last)).toBe('usuarios/v1/seguimiento/iniciar/1.0/2.0/3.0/4.0');
+    // The walk's travel time and route are the follow-me session's to save, not the client's.
+    expect(server.requests.map((request) => request.url).filter((url) => url.startsWith('/maps/'))).toEqual(
+      [],
+    );
+    expect([getPreference('eta'), getPreference('coordinates')]).toEqual([undefined, undefined]);
   });
 });
 
@@ -68,16 +54,13 @@ describe('eyesRoute and endEyes', () => {
     },
   );
 
-  it('ends the session and resets the saved data even when the backend refuses', async () => {
-    await setPreference('eta', 12);
-    await setPreference('coordinates', ['1.0', '2.0', '3.0', '4.0']);
+  it('ends the session, raising nothing when the backend refuses', async () => {
     server.reply = json(null, 500);
-    await api.endEyes();
+    await expect(api.endEyes()).resolves.toBeUndefined();
     expect([server.last.method, backendPath(server.last)]).toEqual([
       'DELETE',
       'usuarios/v1/seguimiento/terminar',
     ]);
-    expect([getPreference('eta'), getPreference('coordinates')]).toEqual([0, []]);
   });
 
   it('lets a connection failure reach the caller', async () => {

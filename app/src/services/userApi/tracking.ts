@@ -1,35 +1,18 @@
 import { asObject, optionalInteger, optionalTruth, DecodeError } from '@/models/json';
-import { setPreference, type PreferenceKey, type PreferenceValues } from '@/storage/preferences';
+import type { LatLng } from '@/models/LatLng';
 import { debugLog } from '@/util/log';
 
-import { getETA } from '../googleRoutes';
 import { ApiError, send } from '../http';
 import { path, realText } from '../path';
 
 const NOT_FOUND = 'Usuario no encontrado';
 
-// Readers see a preference at once; it is saved on the device when the promise completes.
-function remember<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
-  return setPreference(key, value).catch(debugLog);
-}
-
 export const trackingOperations = {
-  /** Starts the user's follow-me session; the travel time and coordinates are saved first. */
-  async initEyes(
-    originLatitude: number,
-    originLongitude: number,
-    destinationLatitude: number,
-    destinationLongitude: number,
-  ): Promise<void> {
-    const coordinates = [originLatitude, originLongitude, destinationLatitude, destinationLongitude].map(
+  /** Starts the user's follow-me session at the backend; any status but 200 is ignored. */
+  async initEyes(origin: LatLng, destination: LatLng): Promise<void> {
+    const [a, b, c, d] = [origin.latitude, origin.longitude, destination.latitude, destination.longitude].map(
       realText,
     );
-    void remember(
-      'eta',
-      await getETA(originLatitude, originLongitude, destinationLatitude, destinationLongitude),
-    );
-    void remember('coordinates', coordinates);
-    const [a, b, c, d] = coordinates;
     const answer = await send({
       method: 'POST',
       path: path`usuarios/v1/seguimiento/iniciar/${a}/${b}/${c}/${d}`,
@@ -48,18 +31,10 @@ export const trackingOperations = {
     if (answer.ok) debugLog('ruta enviada ojos');
   },
 
-  /**
-   * Ends the user's session; the saved session data is reset whatever the backend answers, and
-   * is saved on the device by the time this completes.
-   */
+  /** Ends the user's session at the backend; any status but 200 is ignored. */
   async endEyes(): Promise<void> {
-    const reset = Promise.all([remember('eta', 0), remember('coordinates', [])]);
-    try {
-      const answer = await send({ method: 'DELETE', path: 'usuarios/v1/seguimiento/terminar', auth: true });
-      if (answer.ok) debugLog('termine ojos');
-    } finally {
-      await reset;
-    }
+    const answer = await send({ method: 'DELETE', path: 'usuarios/v1/seguimiento/terminar', auth: true });
+    if (answer.ok) debugLog('termine ojos');
   },
 
   /** Whether that user's session still runs. */

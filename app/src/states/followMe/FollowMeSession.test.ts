@@ -159,6 +159,32 @@ describe("in a pocket, where a locked screen stops the app's timers", () => {
 });
 
 describe('start and end', () => {
+  it.each([
+    ['5430 s', { duration: { value: 5430 } }, 91],
+    ['an unreachable destination', { status: 'ZERO_RESULTS' }, 0],
+  ])(
+    'saves the travel time (%s) and the route before the backend hears of the walk, and resets them at its end, also when the backend refuses',
+    async (_, element, minutes) => {
+      let savedAtStart: unknown[] = [];
+      server.reply = (request) => {
+        if (request.url.startsWith('/maps/')) return json({ status: 'OK', rows: [{ elements: [element] }] });
+        if (request.url.includes('/iniciar/'))
+          savedAtStart = [getPreference('eta'), getPreference('coordinates')];
+        return json(null, 500);
+      };
+      await expect(
+        session.start({ latitude: -0.18, longitude: -78.0 }, { latitude: -0.2, longitude: -78.25 }),
+      ).resolves.toBe(true);
+      expect(savedAtStart).toEqual([minutes, ['-0.18', '-78.0', '-0.2', '-78.25']]);
+      expect(backend()).toContain('POST usuarios/v1/seguimiento/iniciar/-0.18/-78.0/-0.2/-78.25');
+      expect(session.state.mapData.eta).toBe(minutes);
+
+      session.arrive({ latitude: -0.2, longitude: -78.25 });
+      await until(() => backend().includes('DELETE usuarios/v1/seguimiento/terminar'));
+      expect([getPreference('eta'), getPreference('coordinates')]).toEqual([0, []]);
+    },
+  );
+
   it('starts at the backend, stores the flag, gathers in the background with the notice and holds the screen', async () => {
     const notice = {
       title: 'Orvia',
@@ -174,7 +200,10 @@ describe('start and end', () => {
     await expect(
       session.start({ latitude: -33.44, longitude: -70.65 }, { latitude: -33.43, longitude: -70.64 }),
     ).resolves.toBe(true);
-    expect(session.state).toMatchObject({ sending: true, mapData: { eta: 10, destinationLatitude: -33.43 } });
+    expect(session.state).toMatchObject({
+      sending: true,
+      mapData: { eta: 10, destination: { latitude: -33.43, longitude: -70.64 } },
+    });
     await until(() => session.state.gathering === 'background');
     expect(fakeBackgroundLocation.notices).toEqual([notice]);
     // A position at least this often, also standing still with the screen locked.
@@ -310,7 +339,7 @@ describe('"¿Llegaste bien?"', () => {
       session.setOverdueTexts(texts);
       session.dispatch({
         type: 'started',
-        session: { originLatitude: 1, originLongitude: 1, destinationLatitude: 2, destinationLongitude: 2 },
+        session: { origin: { latitude: 1, longitude: 1 }, destination: { latitude: 2, longitude: 2 } },
         eta: 4,
         now: Date.now(),
       });

@@ -8,7 +8,7 @@ import { pageVisibility } from '@/platform/pageVisibility';
 import { wakeLock } from '@/platform/wakeLock';
 import { getETA, getRoutePoints } from '@/services/googleRoutes';
 import { UserApi } from '@/services/UserApi';
-import { savedCoordinates, savedEta } from '@/services/preferences';
+import { forgetWalk, savedEta, savedRoute, saveWalk } from '@/services/preferences';
 import { rememberRouteSharing, sharesRoute } from '@/services/routeSharing';
 import { session as citizenSession } from '@/services/session';
 import { abortOverdueRequests } from '@/services/transport';
@@ -30,13 +30,6 @@ export const ROUTE_LINE_ID = 'poly';
 
 // The instance made last: it alone receives the background positions and acts on the walk.
 let live: FollowMeSession | undefined;
-
-function savedSession(): SavedSession | undefined {
-  const coordinates = savedCoordinates()?.map(Number.parseFloat);
-  if (coordinates?.length !== 4 || !coordinates.every(Number.isFinite)) return undefined;
-  const [originLatitude, originLongitude, destinationLatitude, destinationLongitude] = coordinates;
-  return { originLatitude, originLongitude, destinationLatitude, destinationLongitude };
-}
 
 /**
  * This device's own follow-me session: whether it runs, its route and travel time, and the
@@ -91,26 +84,21 @@ export class FollowMeSession extends ChangeNotifier {
     this.carryOut(before, after, action);
   }
 
-  /** Starts a session at the backend; false when it could not be sent (no connection). */
+  /**
+   * Starts a session at the backend, its travel time and route saved first, so that a restart
+   * finds them even when the backend refuses it; false when it could not be sent (no connection).
+   */
   async start(origin: LatLng, destination: LatLng): Promise<boolean> {
-    const saved: SavedSession = {
-      originLatitude: origin.latitude,
-      originLongitude: origin.longitude,
-      destinationLatitude: destination.latitude,
-      destinationLongitude: destination.longitude,
-    };
+    const route: SavedSession = { origin, destination };
+    const eta = await getETA(origin, destination);
+    saveWalk(eta, route);
     try {
-      await UserApi.initEyes(
-        saved.originLatitude,
-        saved.originLongitude,
-        saved.destinationLatitude,
-        saved.destinationLongitude,
-      );
+      await UserApi.initEyes(origin, destination);
     } catch (error) {
       debugLog(error);
       return false;
     }
-    this.dispatch({ type: 'started', session: saved, eta: savedEta() ?? 0, now: Date.now() });
+    this.dispatch({ type: 'started', session: route, eta, now: Date.now() });
     return true;
   }
 
@@ -130,10 +118,8 @@ export class FollowMeSession extends ChangeNotifier {
 
   /** The saved route and travel time, and the route line from its origin to its destination. */
   loadSaved(): void {
-    const session = savedSession();
-    this.dispatch({ type: 'savedLoaded', session, eta: savedEta() });
-    const { originLatitude, originLongitude } = this.current.mapData;
-    this.requestRoute({ latitude: originLatitude, longitude: originLongitude });
+    this.dispatch({ type: 'savedLoaded', session: savedRoute(), eta: savedEta() });
+    this.requestRoute(this.current.mapData.origin);
   }
 
   position(position: LatLng, from: 'foreground' | 'background'): void {
@@ -167,9 +153,7 @@ export class FollowMeSession extends ChangeNotifier {
     if (!this.current.sending) await this.restore();
     if (!this.current.sending) return;
     const { latest, posting, mapData } = this.current;
-    this.arrive(
-      latest ?? posting ?? { latitude: mapData.originLatitude, longitude: mapData.originLongitude },
-    );
+    this.arrive(latest ?? posting ?? mapData.origin);
   }
 
   /**
@@ -210,8 +194,7 @@ export class FollowMeSession extends ChangeNotifier {
 
   /** The travel time and the route line from the device to the destination, anew. */
   recompute(device: LatLng): void {
-    const { destinationLatitude, destinationLongitude } = this.current.mapData;
-    void getETA(device.latitude, device.longitude, destinationLatitude, destinationLongitude).then((eta) =>
+    void getETA(device, this.current.mapData.destination).then((eta) =>
       this.dispatch({ type: 'etaUpdated', eta, now: Date.now() }),
     );
     this.requestRoute(device);
@@ -220,8 +203,7 @@ export class FollowMeSession extends ChangeNotifier {
   private requestRoute(from: LatLng): void {
     const run = ++this.runs;
     this.dispatch({ type: 'routeRequested', run });
-    const { destinationLatitude, destinationLongitude } = this.current.mapData;
-    getRoutePoints(from, { latitude: destinationLatitude, longitude: destinationLongitude }).then(
+    getRoutePoints(from, this.current.mapData.destination).then(
       (points) => this.dispatch({ type: 'routeFound', run, line: { id: ROUTE_LINE_ID, points } }),
       () => {},
     );
@@ -320,9 +302,9 @@ export class FollowMeSession extends ChangeNotifier {
     this.standDown();
     // Stopped once its start has settled, so that a start still on its way does not outlive the walk.
     const stopped = this.gatheringStarted.then(() => backgroundLocation.stop()).catch(debugLog);
-    this.ending = Promise.all([stopped, rememberRouteSharing(false), UserApi.endEyes().catch(debugLog)]).then(
-      () => {},
-    );
+    // The saved travel time and route go whatever the backend answers.
+    const ended = UserApi.endEyes().catch(debugLog);
+    this.ending = Promise.all([stopped, rememberRouteSharing(false), forgetWalk(), ended]).then(() => {});
   }
 
   /** Lets go of what this instance holds while sending: timers, the screen, the listeners. */

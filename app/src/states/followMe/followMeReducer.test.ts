@@ -9,10 +9,8 @@ import {
 } from './followMeReducer';
 
 const session = {
-  originLatitude: -33.44,
-  originLongitude: -70.65,
-  destinationLatitude: -33.43,
-  destinationLongitude: -70.64,
+  origin: { latitude: -33.44, longitude: -70.65 },
+  destination: { latitude: -33.43, longitude: -70.64 },
 };
 const p1 = { latitude: -33.441, longitude: -70.651 };
 const p2 = { latitude: -33.442, longitude: -70.652 };
@@ -166,7 +164,10 @@ describe('the follow-me session', () => {
     ]);
     expect(restored).toMatchObject({ sending: true, posting: p1 });
     expect(restored.mapData).toMatchObject({ ...session, eta: 7 });
-    expect(run([{ type: 'savedLoaded', eta: 3 }]).mapData).toMatchObject({ originLatitude: 0, eta: 3 });
+    expect(run([{ type: 'savedLoaded', eta: 3 }]).mapData).toMatchObject({
+      origin: { latitude: 0, longitude: 0 },
+      eta: 3,
+    });
   });
 
   it('draws the route of the latest request only', () => {

@@ -37,10 +37,7 @@ export interface FollowMeState {
   readonly helpAsked: boolean;
 }
 
-export type SavedSession = Pick<
-  MapData,
-  'originLatitude' | 'originLongitude' | 'destinationLatitude' | 'destinationLongitude'
->;
+export type SavedSession = Pick<MapData, 'origin' | 'destination'>;
 
 export type FollowMeAction =
   /** The backend took the session this device started. */

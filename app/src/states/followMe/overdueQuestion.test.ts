@@ -3,10 +3,8 @@ import { overdueChange, overdueMarginMs } from './overdueQuestion';
 
 const MIN = 60_000;
 const session = {
-  originLatitude: -33.44,
-  originLongitude: -70.65,
-  destinationLatitude: -33.43,
-  destinationLongitude: -70.64,
+  origin: { latitude: -33.44, longitude: -70.65 },
+  destination: { latitude: -33.43, longitude: -70.64 },
 };
 const start = (eta: number, now = 0): FollowMeAction => ({ type: 'started', session, eta, now });
 const eta = (minutes: number, now: number): FollowMeAction => ({ type: 'etaUpdated', eta: minutes, now });
