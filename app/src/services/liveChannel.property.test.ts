@@ -64,10 +64,8 @@ describe('reading a tracking message', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), (body) => {
         const update = readTrackingMessage(body);
-        if (update?.active) {
-          expect(
-            Number.isFinite(update.location.latitude) && Number.isFinite(update.location.longitude),
-          ).toBe(true);
+        if (typeof update === 'object' && update !== null) {
+          expect(Number.isFinite(update.latitude) && Number.isFinite(update.longitude)).toBe(true);
         }
       }),
       { numRuns: 2000 },
@@ -77,13 +75,13 @@ describe('reading a tracking message', () => {
   it('gives the position of a running session, whatever else the object holds', () => {
     fc.assert(
       fc.property(position, ({ body, location }) => {
-        expect(readTrackingMessage(body)).toEqual({ active: true, location });
+        expect(readTrackingMessage(body)).toEqual(location);
       }),
     );
   });
 
   it('reads any other value of "seguimientoActivo", or none, as the end', () => {
-    fc.assert(fc.property(end, (body) => expect(readTrackingMessage(body)).toEqual({ active: false })));
+    fc.assert(fc.property(end, (body) => expect(readTrackingMessage(body)).toBe('ended')));
   });
 
   it('ignores text that is not JSON, JSON that is no object, and positions that are not numbers', () => {

@@ -250,13 +250,10 @@ describe('the pieces', () => {
   });
 
   it.each([
-    [
-      '{"seguimientoActivo":true,"latitud":1.5,"longitud":-2}',
-      { active: true, location: { latitude: 1.5, longitude: -2 } },
-    ],
-    ['{"seguimientoActivo":false}', { active: false }],
-    ['{}', { active: false }],
-    ['{"seguimientoActivo":"true","latitud":1,"longitud":2}', { active: false }],
+    ['{"seguimientoActivo":true,"latitud":1.5,"longitud":-2}', { latitude: 1.5, longitude: -2 }],
+    ['{"seguimientoActivo":false}', 'ended'],
+    ['{}', 'ended'],
+    ['{"seguimientoActivo":"true","latitud":1,"longitud":2}', 'ended'],
     ['{"seguimientoActivo":true,"latitud":1}', null],
     ['null', null],
     ['{oops', null],

@@ -1,8 +1,7 @@
 import { Client, Versions, type IMessage, type IStompSocket, type StompSubscription } from '@stomp/stompjs';
 
 import { settings } from '@/config/settings';
-import { fromLocationDto, type LatLng } from '@/models/LatLng';
-import { LocationDto } from '@/models/LocationDto';
+import type { LatLng } from '@/models/LatLng';
 import { webSocketNul } from '@/platform/webSocketNul';
 import { SecureStorage } from '@/storage/SecureStorage';
 import { debugLog } from '@/util/log';
@@ -25,10 +24,11 @@ export function liveChannelUrl(apiBaseUrl: string): string {
 
 export const trackingDestination = (userId: number): string => `/queue/seguimiento/${userId}`;
 
-export type TrackingUpdate = { active: true; location: LatLng } | { active: false };
-
-/** A tracking message's meaning; null for one that cannot be read (not JSON, no numeric position). */
-export function readTrackingMessage(body: string): TrackingUpdate | null {
+/**
+ * A tracking message's meaning: the followed position, 'ended' for the end of the session, null
+ * for one that cannot be read (not JSON, no numeric position).
+ */
+export function readTrackingMessage(body: string): LatLng | 'ended' | null {
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -37,12 +37,12 @@ export function readTrackingMessage(body: string): TrackingUpdate | null {
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const message = json as Record<string, unknown>;
-  if (message.seguimientoActivo !== true) return { active: false };
+  if (message.seguimientoActivo !== true) return 'ended';
   const { latitud, longitud } = message;
   if (typeof latitud !== 'number' || typeof longitud !== 'number') return null;
   if (!Number.isFinite(latitud) || !Number.isFinite(longitud)) return null;
-  // The wire record stops here: the app goes on with its own position type.
-  return { active: true, location: fromLocationDto(new LocationDto(latitud, longitud)) };
+  // The wire record stops here: from the store to the marker, the app's own position type.
+  return { latitude: latitud, longitude: longitud };
 }
 
 function openSocket(): IStompSocket {
@@ -183,8 +183,8 @@ export class LiveChannel {
     if (!message.body) return;
     const update = readTrackingMessage(message.body);
     if (update === null) return;
-    if (update.active) {
-      this.gps.userLocation = update.location;
+    if (update !== 'ended') {
+      this.gps.userLocation = update;
       return;
     }
     this.gps.userLocation = undefined;

@@ -12,6 +12,10 @@ import { debugLog } from '@/util/log';
 export const OWN_MARKER = 'mi_posicion';
 export const FOLLOWED_MARKER = 'usuario_pos';
 
+/** A followed position the map shows: one that has come, and not at latitude 0, which stands for none. */
+const shown = (position: LatLng | undefined): position is LatLng =>
+  position !== undefined && position.latitude !== 0;
+
 export interface MarkerTitles {
   own: string;
   followed: string;
@@ -30,7 +34,8 @@ export class TrackingMapModel extends ChangeNotifier {
   readonly markers = new Map<string, MapMarker>();
   followCamera = true;
   device = NO_POSITION;
-  followed = NO_POSITION;
+  /** The followed user's position as the live channel gave it; the marker shows it as it is. */
+  private followed: LatLng | undefined;
   private icons: { own?: MarkerIcon; followed?: MarkerIcon } = {};
   private titles: MarkerTitles = { own: '', followed: '' };
   private listening = false;
@@ -116,9 +121,10 @@ export class TrackingMapModel extends ChangeNotifier {
 
   private takePositions(): void {
     const device = this.gps.deviceLocation ?? NO_POSITION;
-    const followed = this.gps.userLocation ?? NO_POSITION;
+    const followed = this.gps.userLocation;
     const deviceChanged = !samePosition(device, this.device);
-    const followedChanged = !samePosition(followed, this.followed);
+    const followedChanged =
+      followed && this.followed ? !samePosition(followed, this.followed) : followed !== this.followed;
     this.device = device;
     this.followed = followed;
     if (deviceChanged) this.changed = true;
@@ -128,15 +134,15 @@ export class TrackingMapModel extends ChangeNotifier {
   }
 
   private onDeviceChange(position: LatLng): void {
-    this.moveCamera(position, this.followCamera, this.followed.latitude !== 0);
+    this.moveCamera(position, this.followCamera, shown(this.followed));
     const last = this.lastRecomputed;
     if (position.latitude === last.latitude && position.longitude === last.longitude) return;
     this.lastRecomputed = position;
     this.session.recompute(position);
   }
 
-  private onFollowedChange(position: LatLng): void {
-    if (position.latitude === 0) {
+  private onFollowedChange(position: LatLng | undefined): void {
+    if (!shown(position)) {
       this.changed = this.markers.delete(FOLLOWED_MARKER) || this.changed;
       return;
     }
@@ -158,7 +164,7 @@ export class TrackingMapModel extends ChangeNotifier {
 
   resumeFollowing(): void {
     this.followCamera = true;
-    this.batch(() => this.moveCamera(this.device, true, this.followed.latitude !== 0));
+    this.batch(() => this.moveCamera(this.device, true, shown(this.followed)));
   }
 
   /** "I arrived": the session ends at once, and with it the posts, the box and the route. */
