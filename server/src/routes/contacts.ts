@@ -1,4 +1,4 @@
-// Contact search, favorites and requests, the profile update, the phone book.
+// Contact search, favorites and requests.
 import type { FastifyInstance } from 'fastify';
 import {
   acceptPending,
@@ -9,24 +9,11 @@ import {
   requestState,
   requestsTo,
 } from '../queries/contacts.ts';
-import { phoneBookOf } from '../queries/phoneBook.ts';
-import { updateProfile, userById, usersByPhone } from '../queries/users.ts';
+import { userById, usersByPhone, type UserRow } from '../queries/users.ts';
 import { byUser, limiter } from '../guards.ts';
 import { requireUser } from '../auth.ts';
-import { userJson, type Ctx, type UserRow } from '../context.ts';
-import { centerById } from '../queries/centers.ts';
-import {
-  bad,
-  conflict,
-  forbidden,
-  normalisePhone,
-  notFound,
-  object,
-  pathId,
-  personName,
-  sendJson,
-  str,
-} from '../http.ts';
+import { userJson, type Ctx } from '../context.ts';
+import { bad, conflict, normalisePhone, notFound, object, pathId, sendJson } from '../http.ts';
 import { trackingDestination } from '../tracking.ts';
 
 /** Accepts a pending request from requester to target; tells the requester so that its lists reload. */
@@ -141,45 +128,4 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       return sendJson(reply, 200, { usuarioId: id, estadoSolicitud: answer });
     },
   );
-
-  app.put('/usuarios/v1/modificar', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const body = object(request.body);
-    if (body.id !== me.id) {
-      if (typeof body.id !== 'number') throw bad('id debe ser el id del usuario', 'id');
-      throw forbidden('Solo puede modificar su propio usuario');
-    }
-    const names = personName(body, 'nombres');
-    const phone = normalisePhone(str(body, 'telefono', { required: true, max: 32 }));
-    if (phone !== me.phone)
-      throw bad('El teléfono no se puede cambiar: inscríbase con el número nuevo', 'telefono');
-    const email = str(body, 'correo', { max: 254 }).trim();
-    if (email !== '' && !/^[^\s@]+@[^\s@]+$/.test(email))
-      throw bad('correo no es una dirección válida', 'correo');
-    const centerId = body.centroPoliciaId;
-    if (typeof centerId !== 'number' || !Number.isInteger(centerId))
-      throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
-    const center = centerById(ctx.db, centerId);
-    if (!center) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    if (centerId !== me.center_id && center.access_code) {
-      throw forbidden('Ese centro pide código de acceso: inscríbase de nuevo para cambiarse a él');
-    }
-    if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
-    updateProfile(db, me.id, { names, email, centerId });
-    return sendJson(reply, 200, userJson(ctx, userById(db, me.id) as UserRow));
-  });
-
-  app.get('/agendas/v1', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    return sendJson(
-      reply,
-      200,
-      phoneBookOf(db, me.center_id).map((r) => ({
-        id: r.id,
-        nombres: r.names,
-        telefono: r.phone,
-        email: r.email,
-      })),
-    );
-  });
 }

@@ -1,7 +1,8 @@
 // Incidents, emergencies, statements and evidence files.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { complaintJson, fileUrl, type Ctx, type UserRow } from '../context.ts';
+import { complaintJson, fileUrl, type Ctx } from '../context.ts';
+import type { UserRow } from '../queries/users.ts';
 import {
   HttpError,
   bad,

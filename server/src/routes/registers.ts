@@ -1,7 +1,8 @@
 // Entry/exit registers of centers that keep them, their photos, their types, the paginated list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { fileUrl, type Ctx, type UserRow } from '../context.ts';
+import { fileUrl, type Ctx } from '../context.ts';
+import type { UserRow } from '../queries/users.ts';
 import { centerById } from '../queries/centers.ts';
 import {
   insertRegister,
