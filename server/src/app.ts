@@ -43,6 +43,8 @@ import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
 import { termsRoutes } from './terms.ts';
 import { serveWebExport } from './webExport.ts';
+import { describeApi } from './openapi.ts';
+import { installValidation, validationError } from './validation.ts';
 import { forgetOldSmsTexts } from './smsOutbox.ts';
 
 export interface ServerOptions {
@@ -176,6 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     connectionTimeout: limits.idleTimeoutSeconds * 1000,
+    schemaErrorFormatter: validationError,
   });
   limitConnections(app, limits.connectionsPerClient, limits.refusalDelayMs);
   limitRequestTime(app, limits.requestTimeoutSeconds * 1000);
@@ -183,6 +186,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('orvia', ctx);
   installJsonParser(app);
   installErrorHandler(app, limits.refusalDelayMs);
+  installValidation(app);
+  await describeApi(app);
 
   await app.register(websocket, {
     options: {

@@ -4,11 +4,13 @@ import { requireUser } from '../auth.ts';
 import type { Ctx } from '../context.ts';
 import { phoneBookOf } from '../queries/phoneBook.ts';
 import { sendJson } from '../http.ts';
+import * as wire from '../schemas.ts';
 
 export function phoneBookRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/agendas/v1', async (request, reply) => {
+  const phoneBookSchema = { security: wire.bearer, response: wire.answers(wire.list(wire.phoneBookEntry)) };
+  app.get('/agendas/v1', { schema: phoneBookSchema }, async (request, reply) => {
     const me = requireUser(ctx, request);
     return sendJson(
       reply,
