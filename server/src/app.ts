@@ -29,10 +29,13 @@ import { googleRoutes } from './routes/google.ts';
 import { identityRoutes } from './routes/identity.ts';
 import { incidentRoutes } from './routes/incidents.ts';
 import { operatorRoutes } from './routes/operator.ts';
+import { phoneBookRoutes } from './routes/phoneBook.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { registerRoutes } from './routes/registers.ts';
 import { trackingRoutes } from './routes/tracking.ts';
 import { secureHeaders, type WebOrigins } from './security.ts';
 import { forgetEnrolmentsExpiredBy } from './queries/enrolments.ts';
+import { storedFileNames } from './queries/storedFiles.ts';
 import { seed } from './seed.ts';
 import { installTerseAnswers } from './terseAnswers.ts';
 import { StompBroker, pickSubprotocol } from './stomp/broker.ts';
@@ -40,6 +43,8 @@ import { canWatch, sweepIdleSessions } from './tracking.ts';
 import { randomToken } from './util.ts';
 import { termsRoutes } from './terms.ts';
 import { serveWebExport } from './webExport.ts';
+import { describeApi } from './openapi.ts';
+import { installValidation, validationError } from './validation.ts';
 import { forgetOldSmsTexts } from './smsOutbox.ts';
 
 export interface ServerOptions {
@@ -97,14 +102,6 @@ declare module 'fastify' {
 
 const API = '/transversal-orvia';
 const riskyExtensions = new Set(['.html', '.htm', '.xhtml', '.svg', '.xml', '.js', '.mjs']);
-
-/** Every file a row names; the rest of the folder is left over from a crash. */
-function storedFileNames(db: Db): Set<string> {
-  const rows = db.all<{ name: string }>(
-    'SELECT file_name AS name FROM evidences UNION SELECT photo_file FROM registers WHERE photo_file IS NOT NULL',
-  );
-  return new Set(rows.map((r) => r.name));
-}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataPath = options.dataPath ?? defaultDataPath;
@@ -181,6 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     connectionTimeout: limits.idleTimeoutSeconds * 1000,
+    schemaErrorFormatter: validationError,
   });
   limitConnections(app, limits.connectionsPerClient, limits.refusalDelayMs);
   limitRequestTime(app, limits.requestTimeoutSeconds * 1000);
@@ -188,6 +186,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('orvia', ctx);
   installJsonParser(app);
   installErrorHandler(app, limits.refusalDelayMs);
+  installValidation(app);
+  await describeApi(app);
 
   await app.register(websocket, {
     options: {
@@ -225,6 +225,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       incidentRoutes(api, ctx);
       registerRoutes(api, ctx);
       contactRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      phoneBookRoutes(api, ctx);
       trackingRoutes(api, ctx);
       api.get('/stomp', { websocket: true }, (socket) => {
         liveness.watch(socket);

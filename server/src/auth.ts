@@ -1,20 +1,20 @@
 // Bearer tokens: issued on validation, checked on every request and on the STOMP CONNECT.
 import type { FastifyRequest } from 'fastify';
-import type { Ctx, UserRow } from './context.ts';
+import type { Ctx } from './context.ts';
 import { HttpError } from './http.ts';
-import { userById } from './queries/users.ts';
+import { saveToken, tokenByHash } from './queries/tokens.ts';
+import { userById, type UserRow } from './queries/users.ts';
 import { randomToken, sha256 } from './util.ts';
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = randomToken(32);
   const now = ctx.now();
-  ctx.db.run(
-    'INSERT INTO tokens(hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    sha256(token),
+  saveToken(ctx.db, {
+    hash: sha256(token),
     userId,
-    now,
-    now + ctx.settings.tokenTtlSeconds * 1000,
-  );
+    createdAt: now,
+    expiresAt: now + ctx.settings.tokenTtlSeconds * 1000,
+  });
   return token;
 }
 
@@ -23,10 +23,7 @@ export type TokenState =
 
 export function checkToken(ctx: Ctx, token: string): TokenState {
   if (!token) return { state: 'missing' };
-  const row = ctx.db.get<{ user_id: number; expires_at: number }>(
-    'SELECT user_id, expires_at FROM tokens WHERE hash = ?',
-    sha256(token),
-  );
+  const row = tokenByHash(ctx.db, sha256(token));
   if (!row) return { state: 'unknown' };
   if (row.expires_at <= ctx.now()) return { state: 'expired' };
   return { state: 'ok', userId: row.user_id, expiresAt: row.expires_at };

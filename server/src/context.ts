@@ -5,6 +5,7 @@ import type { FileStore } from './files.ts';
 import type { Limits } from './limits.ts';
 import { centerById, type CenterRow } from './queries/centers.ts';
 import type { ComplaintRow } from './queries/complaints.ts';
+import type { UserRow } from './queries/users.ts';
 import type { HashingQueue } from './hashing.ts';
 import type { Lockouts } from './lockouts.ts';
 import type { PushService } from './push.ts';
@@ -39,15 +40,6 @@ export interface Ctx {
   settings: Settings;
   now(): number;
   onSms(phone: string, code: string): void;
-}
-
-export interface UserRow {
-  id: number;
-  phone: string;
-  names: string;
-  email: string;
-  center_id: number;
-  kind: string;
 }
 
 // ---- wire records ----

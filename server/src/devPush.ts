@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkToken } from './auth.ts';
 import type { SocketLiveness } from './connections.ts';
 import type { Ctx } from './context.ts';
-import { HttpError, bad } from './http.ts';
+import { HttpError } from './http.ts';
+import { params, pushToken } from './schemas.ts';
 import { tooMany } from './guards.ts';
 
 export const PUSH_PROTOCOL = 'orvia-push';
@@ -33,9 +34,8 @@ export function devPushRoutes(app: FastifyInstance, ctx: Ctx, liveness: SocketLi
     `${PUSH_PATH}:token`,
     {
       websocket: true,
+      schema: { params: params({ token: pushToken }) },
       preValidation: async (request) => {
-        if (!/^[\x21-\x7e]{1,4096}$/.test(request.params.token))
-          throw bad('Token de notificaciones inválido', 'token');
         const t = checkToken(ctx, offeredBearer(request));
         if (t.state !== 'ok')
           throw new HttpError(401, 'El canal de notificaciones pide el token del ciudadano');

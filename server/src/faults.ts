@@ -2,10 +2,11 @@
 // so that a client's time limits can be shown against this backend. They exist only when the faults API
 // setting is on (the test scripts turn it on), and nothing is faulty until the operator asks.
 import type { FastifyInstance } from 'fastify';
-import { bad, object, sendJson } from './http.ts';
+import { sendJson, type Json } from './http.ts';
+import { faults as faultsSchema } from './operatorSchemas.ts';
+import { answers } from './schemas.ts';
 
 const API = '/transversal-orvia/';
-const MAX_DELAY_MS = 120_000;
 
 export interface Faults {
   /** Every API answer waits this long before the request is handled. */
@@ -38,19 +39,13 @@ export function installFaults(app: FastifyInstance): void {
 
 /** PUT sets the faults ({ delayMs, hang }), DELETE clears them; under the operator API's guard. */
 export function faultRoutes(op: FastifyInstance): void {
-  op.put('/faults', async (request, reply) => {
-    const body = object(request.body);
-    const delayMs = body.delayMs ?? 0;
-    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)
-      throw bad(`delayMs es un entero entre 0 y ${MAX_DELAY_MS}`, 'delayMs');
-    const hang = body.hang ?? [];
-    if (!Array.isArray(hang) || !hang.every((h) => typeof h === 'string' && /^[A-Z]+ \S+$/.test(h)))
-      throw bad('hang es una lista de "MÉTODO ruta"', 'hang');
-    op.faults.delayMs = delayMs as number;
-    op.faults.hang = hang as string[];
+  const schema = { body: faultsSchema, response: answers(faultsSchema) };
+  op.put<{ Body: Json }>('/faults', { schema }, async (request, reply) => {
+    op.faults.delayMs = (request.body.delayMs as number | null) ?? 0;
+    op.faults.hang = (request.body.hang as string[] | null) ?? [];
     return sendJson(reply, 200, op.faults);
   });
-  op.delete('/faults', async (_request, reply) => {
+  op.delete('/faults', { schema: { response: schema.response } }, async (_request, reply) => {
     op.faults.delayMs = 0;
     op.faults.hang = [];
     return sendJson(reply, 200, op.faults);

@@ -47,11 +47,9 @@ export function errorBody(statusCode: number, message: string, field?: string): 
   return body;
 }
 
+/** Serialized by the route's answer schema for that status, where it has one. */
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply
-    .code(status)
-    .header('content-type', 'application/json; charset=utf-8')
-    .send(JSON.stringify(body));
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(body);
 }
 
 /** JSON bodies: an empty body counts as no body (the app sends the JSON content type on body-less POST and DELETE). */
@@ -107,95 +105,11 @@ export function installErrorHandler(app: FastifyInstance, refusalDelayMs = 0): v
   });
 }
 
-// ---- input checks: each names the offending field ----
+// ---- input, once its schema (schemas.ts) has checked it ----
 
 export type Json = Record<string, unknown>;
-
-export function object(v: unknown, field = 'body'): Json {
-  if (v === null || typeof v !== 'object' || Array.isArray(v))
-    throw bad(`${field} debe ser un objeto JSON`, field);
-  return v as Json;
-}
-
-export function str(
-  o: Json,
-  key: string,
-  opts: { required?: boolean; max?: number; prefix?: string } = {},
-): string {
-  const field = (opts.prefix ?? '') + key;
-  const v = o[key];
-  if (v === undefined || v === null) {
-    if (opts.required) throw bad(`Falta el campo ${field}`, field);
-    return '';
-  }
-  if (typeof v !== 'string') throw bad(`El campo ${field} debe ser texto`, field);
-  const max = opts.max ?? 2000;
-  if (v.length > max) throw bad(`El campo ${field} excede ${max} caracteres`, field);
-  return v;
-}
-
-export function nonEmpty(o: Json, key: string, opts: { max?: number; prefix?: string } = {}): string {
-  const v = str(o, key, { ...opts, required: true }).trim();
-  if (v === '')
-    throw bad(`El campo ${(opts.prefix ?? '') + key} no puede estar vacío`, (opts.prefix ?? '') + key);
-  return v;
-}
-
-// Control, format (zero-width, bidirectional overrides) and line-separator characters: invisible or
-// reordering text that would show in other users' notifications.
-const hiddenCharacters = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-
-/** A person's name as other users see it: printable text only. */
-export function personName(o: Json, key: string): string {
-  const v = nonEmpty(o, key, { max: 200 });
-  if (hiddenCharacters.test(v)) throw bad(`El campo ${key} contiene caracteres no permitidos`, key);
-  return v;
-}
-
-export function num(
-  o: Json,
-  key: string,
-  opts: { min?: number; max?: number; required?: boolean } = {},
-): number {
-  const v = o[key];
-  if (v === undefined || v === null) {
-    if (opts.required ?? true) throw bad(`Falta el campo ${key}`, key);
-    return 0;
-  }
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw bad(`El campo ${key} debe ser un número`, key);
-  if ((opts.min !== undefined && v < opts.min) || (opts.max !== undefined && v > opts.max)) {
-    throw bad(`El campo ${key} está fuera de rango`, key);
-  }
-  return v;
-}
-
-export function optInt(o: Json, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw bad(`El campo ${key} debe ser un entero`, key);
-  return v;
-}
-
-/** A decimal id in a path. */
-export function pathId(text: string, field: string): number {
-  if (!/^-?\d{1,15}$/.test(text)) throw bad(`${field} debe ser un entero`, field);
-  return Number(text);
-}
-
-/** A decimal number in a path ("-33.45", "-70.0", "12"). */
-export function pathNumber(text: string, field: string, min: number, max: number): number {
-  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text))
-    throw bad(`${field} debe ser un número`, field);
-  const v = Number(text);
-  if (!Number.isFinite(v) || v < min || v > max) throw bad(`${field} está fuera de rango`, field);
-  return v;
-}
 
 /** Phone numbers as the app writes them: "+", the dial code and the digits. */
 export function normalisePhone(text: string): string {
   return text.replace(/[\s\-()]/g, '');
-}
-
-export function isPhone(text: string): boolean {
-  return /^\+\d{7,15}$/.test(text);
 }

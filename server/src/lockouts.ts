@@ -2,6 +2,13 @@
 // restart resets them. A key names what is guessed at and, where it matters, by whom ("sms:+569…|10.0.0.7").
 import type { Db } from './db.ts';
 import type { Limits } from './limits.ts';
+import {
+  deleteLockout,
+  forgetLockoutsDecayedBy,
+  lockoutOf,
+  saveLockout,
+  type LockoutRow,
+} from './queries/lockouts.ts';
 
 export interface LockoutPolicy {
   maxFailures: number;
@@ -36,14 +43,6 @@ export const lockoutPolicy = (limits: Limits, maxFailures: number): LockoutPolic
   lockMs: limits.lockoutSeconds * 1000,
 });
 
-interface LockoutRow {
-  failures: number;
-  window_start: number;
-  locked_until: number;
-  level: number;
-  updated_at: number;
-}
-
 export class Lockouts {
   private readonly db: Db;
   private readonly now: () => number;
@@ -55,14 +54,14 @@ export class Lockouts {
 
   /** Milliseconds until key may try again; 0 when it may now. */
   waitMs(key: string): number {
-    const row = this.db.get<{ locked_until: number }>('SELECT locked_until FROM lockouts WHERE key = ?', key);
+    const row = lockoutOf(this.db, key);
     return row ? Math.max(0, row.locked_until - this.now()) : 0;
   }
 
   /** Counts one wrong code; returns the lock-out it started, in ms, or 0. */
   fail(key: string, policy: LockoutPolicy): number {
     const now = this.now();
-    const row = this.db.get<LockoutRow>('SELECT * FROM lockouts WHERE key = ?', key);
+    const row = lockoutOf(this.db, key);
     // Quiet as long as the last lock lowers the level; a window without failures forgets the count.
     const level = row ? levelAfterQuiet(policy, row, now) : 0;
     const fresh = !row || now - row.window_start >= policy.windowMs;
@@ -76,33 +75,23 @@ export class Lockouts {
       nextLevel = level + 1;
       count = 0;
     }
-    this.db.run(
-      `INSERT INTO lockouts(key, failures, window_start, locked_until, level, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
-         locked_until = excluded.locked_until, level = excluded.level, updated_at = excluded.updated_at`,
-      key,
-      count,
-      windowStart,
-      lockMs ? now + lockMs : (row?.locked_until ?? 0),
-      nextLevel,
-      now,
-    );
+    saveLockout(this.db, key, {
+      failures: count,
+      window_start: windowStart,
+      locked_until: lockMs ? now + lockMs : (row?.locked_until ?? 0),
+      level: nextLevel,
+      updated_at: now,
+    });
     return lockMs;
   }
 
   clear(key: string): void {
-    this.db.run('DELETE FROM lockouts WHERE key = ?', key);
+    deleteLockout(this.db, key);
   }
 
   /** Forgets counters no longer locking whose level has surely decayed (a quiet day per level at most). */
   sweep(): void {
-    const now = this.now();
-    this.db.run(
-      'DELETE FROM lockouts WHERE locked_until < ? AND MAX(updated_at, locked_until) + MAX(level, 1) * ? < ?',
-      now,
-      DAY_MS,
-      now,
-    );
+    forgetLockoutsDecayedBy(this.db, this.now(), DAY_MS);
   }
 }
 

@@ -63,11 +63,14 @@ ${ENGLISH}
 
 /** Serves the terms page in Spanish and English, one section each. */
 export function termsRoutes(app: FastifyInstance): void {
-  app.get(TERMS_PATH, async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(PAGE),
+  app.get(
+    TERMS_PATH,
+    { schema: { response: { 200: { type: 'string', description: 'an HTML page' } } } },
+    async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(PAGE),
   );
 }

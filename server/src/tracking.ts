@@ -1,6 +1,7 @@
 // Follow-me sessions: start (tells the accepted contacts), positions (relayed over STOMP), end (relays the end and
 // tells the contacts), the check of who may watch whom, and the sweep that ends sessions gone silent.
-import type { Ctx, UserRow } from './context.ts';
+import type { Ctx } from './context.ts';
+import type { UserRow } from './queries/users.ts';
 import { conflict } from './http.ts';
 import { walkingMinutes, type Point } from './geo.ts';
 import { acceptedContactIds as acceptedIds, areContacts } from './queries/contacts.ts';

@@ -1,7 +1,6 @@
 // Contact requests and favorites: a row per request, PENDIENTE until the other user accepts it.
-import type { UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
-import { userColumns } from './users.ts';
+import { userColumns, type UserRow } from './users.ts';
 
 /** The user's sent requests and accepted contacts (either side), oldest first, with the row's state. */
 export function contactsOf(db: Db, userId: number): (UserRow & { state: string })[] {

@@ -1,6 +1,14 @@
 // Citizens: lookups by id and phone, and the profile update.
-import type { UserRow } from '../context.ts';
 import type { Db } from '../db.ts';
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  names: string;
+  email: string;
+  center_id: number;
+  kind: string;
+}
 
 export const userColumns = 'u.id, u.phone, u.names, u.email, u.center_id, u.kind';
 

@@ -5,10 +5,11 @@ import { centerJson, type Ctx } from '../context.ts';
 import { centerById, centersOf, complaintTypesOf, countries, countryExists } from '../queries/centers.ts';
 import { clientOf } from '../clients.ts';
 import { byClient, limiter, tooMany } from '../guards.ts';
-import { notFound, pathId, sendJson } from '../http.ts';
+import { notFound, sendJson } from '../http.ts';
 import { lockoutPolicy } from '../lockouts.ts';
 import { safeEqual } from '../util.ts';
 import { CODE_WAIT } from './identity.ts';
+import * as wire from '../schemas.ts';
 
 export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, lockouts } = ctx;
@@ -18,16 +19,26 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const perCenterClient = lockoutPolicy(L, L.centerClientMaxFailures);
   const perCenter = lockoutPolicy(L, L.centerMaxFailures);
 
-  app.get('/paises/v1', async (_request, reply) => {
-    return sendJson(
-      reply,
-      200,
-      countries(db).map((r) => ({ codigo: r.code, descripcion: r.name })),
-    );
-  });
+  app.get(
+    '/paises/v1',
+    { schema: { response: wire.answers(wire.list(wire.country)) } },
+    async (_request, reply) => {
+      return sendJson(
+        reply,
+        200,
+        countries(db).map((r) => ({ codigo: r.code, descripcion: r.name })),
+      );
+    },
+  );
 
   app.get<{ Params: { country: string } }>(
     '/centroPolicia/v1/buscar/pais/:country',
+    {
+      schema: {
+        params: wire.params({ country: wire.string }),
+        response: wire.answers(wire.list(wire.center)),
+      },
+    },
     async (request, reply) => {
       const country = request.params.country;
       if (!countryExists(db, country)) throw notFound('País no encontrado');
@@ -35,11 +46,17 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { centerId: string; code: string } }>(
+  app.get<{ Params: { centerId: number; code: string } }>(
     '/centroPolicia/v1/validarCodigo/:centerId/:code',
+    {
+      schema: {
+        params: wire.params({ centerId: wire.id, code: wire.string }),
+        response: wire.answers(wire.boolean),
+      },
+    },
     async (request, reply) => {
       await codeChecks(request);
-      const center = centerById(db, pathId(request.params.centerId, 'centerId'));
+      const center = centerById(db, request.params.centerId);
       if (!center) throw notFound('Centro no encontrado');
       if (!center.access_code) return sendJson(reply, 200, true);
       const clientKey = `center:${center.id}|${clientOf(request.ip)}`;
@@ -56,16 +73,21 @@ export function centerRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get('/centroPolicia/v1/buscar/tiposDenuncias/ciudadano', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    return sendJson(
-      reply,
-      200,
-      complaintTypesOf(db, user.center_id).map((r) => ({
-        codigo: r.code,
-        descripcion: r.description,
-        categoria: r.category,
-      })),
-    );
-  });
+  const typesSchema = { security: wire.bearer, response: wire.answers(wire.list(wire.complaintType)) };
+  app.get(
+    '/centroPolicia/v1/buscar/tiposDenuncias/ciudadano',
+    { schema: typesSchema },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      return sendJson(
+        reply,
+        200,
+        complaintTypesOf(db, user.center_id).map((r) => ({
+          codigo: r.code,
+          descripcion: r.description,
+          categoria: r.category,
+        })),
+      );
+    },
+  );
 }

@@ -1,4 +1,4 @@
-// Contact search, favorites and requests, the profile update, the phone book.
+// Contact search, favorites and requests.
 import type { FastifyInstance } from 'fastify';
 import {
   acceptPending,
@@ -9,24 +9,12 @@ import {
   requestState,
   requestsTo,
 } from '../queries/contacts.ts';
-import { phoneBookOf } from '../queries/phoneBook.ts';
-import { updateProfile, userById, usersByPhone } from '../queries/users.ts';
+import { userById, usersByPhone, type UserRow } from '../queries/users.ts';
 import { byUser, limiter } from '../guards.ts';
 import { requireUser } from '../auth.ts';
-import { userJson, type Ctx, type UserRow } from '../context.ts';
-import { centerById } from '../queries/centers.ts';
-import {
-  bad,
-  conflict,
-  forbidden,
-  normalisePhone,
-  notFound,
-  object,
-  pathId,
-  personName,
-  sendJson,
-  str,
-} from '../http.ts';
+import { userJson, type Ctx } from '../context.ts';
+import { bad, conflict, normalisePhone, notFound, sendJson, type Json } from '../http.ts';
+import * as wire from '../schemas.ts';
 import { trackingDestination } from '../tracking.ts';
 
 /** Accepts a pending request from requester to target; tells the requester so that its lists reload. */
@@ -54,23 +42,35 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
   const invites = limiter(app, 'invite', ctx.settings.limits.invitesPerHour, 3600_000, byUser(ctx));
 
   // Only what the search card shows: a stranger's center is none of the searcher's business.
-  app.get<{ Params: { phone: string } }>('/usuarios/v1/buscar/telefono/:phone', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    await searches(request);
-    const phone = normalisePhone(request.params.phone);
-    return sendJson(
-      reply,
-      200,
-      usersByPhone(db, phone, me.id).map((u) => ({
-        id: u.id,
-        nombres: u.names,
-        telefono: u.phone,
-        correo: u.email,
-      })),
-    );
-  });
+  const searchSchema = {
+    security: wire.bearer,
+    params: wire.params({ phone: wire.string }),
+    response: wire.answers(wire.list(wire.foundUser)),
+  };
+  const usersSchema = { security: wire.bearer, response: wire.answers(wire.list(wire.user)) };
+  const userIdParams = wire.params({ id: wire.id });
 
-  app.get('/usuarios/v1/contacto/listar', async (request, reply) => {
+  app.get<{ Params: { phone: string } }>(
+    '/usuarios/v1/buscar/telefono/:phone',
+    { schema: searchSchema },
+    async (request, reply) => {
+      const me = requireUser(ctx, request);
+      await searches(request);
+      const phone = normalisePhone(request.params.phone);
+      return sendJson(
+        reply,
+        200,
+        usersByPhone(db, phone, me.id).map((u) => ({
+          id: u.id,
+          nombres: u.names,
+          telefono: u.phone,
+          correo: u.email,
+        })),
+      );
+    },
+  );
+
+  app.get('/usuarios/v1/contacto/listar', { schema: usersSchema }, async (request, reply) => {
     const me = requireUser(ctx, request);
     return sendJson(
       reply,
@@ -81,7 +81,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/usuarios/v1/contacto/solicitudes', async (request, reply) => {
+  app.get('/usuarios/v1/contacto/solicitudes', { schema: usersSchema }, async (request, reply) => {
     const me = requireUser(ctx, request);
     return sendJson(
       reply,
@@ -90,13 +90,11 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.put('/usuarios/v1/contacto/agregar', async (request, reply) => {
+  const addSchema = { security: wire.bearer, body: wire.contactInput, response: wire.answers(wire.user) };
+  app.put<{ Body: Json }>('/usuarios/v1/contacto/agregar', { schema: addSchema }, async (request, reply) => {
     const me = requireUser(ctx, request);
     await invites(request);
-    const body = object(request.body);
-    const id = body.id;
-    if (typeof id !== 'number' || !Number.isInteger(id))
-      throw bad('id debe ser el id del usuario a agregar', 'id');
+    const id = request.body.id as number;
     if (id === me.id) throw bad('No puede agregarse a sí mismo', 'id');
     const target = userById(db, id);
     if (!target) throw notFound('Usuario no encontrado');
@@ -119,67 +117,39 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, userJson(ctx, target, { estadoSolicitud: 'ENVIADA' }));
   });
 
-  app.delete<{ Params: { id: string } }>('/usuarios/v1/contacto/:id', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const id = pathId(request.params.id, 'id');
-    if (!deleteBetween(db, me.id, id)) throw notFound('No hay un contacto ni solicitud con ese usuario');
-    // Neither may go on watching the other's follow-me queue.
-    ctx.stomp.revoke(id, trackingDestination(me.id));
-    ctx.stomp.revoke(me.id, trackingDestination(id));
-    return sendJson(reply, 200, { eliminado: id });
-  });
-
-  app.get<{ Params: { id: string; answer: string } }>(
-    '/usuarios/v1/contacto/aceptar/:id/:answer',
+  const removeSchema = {
+    security: wire.bearer,
+    params: userIdParams,
+    response: wire.answers(wire.object({ eliminado: wire.integer })),
+  };
+  app.delete<{ Params: { id: number } }>(
+    '/usuarios/v1/contacto/:id',
+    { schema: removeSchema },
     async (request, reply) => {
       const me = requireUser(ctx, request);
-      const id = pathId(request.params.id, 'id');
-      const answer = request.params.answer;
-      if (answer === 'ACEPTADA') acceptRequest(ctx, id, me);
-      else if (answer === 'RECHAZADA') rejectRequest(ctx, id, me);
-      else throw bad('La respuesta es ACEPTADA o RECHAZADA', 'answer');
-      return sendJson(reply, 200, { usuarioId: id, estadoSolicitud: answer });
+      const id = request.params.id;
+      if (!deleteBetween(db, me.id, id)) throw notFound('No hay un contacto ni solicitud con ese usuario');
+      // Neither may go on watching the other's follow-me queue.
+      ctx.stomp.revoke(id, trackingDestination(me.id));
+      ctx.stomp.revoke(me.id, trackingDestination(id));
+      return sendJson(reply, 200, { eliminado: id });
     },
   );
 
-  app.put('/usuarios/v1/modificar', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    const body = object(request.body);
-    if (body.id !== me.id) {
-      if (typeof body.id !== 'number') throw bad('id debe ser el id del usuario', 'id');
-      throw forbidden('Solo puede modificar su propio usuario');
-    }
-    const names = personName(body, 'nombres');
-    const phone = normalisePhone(str(body, 'telefono', { required: true, max: 32 }));
-    if (phone !== me.phone)
-      throw bad('El teléfono no se puede cambiar: inscríbase con el número nuevo', 'telefono');
-    const email = str(body, 'correo', { max: 254 }).trim();
-    if (email !== '' && !/^[^\s@]+@[^\s@]+$/.test(email))
-      throw bad('correo no es una dirección válida', 'correo');
-    const centerId = body.centroPoliciaId;
-    if (typeof centerId !== 'number' || !Number.isInteger(centerId))
-      throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
-    const center = centerById(ctx.db, centerId);
-    if (!center) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    if (centerId !== me.center_id && center.access_code) {
-      throw forbidden('Ese centro pide código de acceso: inscríbase de nuevo para cambiarse a él');
-    }
-    if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
-    updateProfile(db, me.id, { names, email, centerId });
-    return sendJson(reply, 200, userJson(ctx, userById(db, me.id) as UserRow));
-  });
-
-  app.get('/agendas/v1', async (request, reply) => {
-    const me = requireUser(ctx, request);
-    return sendJson(
-      reply,
-      200,
-      phoneBookOf(db, me.center_id).map((r) => ({
-        id: r.id,
-        nombres: r.names,
-        telefono: r.phone,
-        email: r.email,
-      })),
-    );
-  });
+  const answerSchema = {
+    security: wire.bearer,
+    params: wire.params({ id: wire.id, answer: { type: 'string', enum: ['ACEPTADA', 'RECHAZADA'] } }),
+    response: wire.answers(wire.object({ usuarioId: wire.integer, estadoSolicitud: wire.string })),
+  };
+  app.get<{ Params: { id: number; answer: 'ACEPTADA' | 'RECHAZADA' } }>(
+    '/usuarios/v1/contacto/aceptar/:id/:answer',
+    { schema: answerSchema },
+    async (request, reply) => {
+      const me = requireUser(ctx, request);
+      const { id, answer } = request.params;
+      if (answer === 'ACEPTADA') acceptRequest(ctx, id, me);
+      else rejectRequest(ctx, id, me);
+      return sendJson(reply, 200, { usuarioId: id, estadoSolicitud: answer });
+    },
+  );
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken, requireUser } from '../auth.ts';
 import { userJson, type Ctx } from '../context.ts';
 import { centerById } from '../queries/centers.ts';
-import { HttpError, bad, isPhone, normalisePhone, object, personName, sendJson, str } from '../http.ts';
+import { HttpError, bad, normalisePhone, sendJson, type Json } from '../http.ts';
 import { clientOf } from '../clients.ts';
 import { hashCode, isLegacyHash, matchingHash } from '../codes.ts';
 import { deleteEnrolment, enrolmentOf, recordSms, saveEnrolment } from '../queries/enrolments.ts';
@@ -14,6 +14,7 @@ import { guessWaitMs, rightGuess, wrongGuess } from '../guessing.ts';
 import { smsWaitMs } from '../smsBudget.ts';
 import { forgetOldSmsTexts } from '../smsOutbox.ts';
 import { smsCode } from '../util.ts';
+import * as wire from '../schemas.ts';
 
 const SMS_WAIT = 'Ya se envió un código a ese número: espere antes de pedir otro';
 export const CODE_WAIT = 'Demasiados intentos: espere antes de probar otro código';
@@ -34,19 +35,18 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Sign-up: records the client's pending enrolment and "sends" a 6-digit code. The profile is applied only when the code
   // is validated, so signing up with somebody else's number changes nothing of theirs, nor their own pending sign-up.
-  app.post('/usuarios/v1/crear', async (request, reply) => {
+  const signUpSchema = {
+    body: wire.userInput({ type: 'null' }, []),
+    response: wire.answers(wire.message({ telefono: wire.phone })),
+  };
+  app.post<{ Body: Json }>('/usuarios/v1/crear', { schema: signUpSchema }, async (request, reply) => {
     await signUps(request);
-    const body = object(request.body);
-    if (body.id !== undefined && body.id !== null) throw bad('Un usuario nuevo no lleva id', 'id');
-    const names = personName(body, 'nombres');
-    const phone = normalisePhone(str(body, 'telefono', { required: true, max: 32 }));
-    if (!isPhone(phone)) throw bad('telefono debe ser "+", el código de país y los dígitos', 'telefono');
-    const email = str(body, 'correo', { max: 254 }).trim();
-    const centerId = body.centroPoliciaId;
-    if (typeof centerId !== 'number' || !Number.isInteger(centerId))
-      throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
+    const body = request.body;
+    const names = (body.nombres as string).trim();
+    const phone = normalisePhone(body.telefono as string);
+    const email = ((body.correo as string | null) ?? '').trim();
+    const centerId = body.centroPoliciaId as number;
     if (!centerById(ctx.db, centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    if (body.codigo !== undefined && body.codigo !== 'CIUD') throw bad('codigo debe ser "CIUD"', 'codigo');
     const client = clientOf(request.ip);
     const early = smsWaitMs(ctx, phone, client, ctx.now());
     if (early > 0) throw tooMany(SMS_WAIT, early);
@@ -79,16 +79,21 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Wrong codes count per phone and client (a lock-out that grows), and in sliding windows per phone from all
   // clients and per client over all phones (guessing.ts), so a guesser is stopped without one stranger locking
   // the owner out. An unknown phone answers like a wrong code, so the answer does not tell who is enrolled.
+  const validationSchema = {
+    params: wire.params({
+      phone: wire.phone,
+      code: { type: 'string', pattern: '^\\d{6}$' },
+      kind: { type: 'string', enum: ['CIUD'] },
+    }),
+    response: wire.answers(wire.oauth),
+  };
   app.get<{ Params: { phone: string; code: string; kind: string } }>(
     '/usuarios/v2/validar/:phone/:code/:kind',
+    { schema: validationSchema },
     async (request, reply) => {
       await codeChecks(request);
-      const { kind } = request.params;
-      if (kind !== 'CIUD') throw bad('El tipo de usuario debe ser CIUD', 'tipo');
       const phone = normalisePhone(request.params.phone);
       const code = request.params.code;
-      if (!isPhone(phone)) throw bad('Teléfono inválido', 'telefono');
-      if (!/^\d{6}$/.test(code)) throw bad('El código tiene 6 dígitos', 'codigo');
       const client = clientOf(request.ip);
       const clientKey = `sms:${phone}|${client}`;
       return phoneQueue.run(phone, async () => {
@@ -130,16 +135,28 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get('/usuarios/v1/buscar', async (request, reply) => {
-    const user = requireUser(ctx, request, 403);
-    return sendJson(reply, 200, userJson(ctx, user));
-  });
+  app.get(
+    '/usuarios/v1/buscar',
+    { schema: { security: wire.bearer, response: wire.answers(wire.user) } },
+    async (request, reply) => {
+      const user = requireUser(ctx, request, 403);
+      return sendJson(reply, 200, userJson(ctx, user));
+    },
+  );
 
-  app.put<{ Params: { fcmToken: string } }>('/usuarios/v1/fcm/token/:fcmToken', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const token = request.params.fcmToken;
-    if (!/^[\x21-\x7e]{1,4096}$/.test(token)) throw bad('Token de notificaciones inválido', 'fcmToken');
-    savePushToken(db, token, user.id, ctx.now());
-    return sendJson(reply, 200, { mensaje: 'token almacenado' });
-  });
+  const pushTokenSchema = {
+    security: wire.bearer,
+    params: wire.params({ fcmToken: wire.pushToken }),
+    response: wire.answers(wire.message()),
+  };
+  app.put<{ Params: { fcmToken: string } }>(
+    '/usuarios/v1/fcm/token/:fcmToken',
+    { schema: pushTokenSchema },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const token = request.params.fcmToken;
+      savePushToken(db, token, user.id, ctx.now());
+      return sendJson(reply, 200, { mensaje: 'token almacenado' });
+    },
+  );
 }

@@ -1,21 +1,9 @@
 // Incidents, emergencies, statements and evidence files.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { complaintJson, fileUrl, type Ctx, type UserRow } from '../context.ts';
-import {
-  HttpError,
-  bad,
-  conflict,
-  forbidden,
-  nonEmpty,
-  notFound,
-  num,
-  object,
-  pathId,
-  sendJson,
-  str,
-  type Json,
-} from '../http.ts';
+import { complaintJson, fileUrl, type Ctx } from '../context.ts';
+import type { UserRow } from '../queries/users.ts';
+import { HttpError, bad, conflict, forbidden, notFound, sendJson, type Json } from '../http.ts';
 import { repeatedEmergency } from '../duplicates.ts';
 import { answerOnce } from '../idempotency.ts';
 import { checkFileBytes, checkRowsToday, fileBytesLeft, overFileBytes } from '../quotas.ts';
@@ -31,8 +19,10 @@ import {
   type ComplaintRow,
 } from '../queries/complaints.ts';
 import { isoLocal } from '../util.ts';
+import * as wire from '../schemas.ts';
 
 export const EVIDENCE_TYPES = ['IMAGEN', 'VIDEO', 'FILES'];
+export const evidenceType = { type: 'string', enum: EVIDENCE_TYPES };
 
 export function evidenceList(
   ctx: Ctx,
@@ -94,20 +84,23 @@ interface ComplaintInput {
   longitude: number;
 }
 
-function parseComplaint(raw: unknown): ComplaintInput & { id: unknown } {
-  const body = object(raw);
-  const type = object(body.tipoDenuncia ?? null, 'tipoDenuncia');
-  const typeCode = nonEmpty(type, 'codigo', { max: 40, prefix: 'tipoDenuncia.' });
-  str(type, 'descripcion', { prefix: 'tipoDenuncia.' });
-  str(type, 'categoria', { prefix: 'tipoDenuncia.' });
+/** A body its schema (wire.complaintInput) has checked. */
+function complaintOf(body: Json): ComplaintInput {
   return {
-    id: body.id,
-    typeCode,
-    description: str(body, 'descripcion', { max: 4000 }),
-    latitude: num(body, 'latitud', { min: -90, max: 90 }),
-    longitude: num(body, 'longitud', { min: -180, max: 180 }),
+    typeCode: ((body.tipoDenuncia as Json).codigo as string).trim(),
+    description: (body.descripcion as string | null) ?? '',
+    latitude: body.latitud as number,
+    longitude: body.longitud as number,
   };
 }
+
+const complaintSchema = (idSchema: Record<string, unknown>) => ({
+  security: wire.bearer,
+  body: wire.complaintInput(idSchema),
+  response: wire.answers(wire.complaint),
+});
+const complaintsSchema = { security: wire.bearer, response: wire.answers(wire.list(wire.complaint)) };
+const complaintIdParams = wire.params({ id: wire.id });
 
 function saveComplaint(
   ctx: Ctx,
@@ -126,27 +119,30 @@ function saveComplaint(
 export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/persona/denuncia/v1/recibir', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const answer = answerOnce(ctx, request, user.id, () => {
-      const input = parseComplaint(request.body);
-      if (input.id !== undefined && input.id !== null) throw bad('Un incidente nuevo lleva "id": null', 'id');
-      const category = centerTypeCategory(db, user.center_id, input.typeCode);
-      if (!category || category === 'EMERGENCIA' || category === 'COMUNICADO') {
-        throw bad(`Tipo de denuncia desconocido para su centro: ${input.typeCode}`, 'tipoDenuncia.codigo');
-      }
-      checkRowsToday(ctx, user.id);
-      return complaintJson(saveComplaint(ctx, 'DENUNCIA', user, input), isoLocal);
-    });
-    return sendJson(reply, 200, answer);
-  });
+  const newComplaint = complaintSchema({ type: 'null' });
+  app.post<{ Body: Json }>(
+    '/persona/denuncia/v1/recibir',
+    { schema: newComplaint },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const answer = answerOnce(ctx, request, user.id, () => {
+        const input = complaintOf(request.body);
+        const category = centerTypeCategory(db, user.center_id, input.typeCode);
+        if (!category || category === 'EMERGENCIA' || category === 'COMUNICADO') {
+          throw bad(`Tipo de denuncia desconocido para su centro: ${input.typeCode}`, 'tipoDenuncia.codigo');
+        }
+        checkRowsToday(ctx, user.id);
+        return complaintJson(saveComplaint(ctx, 'DENUNCIA', user, input), isoLocal);
+      });
+      return sendJson(reply, 200, answer);
+    },
+  );
 
-  app.put('/denuncias/v1/emergencia', async (request, reply) => {
+  const emergency = complaintSchema({ type: ['integer', 'null'], enum: [-1, null] });
+  app.put<{ Body: Json }>('/denuncias/v1/emergencia', { schema: emergency }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const answer = answerOnce(ctx, request, user.id, () => {
-      const input = parseComplaint(request.body);
-      if (input.id !== undefined && input.id !== null && input.id !== -1)
-        throw bad('Una emergencia lleva "id": -1', 'id');
+      const input = complaintOf(request.body);
       if (input.typeCode !== 'EMERGENCIA')
         throw bad('Una emergencia lleva el tipo "EMERGENCIA"', 'tipoDenuncia.codigo');
       const alert = repeatedEmergency(ctx, user.id, input) ?? saveComplaint(ctx, 'EMERGENCIA', user, input);
@@ -155,7 +151,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, answer);
   });
 
-  app.get('/denuncias/v1/listar/ciudadano', async (request, reply) => {
+  app.get('/denuncias/v1/listar/ciudadano', { schema: complaintsSchema }, async (request, reply) => {
     const user = requireUser(ctx, request);
     return sendJson(
       reply,
@@ -164,7 +160,7 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/denuncias/v1/publicadas', async (request, reply) => {
+  app.get('/denuncias/v1/publicadas', { schema: complaintsSchema }, async (request, reply) => {
     const user = requireUser(ctx, request);
     return sendJson(
       reply,
@@ -173,13 +169,19 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post<{ Params: { type: string; id: string } }>(
+  const uploadSchema = {
+    security: wire.bearer,
+    consumes: ['multipart/form-data'],
+    params: wire.params({ type: evidenceType, id: wire.id }),
+    response: wire.answers(wire.evidence),
+  };
+  app.post<{ Params: { type: string; id: number } }>(
     '/evidencia/v1/recibir/:type/:id',
+    { schema: uploadSchema },
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const type = request.params.type;
-      if (!EVIDENCE_TYPES.includes(type)) throw bad('El tipo de evidencia es IMAGEN, VIDEO o FILES', 'type');
-      const complaint = complaintById(db, pathId(request.params.id, 'id'));
+      const complaint = complaintById(db, request.params.id);
       if (!complaint) throw notFound('Incidente no encontrado');
       if (complaint.user_id !== user.id) throw forbidden('El incidente no es suyo');
       if (complaint.evidence_count >= ctx.settings.maxEvidencePerComplaint)
@@ -209,27 +211,22 @@ export function incidentRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/evidencia/v1/listar/:id', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const complaint = complaintById(db, pathId(request.params.id, 'id'));
-    if (!complaint) throw notFound('Incidente no encontrado');
-    const mine = complaint.user_id === user.id;
-    const publicStatement = complaint.kind === 'COMUNICADO' && complaint.center_id === user.center_id;
-    if (!mine && !publicStatement) throw forbidden('El incidente no es suyo');
-    return sendJson(reply, 200, evidenceList(ctx, request, complaint.id));
-  });
-}
-
-export function parseOperatorStatement(raw: unknown): ComplaintInput & { centerId: number } {
-  const body: Json = object(raw);
-  const centerId = body.centroPoliciaId;
-  if (typeof centerId !== 'number' || !Number.isInteger(centerId))
-    throw bad('centroPoliciaId debe ser un entero', 'centroPoliciaId');
-  return {
-    centerId,
-    typeCode: nonEmpty(body, 'tipoDenunciaCodigo', { max: 40 }),
-    description: nonEmpty(body, 'descripcion', { max: 4000 }),
-    latitude: num(body, 'latitud', { min: -90, max: 90 }),
-    longitude: num(body, 'longitud', { min: -180, max: 180 }),
+  const evidenceSchema = {
+    security: wire.bearer,
+    params: complaintIdParams,
+    response: wire.answers(wire.list(wire.evidence)),
   };
+  app.get<{ Params: { id: number } }>(
+    '/evidencia/v1/listar/:id',
+    { schema: evidenceSchema },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const complaint = complaintById(db, request.params.id);
+      if (!complaint) throw notFound('Incidente no encontrado');
+      const mine = complaint.user_id === user.id;
+      const publicStatement = complaint.kind === 'COMUNICADO' && complaint.center_id === user.center_id;
+      if (!mine && !publicStatement) throw forbidden('El incidente no es suyo');
+      return sendJson(reply, 200, evidenceList(ctx, request, complaint.id));
+    },
+  );
 }

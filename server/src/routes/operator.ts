@@ -13,18 +13,9 @@ import {
   type ComplaintRow,
 } from '../queries/complaints.ts';
 import { allCenters, centerById } from '../queries/centers.ts';
-import {
-  HttpError,
-  bad,
-  forbidden,
-  nonEmpty,
-  notFound,
-  object,
-  optInt,
-  pathId,
-  sendJson,
-  str,
-} from '../http.ts';
+import { HttpError, bad, forbidden, notFound, sendJson, type Json } from '../http.ts';
+import * as wire from '../schemas.ts';
+import * as op from '../operatorSchemas.ts';
 import { faultRoutes } from '../faults.ts';
 import { isoLocal, safeEqual } from '../util.ts';
 import {
@@ -41,7 +32,7 @@ import { pushesWhere } from '../queries/pushes.ts';
 import { runningSessions } from '../queries/sessions.ts';
 import { allUsers, pushTokensOf, userById } from '../queries/users.ts';
 import { acceptRequest, rejectRequest } from './contacts.ts';
-import { EVIDENCE_TYPES, evidenceList, parseOperatorStatement, receiveFile } from './incidents.ts';
+import { evidenceList, evidenceType, receiveFile } from './incidents.ts';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -70,7 +61,10 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  app.get('/users', async (_request, reply) => {
+  const answer = (schema: Record<string, unknown>) => ({ response: wire.answers(schema) });
+  const incidentAnswer = answer(op.incident);
+
+  app.get('/users', { schema: answer(op.users) }, async (_request, reply) => {
     return sendJson(
       reply,
       200,
@@ -78,7 +72,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/centers', async (_request, reply) => {
+  app.get('/centers', { schema: answer(op.centers) }, async (_request, reply) => {
     return sendJson(
       reply,
       200,
@@ -93,14 +87,12 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get<{ Querystring: { kind?: string; centerId?: string; state?: string } }>(
+  app.get<{ Querystring: { kind: string; centerId: number; state: string } }>(
     '/incidents',
+    { schema: { querystring: op.incidentQuery, ...answer(wire.list(op.incident)) } },
     async (request, reply) => {
-      const { kind = '', centerId = '', state = '' } = request.query;
-      if (kind && !['DENUNCIA', 'EMERGENCIA', 'COMUNICADO'].includes(kind))
-        throw bad('kind es DENUNCIA, EMERGENCIA o COMUNICADO', 'kind');
-      const center = centerId ? pathId(centerId, 'centerId') : 0;
-      const rows = complaintsWhere(db, { kind, centerId: center, state });
+      const { kind, centerId, state } = request.query;
+      const rows = complaintsWhere(db, { kind, centerId, state });
       return sendJson(
         reply,
         200,
@@ -109,93 +101,121 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/incidents/:id', async (request, reply) => {
-    const c = complaintById(db, pathId(request.params.id, 'id'));
-    if (!c) throw notFound('Incidente no encontrado');
-    return sendJson(reply, 200, withDetail(request, c));
-  });
+  app.get<{ Params: { id: number } }>(
+    '/incidents/:id',
+    { schema: { params: op.idParams, ...incidentAnswer } },
+    async (request, reply) => {
+      const c = complaintById(db, request.params.id);
+      if (!c) throw notFound('Incidente no encontrado');
+      return sendJson(reply, 200, withDetail(request, c));
+    },
+  );
 
   // A state change of a citizen's incident or emergency: operator, unit sent, arrival time; sends "DENUNCIA".
-  app.post<{ Params: { id: string } }>('/incidents/:id/state', async (request, reply) => {
-    const c = complaintById(db, pathId(request.params.id, 'id'));
-    if (!c) throw notFound('Incidente no encontrado');
-    if (c.kind === 'COMUNICADO' || c.user_id === null)
-      throw bad('Un comunicado no tiene estado que cambiar', 'id');
-    const body = object(request.body);
-    const state = nonEmpty(body, 'estado', { max: 40 }).toUpperCase();
-    const operator = str(body, 'operador', { max: 200 }).trim();
-    const unit = str(body, 'policia', { max: 200 }).trim();
-    const eta = optInt(body, 'eta') ?? 0;
-    if (eta < 0 || eta > 7 * 86400) throw bad('eta son segundos, entre 0 y 604800', 'eta');
-    updateState(db, c.id, { state, operator, unit, etaSeconds: eta }, ctx.now());
-    const pushed = ctx.push.toUser(c.user_id, {
-      codigo: 'DENUNCIA',
-      denunciaId: String(c.id),
-      tipoDenuncia: c.type_description,
-      estado: state,
-      operador: operator,
-      policia: unit,
-      eta: String(eta),
-    });
-    return sendJson(reply, 200, {
-      ...withDetail(request, complaintById(db, c.id) as ComplaintRow),
-      dispositivosNotificados: pushed,
-    });
-  });
+  const textOf = (body: Json, key: string): string => ((body[key] as string | null) ?? '').trim();
+
+  app.post<{ Params: { id: number }; Body: Json }>(
+    '/incidents/:id/state',
+    { schema: { params: op.idParams, body: op.stateChange, ...incidentAnswer } },
+    async (request, reply) => {
+      const c = complaintById(db, request.params.id);
+      if (!c) throw notFound('Incidente no encontrado');
+      if (c.kind === 'COMUNICADO' || c.user_id === null)
+        throw bad('Un comunicado no tiene estado que cambiar', 'id');
+      const body = request.body;
+      const state = textOf(body, 'estado').toUpperCase();
+      const operator = textOf(body, 'operador');
+      const unit = textOf(body, 'policia');
+      const eta = (body.eta as number | null) ?? 0;
+      updateState(db, c.id, { state, operator, unit, etaSeconds: eta }, ctx.now());
+      const pushed = ctx.push.toUser(c.user_id, {
+        codigo: 'DENUNCIA',
+        denunciaId: String(c.id),
+        tipoDenuncia: c.type_description,
+        estado: state,
+        operador: operator,
+        policia: unit,
+        eta: String(eta),
+      });
+      return sendJson(reply, 200, {
+        ...withDetail(request, complaintById(db, c.id) as ComplaintRow),
+        dispositivosNotificados: pushed,
+      });
+    },
+  );
 
   // The end of an incident (TERMINADA, FALSA ALARMA or CANCELADA); sends "TERMINO".
-  app.post<{ Params: { id: string } }>('/incidents/:id/finish', async (request, reply) => {
-    const c = complaintById(db, pathId(request.params.id, 'id'));
-    if (!c) throw notFound('Incidente no encontrado');
-    if (c.kind === 'COMUNICADO' || c.user_id === null) throw bad('Un comunicado no se termina', 'id');
-    const body = request.body === undefined ? {} : object(request.body);
-    const state = (str(body, 'estado', { max: 40 }).trim() || 'TERMINADA').toUpperCase();
-    if (!['TERMINADA', 'FALSA ALARMA', 'CANCELADA'].includes(state))
-      throw bad('estado es TERMINADA, FALSA ALARMA o CANCELADA', 'estado');
-    const operator = str(body, 'operador', { max: 200 }).trim() || c.operator;
-    finishComplaint(db, c.id, state, operator, ctx.now());
-    const pushed = ctx.push.toUser(c.user_id, {
-      codigo: 'TERMINO',
-      denunciaId: String(c.id),
-      tipoDenuncia: c.type_description,
-      estado: state,
-      operador: operator,
-    });
-    return sendJson(reply, 200, {
-      ...withDetail(request, complaintById(db, c.id) as ComplaintRow),
-      dispositivosNotificados: pushed,
-    });
-  });
-
-  app.post('/statements', async (request, reply) => {
-    const s = parseOperatorStatement(request.body);
-    if (!centerById(ctx.db, s.centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    if (!complaintTypeExists(db, s.typeCode))
-      throw bad(`Tipo desconocido: ${s.typeCode}`, 'tipoDenunciaCodigo');
-    const id = insertComplaint(
-      db,
-      {
-        kind: 'COMUNICADO',
-        userId: null,
-        centerId: s.centerId,
-        typeCode: s.typeCode,
-        description: s.description,
-        latitude: s.latitude,
-        longitude: s.longitude,
-        state: 'PUBLICADA',
+  app.post<{ Params: { id: number }; Body: Json }>(
+    '/incidents/:id/finish',
+    {
+      schema: { params: op.idParams, body: op.finish, ...incidentAnswer },
+      // The whole body may be left out.
+      preValidation: async (request) => {
+        request.body ??= {};
       },
-      ctx.now(),
-    );
-    return sendJson(reply, 200, withDetail(request, complaintById(db, id) as ComplaintRow));
-  });
-
-  app.post<{ Params: { id: string; type: string } }>(
-    '/incidents/:id/evidence/:type',
+    },
     async (request, reply) => {
-      const c = complaintById(db, pathId(request.params.id, 'id'));
+      const c = complaintById(db, request.params.id);
+      if (!c) throw notFound('Incidente no encontrado');
+      if (c.kind === 'COMUNICADO' || c.user_id === null) throw bad('Un comunicado no se termina', 'id');
+      const body = request.body;
+      const state = (textOf(body, 'estado') || 'TERMINADA').toUpperCase();
+      const operator = textOf(body, 'operador') || c.operator;
+      finishComplaint(db, c.id, state, operator, ctx.now());
+      const pushed = ctx.push.toUser(c.user_id, {
+        codigo: 'TERMINO',
+        denunciaId: String(c.id),
+        tipoDenuncia: c.type_description,
+        estado: state,
+        operador: operator,
+      });
+      return sendJson(reply, 200, {
+        ...withDetail(request, complaintById(db, c.id) as ComplaintRow),
+        dispositivosNotificados: pushed,
+      });
+    },
+  );
+
+  app.post<{ Body: Json }>(
+    '/statements',
+    { schema: { body: op.statement, ...incidentAnswer } },
+    async (request, reply) => {
+      const b = request.body;
+      const s = {
+        centerId: b.centroPoliciaId as number,
+        typeCode: (b.tipoDenunciaCodigo as string).trim(),
+        description: (b.descripcion as string).trim(),
+        latitude: b.latitud as number,
+        longitude: b.longitud as number,
+      };
+      if (!centerById(ctx.db, s.centerId)) throw bad('centroPoliciaId no existe', 'centroPoliciaId');
+      if (!complaintTypeExists(db, s.typeCode))
+        throw bad(`Tipo desconocido: ${s.typeCode}`, 'tipoDenunciaCodigo');
+      const id = insertComplaint(
+        db,
+        {
+          kind: 'COMUNICADO',
+          userId: null,
+          centerId: s.centerId,
+          typeCode: s.typeCode,
+          description: s.description,
+          latitude: s.latitude,
+          longitude: s.longitude,
+          state: 'PUBLICADA',
+        },
+        ctx.now(),
+      );
+      return sendJson(reply, 200, withDetail(request, complaintById(db, id) as ComplaintRow));
+    },
+  );
+
+  app.post<{ Params: { id: number; type: string } }>(
+    '/incidents/:id/evidence/:type',
+    { schema: { params: wire.params({ id: wire.id, type: evidenceType }), ...incidentAnswer } },
+    async (request, reply) => {
+      const c = complaintById(db, request.params.id);
       if (!c) throw notFound('Incidente no encontrado');
       const type = request.params.type;
-      if (!EVIDENCE_TYPES.includes(type)) throw bad('El tipo de evidencia es IMAGEN, VIDEO o FILES', 'type');
       const file = await receiveFile(ctx, request);
       insertEvidence(
         db,
@@ -207,19 +227,15 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   // ---- phone book ----
-  const phoneRow = (raw: unknown): Omit<PhoneRow, 'id'> => {
-    const body = object(raw);
-    const center = optInt(body, 'centroPoliciaId');
+  const phoneRow = (body: Json): Omit<PhoneRow, 'id'> => {
+    const center = (body.centroPoliciaId as number | null) ?? null;
     if (center !== null && !centerById(ctx.db, center))
       throw bad('centroPoliciaId no existe', 'centroPoliciaId');
-    const phone = nonEmpty(body, 'telefono', { max: 32 });
-    if (!/^\+?[\d ]{2,20}$/.test(phone))
-      throw bad('telefono solo lleva dígitos, espacios y un "+" inicial', 'telefono');
     return {
       center_id: center,
-      names: nonEmpty(body, 'nombres', { max: 200 }),
-      phone,
-      email: str(body, 'email', { max: 254 }).trim(),
+      names: textOf(body, 'nombres'),
+      phone: textOf(body, 'telefono'),
+      email: textOf(body, 'email'),
     };
   };
   const phoneJson = (r: PhoneRow): Record<string, unknown> => ({
@@ -230,79 +246,112 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     email: r.email,
   });
 
-  app.get<{ Querystring: { centerId?: string } }>('/phonebook', async (request, reply) => {
-    const center = request.query.centerId ? pathId(request.query.centerId, 'centerId') : 0;
-    return sendJson(reply, 200, phoneBookOf(db, center).map(phoneJson));
-  });
+  const phoneBookQuery = wire.object({ centerId: { ...wire.id, default: 0 } });
+  app.get<{ Querystring: { centerId: number } }>(
+    '/phonebook',
+    { schema: { querystring: phoneBookQuery, ...answer(wire.list(op.phoneEntry)) } },
+    async (request, reply) => sendJson(reply, 200, phoneBookOf(db, request.query.centerId).map(phoneJson)),
+  );
 
-  app.post('/phonebook', async (request, reply) => {
-    const id = insertPhone(db, phoneRow(request.body));
-    return sendJson(reply, 200, phoneJson(phoneById(db, id) as PhoneRow));
-  });
+  const phoneAnswer = answer(op.phoneEntry);
+  app.post<{ Body: Json }>(
+    '/phonebook',
+    { schema: { body: op.phoneInput, ...phoneAnswer } },
+    async (request, reply) => {
+      const id = insertPhone(db, phoneRow(request.body));
+      return sendJson(reply, 200, phoneJson(phoneById(db, id) as PhoneRow));
+    },
+  );
 
-  app.put<{ Params: { id: string } }>('/phonebook/:id', async (request, reply) => {
-    const id = pathId(request.params.id, 'id');
-    if (!updatePhone(db, id, phoneRow(request.body))) throw notFound('Entrada no encontrada');
-    return sendJson(reply, 200, phoneJson(phoneById(db, id) as PhoneRow));
-  });
+  app.put<{ Params: { id: number }; Body: Json }>(
+    '/phonebook/:id',
+    { schema: { params: op.idParams, body: op.phoneInput, ...phoneAnswer } },
+    async (request, reply) => {
+      const id = request.params.id;
+      if (!updatePhone(db, id, phoneRow(request.body))) throw notFound('Entrada no encontrada');
+      return sendJson(reply, 200, phoneJson(phoneById(db, id) as PhoneRow));
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/phonebook/:id', async (request, reply) => {
-    if (!deletePhone(db, pathId(request.params.id, 'id'))) throw notFound('Entrada no encontrada');
-    return sendJson(reply, 200, { eliminado: Number(request.params.id) });
-  });
+  app.delete<{ Params: { id: number } }>(
+    '/phonebook/:id',
+    { schema: { params: op.idParams, ...answer(op.removed) } },
+    async (request, reply) => {
+      if (!deletePhone(db, request.params.id)) throw notFound('Entrada no encontrada');
+      return sendJson(reply, 200, { eliminado: request.params.id });
+    },
+  );
 
   // ---- SMS outbox: the latest code per phone, or the messages of one phone; each code is handed out once ----
-  app.get<{ Querystring: { phone?: string } }>('/sms', async (request, reply) => {
-    const phone = request.query.phone;
-    forgetOldSmsTexts(ctx);
-    const rows = readSms(db, phone ? phone.replace(/\s/g, '') : undefined);
-    return sendJson(
-      reply,
-      200,
-      rows.map((r) => ({
-        telefono: r.phone,
-        codigo: r.code,
-        mensaje: r.message,
-        fecha: isoLocal(r.created_at),
-      })),
-    );
-  });
+  const smsQuery = wire.object({ phone: wire.string });
+  app.get<{ Querystring: { phone?: string } }>(
+    '/sms',
+    { schema: { querystring: smsQuery, ...answer(op.sms) } },
+    async (request, reply) => {
+      const phone = request.query.phone;
+      forgetOldSmsTexts(ctx);
+      const rows = readSms(db, phone ? phone.replace(/\s/g, '') : undefined);
+      return sendJson(
+        reply,
+        200,
+        rows.map((r) => ({
+          telefono: r.phone,
+          codigo: r.code,
+          mensaje: r.message,
+          fecha: isoLocal(r.created_at),
+        })),
+      );
+    },
+  );
 
   // ---- acting as a citizen ----
-  app.post<{ Params: { id: string; from: string; answer: string } }>(
+  const requestParams = wire.params({
+    id: wire.id,
+    from: wire.id,
+    answer: { type: 'string', pattern: '^(?i:accept|aceptada|reject|rechazada)$' },
+  });
+  app.post<{ Params: { id: number; from: number; answer: string } }>(
     '/users/:id/requests/:from/:answer',
+    { schema: { params: requestParams, ...answer(op.requestAnswer) } },
     async (request, reply) => {
-      const user = userById(db, pathId(request.params.id, 'id'));
+      const user = userById(db, request.params.id);
       if (!user) throw notFound('Usuario no encontrado');
-      const from = pathId(request.params.from, 'from');
-      const answer = request.params.answer.toUpperCase();
-      if (answer === 'ACCEPT' || answer === 'ACEPTADA') acceptRequest(ctx, from, user);
-      else if (answer === 'REJECT' || answer === 'RECHAZADA') rejectRequest(ctx, from, user);
-      else throw bad('La respuesta es accept o reject', 'answer');
+      const from = request.params.from;
+      const accepted = /^a/i.test(request.params.answer);
+      if (accepted) acceptRequest(ctx, from, user);
+      else rejectRequest(ctx, from, user);
       return sendJson(reply, 200, {
         usuarioId: user.id,
         solicitante: from,
-        estadoSolicitud: answer.startsWith('A') ? 'ACEPTADA' : 'RECHAZADA',
+        estadoSolicitud: accepted ? 'ACEPTADA' : 'RECHAZADA',
       });
     },
   );
 
-  app.post<{ Params: { id: string } }>('/users/:id/token', async (request, reply) => {
-    const user = userById(db, pathId(request.params.id, 'id'));
-    if (!user) throw notFound('Usuario no encontrado');
-    return sendJson(reply, 200, {
-      access_token: issueToken(ctx, user.id),
-      expires_in: ctx.settings.tokenTtlSeconds,
-    });
-  });
+  app.post<{ Params: { id: number } }>(
+    '/users/:id/token',
+    { schema: { params: op.idParams, ...answer(op.token) } },
+    async (request, reply) => {
+      const user = userById(db, request.params.id);
+      if (!user) throw notFound('Usuario no encontrado');
+      return sendJson(reply, 200, {
+        access_token: issueToken(ctx, user.id),
+        expires_in: ctx.settings.tokenTtlSeconds,
+      });
+    },
+  );
 
-  app.get<{ Querystring: { token?: string; userId?: string; codigo?: string; limit?: string } }>(
+  app.get<{ Querystring: { token: string; userId: number; codigo: string; limit: number } }>(
     '/pushes',
+    { schema: { querystring: op.pushQuery, ...answer(op.pushes) } },
     async (request, reply) => {
       const q = request.query;
-      const user = q.userId ? pathId(q.userId, 'userId') : 0;
-      const limit = q.limit ? Math.min(1000, pathId(q.limit, 'limit')) : 100;
-      const rows = pushesWhere(db, { token: q.token ?? '', userId: user, codigo: q.codigo ?? '', limit });
+      const rows = pushesWhere(db, {
+        token: q.token,
+        userId: q.userId,
+        codigo: q.codigo,
+        limit: Math.min(1000, q.limit),
+      });
       return sendJson(
         reply,
         200,
@@ -318,7 +367,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get('/sessions', async (_request, reply) => {
+  app.get('/sessions', { schema: answer(op.sessions) }, async (_request, reply) => {
     const rows = runningSessions(db);
     return sendJson(
       reply,

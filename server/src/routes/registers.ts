@@ -1,7 +1,8 @@
 // Entry/exit registers of centers that keep them, their photos, their types, the paginated list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { fileUrl, type Ctx, type UserRow } from '../context.ts';
+import { fileUrl, type Ctx } from '../context.ts';
+import type { UserRow } from '../queries/users.ts';
 import { centerById } from '../queries/centers.ts';
 import {
   insertRegister,
@@ -12,7 +13,8 @@ import {
   setRegisterPhoto,
   type RegisterRow,
 } from '../queries/registers.ts';
-import { bad, forbidden, notFound, object, pathId, sendJson, str } from '../http.ts';
+import { bad, forbidden, notFound, sendJson, type Json } from '../http.ts';
+import * as wire from '../schemas.ts';
 import { answerOnce } from '../idempotency.ts';
 import { isoLocal } from '../util.ts';
 import { checkFileBytes, checkRowsToday, fileBytesLeft } from '../quotas.ts';
@@ -38,14 +40,12 @@ function registerJson(ctx: Ctx, request: FastifyRequest, r: RegisterRow): Record
   };
 }
 
-const isoDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-function dateField(body: Record<string, unknown>, key: string): { text: string; ms: number | null } {
-  const text = str(body, key, { max: 40 }).trim();
+/** A date its schema has seen written as ISO-8601; one that is no day (2024-02-31) is refused here. */
+function dateField(body: Json, key: string): { text: string; ms: number | null } {
+  const text = ((body[key] as string | null) ?? '').trim();
   if (text === '') return { text, ms: null };
   const ms = Date.parse(text);
-  if (!isoDateTime.test(text) || Number.isNaN(ms))
-    throw bad(`${key} debe ser una fecha ISO-8601 (yyyy-MM-ddTHH:mm:ss.SSSZ)`, key);
+  if (Number.isNaN(ms)) throw bad(`${key} debe ser una fecha ISO-8601 (yyyy-MM-ddTHH:mm:ss.SSSZ)`, key);
   return { text, ms };
 }
 
@@ -57,7 +57,8 @@ function registerCenter(ctx: Ctx, user: UserRow): void {
 export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/tipoRegistros/v1', async (request, reply) => {
+  const typesSchema = { security: wire.bearer, response: wire.answers(wire.list(wire.registerType)) };
+  app.get('/tipoRegistros/v1', { schema: typesSchema }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const center = centerById(ctx.db, user.center_id);
     const rows = center?.has_registers === 1 ? registerTypes(db) : [];
@@ -68,22 +69,24 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  const pageSchema = {
+    security: wire.bearer,
+    querystring: wire.object({
+      page: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
+      size: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+      texto: { type: 'string', default: '' },
+      tipoRegistro: { type: 'string', default: '' },
+    }),
+    response: wire.answers(wire.registerPage),
+  };
+  app.get<{ Querystring: { page: number; size: number; texto: string; tipoRegistro: string } }>(
     '/registros/v1/usuario/paginado',
+    { schema: pageSchema },
     async (request, reply) => {
       const user = requireUser(ctx, request);
-      const q = request.query;
-      const int = (key: string, dflt: number, min: number, max: number): number => {
-        const v = q[key];
-        if (v === undefined || v === '') return dflt;
-        if (!/^\d{1,9}$/.test(v) || Number(v) < min || Number(v) > max)
-          throw bad(`${key} debe ser un entero entre ${min} y ${max}`, key);
-        return Number(v);
-      };
-      const page = int('page', 0, 0, 1_000_000);
-      const size = int('size', 10, 1, 100);
-      const text = (q.texto ?? '').trim().slice(0, 100);
-      const type = (q.tipoRegistro ?? '').trim().slice(0, 40);
+      const { page, size } = request.query;
+      const text = request.query.texto.trim().slice(0, 100);
+      const type = request.query.tipoRegistro.trim().slice(0, 40);
       const { rows, total } = registersPage(db, user.id, { text, type, page, size });
       const totalPages = Math.ceil(total / size);
       return sendJson(reply, 200, {
@@ -100,26 +103,28 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post('/registros/v1/ingresa', async (request, reply) => {
+  const newRegister = {
+    security: wire.bearer,
+    body: wire.registerInput,
+    response: wire.answers(wire.register),
+  };
+  app.post<{ Body: Json }>('/registros/v1/ingresa', { schema: newRegister }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const answer = answerOnce(ctx, request, user.id, () => {
-      const body = object(request.body);
-      if (body.id !== undefined && body.id !== null && body.id !== 0)
-        throw bad('Un registro nuevo lleva "id": 0', 'id');
-      const typeCode = str(body, 'tipoRegistroCodigo', { required: true, max: 40 });
+      const body = request.body;
+      const typeCode = body.tipoRegistroCodigo as string;
       if (!registerTypeExists(db, typeCode))
         throw bad(`Tipo de registro desconocido: ${typeCode}`, 'tipoRegistroCodigo');
-      const text = (key: string, max = 200): string => str(body, key, { max }).trim();
+      const text = (key: string): string => ((body[key] as string | null) ?? '').trim();
       const values = {
-        plate: text('patente', 20),
+        plate: text('patente'),
         first: text('nombre'),
         last: text('apellidos'),
-        identification: text('identificacion', 40),
+        identification: text('identificacion'),
         authorizer: text('autoriza'),
-        permit: text('permisoExtenso', 2000),
-        store: text('identificadorBodega', 200),
+        permit: text('permisoExtenso'),
+        store: text('identificadorBodega'),
       };
-      str(body, 'url', { max: 2000 }); // the photo comes by its own upload; a sent url is ignored
       if (values.first === '' && values.last === '') throw bad('Falta el nombre de la persona', 'nombre');
       const from = dateField(body, 'fechaDesde');
       const to = dateField(body, 'fechaHasta');
@@ -144,20 +149,30 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, answer);
   });
 
-  app.post<{ Params: { id: string } }>('/registros/v1/ingresa/foto/:id', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const row = registerById(db, pathId(request.params.id, 'id'));
-    if (!row) throw notFound('Registro no encontrado');
-    if (row.user_id !== user.id) throw forbidden('El registro no es suyo');
-    // A replaced photo frees its bytes; read again when the row is written, as uploads may run side by side.
-    const file = await receiveFile(ctx, request, fileBytesLeft(ctx, user.id) + row.photo_size);
-    const { previous, current } = keepFile(ctx, file.name, () => {
-      const before = registerById(db, row.id) as RegisterRow;
-      checkFileBytes(ctx, user.id, file.size - before.photo_size);
-      setRegisterPhoto(db, row.id, file);
-      return { previous: before.photo_file, current: registerById(db, row.id) as RegisterRow };
-    });
-    if (previous) ctx.files.remove(previous);
-    return sendJson(reply, 200, registerJson(ctx, request, current));
-  });
+  const photoSchema = {
+    security: wire.bearer,
+    consumes: ['multipart/form-data'],
+    params: wire.params({ id: wire.id }),
+    response: wire.answers(wire.register),
+  };
+  app.post<{ Params: { id: number } }>(
+    '/registros/v1/ingresa/foto/:id',
+    { schema: photoSchema },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const row = registerById(db, request.params.id);
+      if (!row) throw notFound('Registro no encontrado');
+      if (row.user_id !== user.id) throw forbidden('El registro no es suyo');
+      // A replaced photo frees its bytes; read again when the row is written, as uploads may run side by side.
+      const file = await receiveFile(ctx, request, fileBytesLeft(ctx, user.id) + row.photo_size);
+      const { previous, current } = keepFile(ctx, file.name, () => {
+        const before = registerById(db, row.id) as RegisterRow;
+        checkFileBytes(ctx, user.id, file.size - before.photo_size);
+        setRegisterPhoto(db, row.id, file);
+        return { previous: before.photo_file, current: registerById(db, row.id) as RegisterRow };
+      });
+      if (previous) ctx.files.remove(previous);
+      return sendJson(reply, 200, registerJson(ctx, request, current));
+    },
+  );
 }
