@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { buttonLook } from '@/theme/controlLooks';
+import { themedStyles } from '@/theme/ThemeProvider';
+
+import type { Twin } from '../twin';
+import type { TitleBarExports, TitleBarProps } from './types';
+
+/** The slate title bar drawn from plain views: a white title, which wraps, between its actions. */
+export function TitleBar(props: TitleBarProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bar}>
+      {props.leading}
+      {props.titleNode ?? (
+        <Text accessibilityRole="header" style={styles.barTitle}>
+          {props.title ?? ''}
+        </Text>
+      )}
+      {props.actions}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => StyleSheet.create(buttonLook(colors)));
+
+({ TitleBar }) satisfies Twin<TitleBarExports, typeof import('./index')>;

@@ -1,0 +1,23 @@
+import { useColors } from '@/theme/ThemeProvider';
+
+import { buttonClasses } from '../controlStyles.web';
+import type { Twin } from '../twin';
+import type { TitleBarExports, TitleBarProps } from './types';
+
+/** The slate title bar on the web, drawn with plain elements. */
+export function TitleBar(props: TitleBarProps) {
+  const classes = buttonClasses(useColors());
+  return (
+    <div className={classes.bar}>
+      {props.leading}
+      {props.titleNode ?? (
+        <h1 dir="auto" className={classes.barTitle}>
+          {props.title ?? ''}
+        </h1>
+      )}
+      {props.actions}
+    </div>
+  );
+}
+
+({ TitleBar }) satisfies Twin<TitleBarExports, typeof import('./index.web')>;
