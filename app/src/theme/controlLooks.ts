@@ -159,3 +159,20 @@ export const layoutLook = {
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   covered: { display: 'none' },
 } satisfies Look;
+
+/** An incident card of the history: type, state, date, description and the attachments link. */
+export const cardLook = (colors: Palette) =>
+  ({
+    card: {
+      backgroundColor: colors.white,
+      borderRadius: 12,
+      padding: spacing.m,
+      marginHorizontal: spacing.m,
+      marginVertical: 6,
+      gap: spacing.xs,
+    },
+    // Before the title and the link, whose colours win over its own on the web.
+    text: { color: colors.slate, fontSize: 14 },
+    title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
+    link: { alignSelf: 'flex-end', color: colors.accent, textDecorationLine: 'underline', fontSize: 14 },
+  }) satisfies Look;

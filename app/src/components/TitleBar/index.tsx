@@ -4,6 +4,7 @@ import { buttonLook } from '@/theme/controlLooks';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import type { Twin } from '../twin';
+import { barContent } from './barContent';
 import type { TitleBarExports, TitleBarProps } from './types';
 
 /** The slate title bar drawn from plain views: a white title, which wraps, between its actions. */
@@ -11,13 +12,11 @@ export function TitleBar(props: TitleBarProps) {
   const styles = useStyles();
   return (
     <View style={styles.bar}>
-      {props.leading}
-      {props.titleNode ?? (
+      {barContent(props, (title) => (
         <Text accessibilityRole="header" style={styles.barTitle}>
-          {props.title ?? ''}
+          {title}
         </Text>
-      )}
-      {props.actions}
+      ))}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useColors } from '@/theme/ThemeProvider';
 
 import { buttonClasses } from '../controlStyles.web';
 import type { Twin } from '../twin';
+import { barContent } from './barContent';
 import type { TitleBarExports, TitleBarProps } from './types';
 
 /** The slate title bar on the web, drawn with plain elements. */
@@ -9,13 +10,11 @@ export function TitleBar(props: TitleBarProps) {
   const classes = buttonClasses(useColors());
   return (
     <div className={classes.bar}>
-      {props.leading}
-      {props.titleNode ?? (
+      {barContent(props, (title) => (
         <h1 dir="auto" className={classes.barTitle}>
-          {props.title ?? ''}
+          {title}
         </h1>
-      )}
-      {props.actions}
+      ))}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { Circle, Path, Rect, Svg } from '@/components/svg';
+import type { Twin } from '@/components/twin';
 
-import { HISTORY_SHAPES, STROKE, type HistoryIconName, type Shape } from './historyShapes';
-
-export type { HistoryIconName };
+import { HISTORY_SHAPES, STROKE, type Shape } from '../historyShapes';
+import type { HistoryIconExports, HistoryIconProps } from './types';
 
 function drawn(shape: Shape, key: number, color: string) {
   const line = { ...STROKE, stroke: color, fill: 'none' };
@@ -30,7 +30,8 @@ function drawn(shape: Shape, key: number, color: string) {
   }
 }
 
-export function HistoryIcon(props: { name: HistoryIconName; size: number; color: string }) {
+/** One of the history's line drawings. */
+export function HistoryIcon(props: HistoryIconProps) {
   const { name, size, color } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -38,3 +39,5 @@ export function HistoryIcon(props: { name: HistoryIconName; size: number; color:
     </Svg>
   );
 }
+
+({ HistoryIcon }) satisfies Twin<HistoryIconExports, typeof import('./index')>;

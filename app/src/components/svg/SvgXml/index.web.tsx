@@ -1,3 +1,6 @@
+import type { Twin } from '../../twin';
+import type { SvgXmlExports, SvgXmlProps } from './types';
+
 const sized = new Map<string, string>();
 
 // The drawing fills the box it is given; attributes given first win over the drawing's own.
@@ -14,12 +17,7 @@ function filling(xml: string): string {
  * A drawing given as SVG text, on the web: the browser reads the text itself into one element,
  * instead of a component built for each of its shapes. Only the app's own drawings come here.
  */
-export function SvgXml(props: {
-  xml: string | null;
-  width: number | string;
-  height: number | string;
-  testID?: string;
-}) {
+export function SvgXml(props: SvgXmlProps) {
   const { xml, width, height, testID } = props;
   if (!xml) return null;
   return (
@@ -31,3 +29,5 @@ export function SvgXml(props: {
     />
   );
 }
+
+({ SvgXml }) satisfies Twin<SvgXmlExports, typeof import('./index.web')>;

@@ -8,12 +8,15 @@ import {
   type CSSProperties,
 } from 'react';
 
+import type { Twin } from '@/components/twin';
 import type { Complaint } from '@/models/Complaint';
 
-import { ComplaintCard } from './ComplaintCard';
-import type { ComplaintListProps } from './ComplaintList';
-import { complaintKey } from './complaintKey';
-import { RowHeights, sameWindow, windowOf, type ListWindow } from './listWindow';
+import { ComplaintCard } from '../ComplaintCard';
+import { complaintKey } from '../complaintKey';
+import { RowHeights, sameWindow, windowOf, type ListWindow } from '../listWindow';
+import type { ComplaintListExports, ComplaintListProps } from './types';
+
+export type { ComplaintListProps } from './types';
 
 // A card of one-line texts, for the room of cards not drawn before any has been.
 const FIRST_GUESS = 150;
@@ -155,3 +158,5 @@ export function ComplaintList(props: ComplaintListProps) {
     </div>
   );
 }
+
+({ ComplaintList }) satisfies Twin<ComplaintListExports, typeof import('./index.web')>;

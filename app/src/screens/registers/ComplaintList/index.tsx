@@ -1,16 +1,14 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import type { Twin } from '@/components/twin';
 import type { Complaint } from '@/models/Complaint';
 
-import { ComplaintCard } from './ComplaintCard';
-import { complaintKey } from './complaintKey';
+import { ComplaintCard } from '../ComplaintCard';
+import { complaintKey } from '../complaintKey';
+import type { ComplaintListExports, ComplaintListProps } from './types';
 
-export interface ComplaintListProps {
-  complaints: readonly Complaint[];
-  onComplaintAttached: (complaintId: number) => void;
-  onRefresh: () => void;
-}
+export type { ComplaintListProps } from './types';
 
 /** The citizen's incidents, one card each, built as they scroll into view; a pull reloads them. */
 export function ComplaintList(props: ComplaintListProps) {
@@ -36,3 +34,5 @@ export function ComplaintList(props: ComplaintListProps) {
 const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
 });
+
+({ ComplaintList }) satisfies Twin<ComplaintListExports, typeof import('./index')>;

@@ -1,10 +1,10 @@
-import { historyIconUri } from './historyIconUri';
-import type { HistoryIconName } from './historyShapes';
+import type { Twin } from '@/components/twin';
 
-export type { HistoryIconName };
+import { historyIconUri } from '../historyIconUri';
+import type { HistoryIconExports, HistoryIconProps } from './types';
 
 /** On the web an icon is one image of the drawing, which the browser creates and paints cheaply. */
-export function HistoryIcon(props: { name: HistoryIconName; size: number; color: string }) {
+export function HistoryIcon(props: HistoryIconProps) {
   const { name, size, color } = props;
   return (
     <img
@@ -17,3 +17,5 @@ export function HistoryIcon(props: { name: HistoryIconName; size: number; color:
     />
   );
 }
+
+({ HistoryIcon }) satisfies Twin<HistoryIconExports, typeof import('./index.web')>;

@@ -1,10 +1,13 @@
 import { lazy, Suspense } from 'react';
 
+import type { Twin } from '@/components/twin';
 import { retryImport } from '@/util/retryImport';
+
+import type { KeptOutboxSlotExports } from './types';
 
 // Rarely there: the first load of the sign-up does not carry it.
 const KeptOutboxNotice = lazy(() =>
-  retryImport(async () => ({ default: (await import('./KeptOutboxNotice')).KeptOutboxNotice })),
+  retryImport(async () => ({ default: (await import('../KeptOutboxNotice')).KeptOutboxNotice })),
 );
 
 export function KeptOutboxSlot() {
@@ -14,3 +17,5 @@ export function KeptOutboxSlot() {
     </Suspense>
   );
 }
+
+({ KeptOutboxSlot }) satisfies Twin<KeptOutboxSlotExports, typeof import('./index.web')>;
