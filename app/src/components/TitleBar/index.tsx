@@ -10,15 +10,12 @@ import type { TitleBarExports, TitleBarProps } from './types';
 /** The slate title bar drawn from plain views: a white title, which wraps, between its actions. */
 export function TitleBar(props: TitleBarProps) {
   const styles = useStyles();
-  return (
-    <View style={styles.bar}>
-      {barContent(props, (title) => (
-        <Text accessibilityRole="header" style={styles.barTitle}>
-          {title}
-        </Text>
-      ))}
-    </View>
+  const title = (text: string) => (
+    <Text accessibilityRole="header" style={styles.barTitle}>
+      {text}
+    </Text>
   );
+  return <View style={styles.bar}>{barContent(props, title)}</View>;
 }
 
 const useStyles = themedStyles((colors) => StyleSheet.create(buttonLook(colors)));

@@ -8,15 +8,12 @@ import type { TitleBarExports, TitleBarProps } from './types';
 /** The slate title bar on the web, drawn with plain elements. */
 export function TitleBar(props: TitleBarProps) {
   const classes = buttonClasses(useColors());
-  return (
-    <div className={classes.bar}>
-      {barContent(props, (title) => (
-        <h1 dir="auto" className={classes.barTitle}>
-          {title}
-        </h1>
-      ))}
-    </div>
+  const title = (text: string) => (
+    <h1 dir="auto" className={classes.barTitle}>
+      {text}
+    </h1>
   );
+  return <div className={classes.bar}>{barContent(props, title)}</div>;
 }
 
 ({ TitleBar }) satisfies Twin<TitleBarExports, typeof import('./index.web')>;
