@@ -10,7 +10,6 @@ interface Root {
   unmount(): void;
 }
 // React DOM ships no types here; this is the little of it the tables use.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped module
 const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
