@@ -30,7 +30,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testEnvironment: '<rootDir>/test/webEnvironment.js',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      // A twinned control's table of cases (`*.twin.test.tsx`) runs on both faces.
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/**/*.twin.test.ts?(x)'],
     },
   ],
 };

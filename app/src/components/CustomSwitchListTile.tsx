@@ -1,11 +1,10 @@
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { bottomMessage } from '@/states/bottomMessage';
-import { useColors } from '@/theme/ThemeProvider';
+import { spacing } from '@/theme/sizes';
+import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
-// The web switch draws its "on" thumb from a colour of its own.
-const webOnThumb = (color: string) => (Platform.OS === 'web' ? { activeThumbColor: color } : {});
+import { OrviaSwitch } from './OrviaSwitch';
 
 export interface CustomSwitchListTileProps {
   title: string;
@@ -17,9 +16,9 @@ export interface CustomSwitchListTileProps {
 
 /** A titled switch that reports each change and confirms it with a short message. */
 export function CustomSwitchListTile(props: CustomSwitchListTileProps) {
+  const styles = useStyles();
   const colors = useColors();
   const { title, value, onChanged, onMessage, offMessage } = props;
-  const theme = useTheme();
 
   const toggle = (next: boolean) => {
     onChanged(next);
@@ -28,27 +27,21 @@ export function CustomSwitchListTile(props: CustomSwitchListTileProps) {
 
   return (
     <View style={styles.row}>
-      <Text style={[styles.title, { color: theme.colors.primary }]}>{title}</Text>
-      <Switch
-        value={value}
-        onValueChange={toggle}
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
-        thumbColor={colors.white}
-        trackColor={{ false: colors.grey, true: colors.slate }}
-        {...webOnThumb(colors.white)}
-      />
+      <Text style={styles.title}>{title}</Text>
+      <OrviaSwitch value={value} onValueChange={toggle} color={colors.slate} accessibilityLabel={title} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  title: { flex: 1, fontSize: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: '100%',
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+    },
+    title: { flex: 1, fontSize: 20, color: colors.slate },
+  }),
+);

@@ -1,13 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { Appbar, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { AppBarTitle } from '@/components/AppBarTitle';
+import { BarIcon } from '@/components/BarIcon';
 import { DialogSurface } from '@/components/DialogSurface';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
+import { TitleBar } from '@/components/TitleBar';
 import { useSystemBack } from '@/components/useSystemBack';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useReducedMotion } from '@/theme/motion';
-import { themedStyles, useColors } from '@/theme/ThemeProvider';
+import { themedStyles } from '@/theme/ThemeProvider';
 
 export interface FullScreenPageProps {
   onClose: () => void;
@@ -51,7 +53,7 @@ export function FullScreenPage(props: FullScreenPageProps) {
         style={[styles.page, { opacity: shown, transform: [{ translateY: rise }] }]}
       >
         <DialogSurface label={label} onClose={onClose} style={styles.surface}>
-          {title !== undefined && <TitleBar {...props} title={title} />}
+          {title !== undefined && <PageBar {...props} title={title} />}
           {children}
         </DialogSurface>
       </Animated.View>
@@ -59,35 +61,31 @@ export function FullScreenPage(props: FullScreenPageProps) {
   );
 }
 
-function TitleBar(props: FullScreenPageProps & { title: string }) {
+/** The page's title bar, with a back arrow at the left or a close icon at the right. */
+function PageBar(props: FullScreenPageProps & { title: string }) {
   const { title, onClose, backArrow = false, actions, testID } = props;
   const t = useTexts();
-  const colors = useColors();
-  const styles = useStyles();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0}>
-      {/* The toolkit's own back action draws its arrow from an icon font, which the app does not ship. */}
-      {backArrow && (
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.white}
-          accessibilityLabel={t.backLabel}
-          testID={testID && `${testID}-back`}
-          onPress={onClose}
-        />
-      )}
-      <AppBarTitle title={title} />
-      {actions}
-      {!backArrow && (
-        <Appbar.Action
-          icon="close"
-          color={colors.white}
-          accessibilityLabel={t.accountClose}
-          testID={testID && `${testID}-close`}
-          onPress={onClose}
-        />
-      )}
-    </Appbar.Header>
+    <TitleBar
+      leading={
+        backArrow && (
+          <OrviaIconButton label={t.backLabel} testID={testID && `${testID}-back`} onPress={onClose}>
+            <BarIcon name="arrow-left" />
+          </OrviaIconButton>
+        )
+      }
+      title={title}
+      actions={
+        <>
+          {actions}
+          {!backArrow && (
+            <OrviaIconButton label={t.accountClose} testID={testID && `${testID}-close`} onPress={onClose}>
+              <BarIcon name="close" />
+            </OrviaIconButton>
+          )}
+        </>
+      }
+    />
   );
 }
 
@@ -95,7 +93,5 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
     surface: { flex: 1 },
-    // The bar grows when its title takes more than one line.
-    bar: { backgroundColor: colors.slate, height: 'auto', minHeight: 64 },
   }),
 );

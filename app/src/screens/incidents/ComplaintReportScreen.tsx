@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '@/components/incidents/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import { IncidentIcon, type IncidentIconName } from '@/components/incidents/IncidentIcon';
 import { AppBarAction, IncidentAppBar } from '@/components/incidents/IncidentAppBar';
 import { OrviaButton } from '@/components/OrviaButton';

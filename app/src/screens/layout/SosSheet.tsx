@@ -1,13 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import { radius, spacing, useScreenSize } from '@/theme/sizes';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { DrawnIcon, type IconName } from '@/components/DrawnIcon';
-import { OrviaModal } from '@/components/OrviaModal';
-import { useSystemBack } from '@/components/useSystemBack';
 
 const TILE_SIDE = 130;
 
@@ -32,61 +30,48 @@ interface SosSheetProps {
 
 /** The SOS button's sheet: follow-me or emergency. */
 export function SosSheet(props: SosSheetProps) {
-  // A hidden overlay is not mounted: its empty layer would lie over the screen. Its styles are
-  // made when it first opens, not with the layout.
-  return props.visible ? <OpenSosSheet {...props} /> : null;
+  // Its styles are made when it first opens, not with the layout.
+  return props.visible ? <SosTiles {...props} /> : null;
 }
 
-function OpenSosSheet(props: SosSheetProps) {
-  useSystemBack(props.onDismiss);
+function SosTiles(props: SosSheetProps) {
   const styles = useStyles();
   const colors = useColors();
   const t = useTexts();
   // Side by side where two fit, one above the other on a narrow screen.
   const side = Math.min(TILE_SIDE, useScreenSize().width - 2 * spacing.l);
   return (
-    <Portal>
-      <OrviaModal
-        label={t.layoutSosLabel}
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        contentContainerStyle={styles.sheet}
-        style={styles.bottom}
-      >
-        <ScrollView contentContainerStyle={styles.row}>
-          <Tile
-            icon="eye"
-            color={colors.accent}
-            label={t.layoutFollowMe}
-            side={side}
-            onPress={props.onFollowMe}
-          />
-          <Tile
-            icon="warning"
-            color={colors.error}
-            label={t.layoutEmergency}
-            side={side}
-            onPress={props.onEmergency}
-          />
-        </ScrollView>
-      </OrviaModal>
-    </Portal>
+    <BottomSheet label={t.layoutSosLabel} visible onClose={props.onDismiss}>
+      <View style={styles.row}>
+        <Tile
+          icon="eye"
+          color={colors.accent}
+          label={t.layoutFollowMe}
+          side={side}
+          onPress={props.onFollowMe}
+        />
+        <Tile
+          icon="warning"
+          color={colors.error}
+          label={t.layoutEmergency}
+          side={side}
+          onPress={props.onEmergency}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    bottom: { justifyContent: 'flex-end' },
-    // A sheet taller than the screen scrolls.
-    sheet: {
-      maxHeight: '100%',
-      backgroundColor: colors.white,
-      borderTopLeftRadius: radius.sheet,
-      borderTopRightRadius: radius.sheet,
-      paddingVertical: spacing.xl,
-      paddingHorizontal: spacing.l,
+    // With the sheet's own padding, the tiles stand as far from its edges as they did.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-evenly',
+      gap: spacing.m,
+      paddingVertical: spacing.m,
     },
-    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: spacing.m },
     tile: {
       padding: spacing.s,
       borderRadius: radius.tile,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { BottomSheet } from '@/components/incidents/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import { OrviaButton } from '@/components/OrviaButton';
 import { CustomDialogViewer } from '@/components/viewers/CustomDialogViewer';
 import { useTexts } from '@/l10n/AppLocalizations';

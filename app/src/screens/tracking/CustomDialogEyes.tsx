@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DrawnIcon } from '@/components/DrawnIcon';
 import { OrviaButton } from '@/components/OrviaButton';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
+import { TitleBar } from '@/components/TitleBar';
 import { useSendOnce } from '@/components/useSendOnce';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { NO_POSITION, type LatLng } from '@/models/LatLng';
@@ -19,7 +22,6 @@ import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
 import { notifiedContactsText } from './notifiedContacts';
-import { TitleBar } from './TitleBar';
 import type { LocationAccess } from './useLocationAccess';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
@@ -104,7 +106,11 @@ export function CustomDialogEyes(props: { onClose: () => void; access: LocationA
     <View style={styles.screen}>
       <TitleBar
         title={t.trackingDialogTitle}
-        action={{ icon: 'close', label: t.trackingClose, onPress: props.onClose }}
+        actions={
+          <OrviaIconButton label={t.trackingClose} onPress={props.onClose}>
+            <DrawnIcon name="close" color={colors.white} size={26} />
+          </OrviaIconButton>
+        }
       />
       <ScrollView
         style={[styles.band, { maxHeight: height * BAND_MOST_SHARE }]}

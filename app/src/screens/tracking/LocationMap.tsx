@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrviaButton } from '@/components/OrviaButton';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
+import { TitleBar } from '@/components/TitleBar';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { maps } from '@/platform/maps';
 import { PhonesDialog } from '@/components/PhonesDialog';
@@ -12,7 +14,6 @@ import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
 
 import { LocationPending } from './LocationPending';
 import { toMapPolyline } from './routeLine';
-import { TitleBar } from './TitleBar';
 import type { TrackingMapModel } from './TrackingMapModel';
 import type { LocationAccess } from './useLocationAccess';
 
@@ -44,7 +45,11 @@ export function LocationMap(props: { visible?: boolean; access: LocationAccess; 
     <View style={styles.screen}>
       <TitleBar
         title={t.trackingMapTitle}
-        action={{ icon: 'contacts', label: t.trackingPhoneBook, onPress: () => setPhonesOpen(true) }}
+        actions={
+          <OrviaIconButton label={t.trackingPhoneBook} onPress={() => setPhonesOpen(true)}>
+            <DrawnIcon name="contacts" color={colors.white} size={26} />
+          </OrviaIconButton>
+        }
       />
       <View style={styles.body}>
         {device.latitude === 0 ? (
