@@ -37,3 +37,30 @@ test('a signed-in start sends each request once, the home first', async ({ page,
     expect(at, path).toBeGreaterThanOrEqual(typesAnswered);
   }
 });
+
+// The page names the signed-in screens' chunk; a browser that may hold a session fetches it
+// beside the session's read, one that never kept anything does not.
+test("the signed-in screens' code is fetched ahead only where a session may be stored", async ({
+  page,
+  request,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (asked) => {
+    if (new URL(asked.url()).pathname.includes('/signedInScreens-'))
+      chunks.push(new URL(asked.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  const named = await page.locator('meta[name="orvia-signed-in-chunk"]').getAttribute('content');
+  expect(named).toMatch(/^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/);
+  await page.waitForLoadState('networkidle');
+  expect(chunks).toEqual([]);
+  await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
+
+  const citizen = await enrol(request);
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+  await page.reload();
+  await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
+  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute('href', named as string);
+  expect(chunks).toEqual([named]);
+});
