@@ -23,6 +23,8 @@ test('a signed-in start sends each request once, the home first', async ({ page,
   await expect.poll(() => sent.some((line) => line.includes('centroPolicia/v1/buscar/pais/'))).toBe(true);
   await page.waitForLoadState('networkidle');
 
+  // The home's types go first, asked as soon as the session is read.
+  expect(sent[0]).toBe(`GET ${API}centroPolicia/v1/buscar/tiposDenuncias/ciudadano`);
   const twice = sent.filter((line, i) => sent.indexOf(line) !== i);
   expect(twice, sent.join('\n')).toEqual([]);
   for (const needed of [
