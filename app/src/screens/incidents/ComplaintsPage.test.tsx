@@ -252,17 +252,17 @@ describe('the user lookup', () => {
   });
 
   it('takes the answers a signed-in start asked for ahead, and asks again only on refresh', async () => {
-    backend({ 'usuarios/v1/buscar': json(user(false)) });
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    const asked = () => ['tiposDenuncias', 'usuarios/v1/buscar', 'tipoRegistros'].map(requestsTo);
     askHomeAhead();
-    await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(1));
-    expect(requestsTo('usuarios/v1/buscar')).toBe(1);
+    // The register types as soon as the citizen's center is known to keep registers.
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1]));
     await openHome();
-    await screen.findByTestId('complaint-type-RINA');
-    expect([requestsTo('tiposDenuncias'), requestsTo('usuarios/v1/buscar')]).toEqual([1, 1]);
+    await screen.findByTestId('complaint-type-ENTRADA');
+    expect(asked()).toEqual([1, 1, 1]);
 
     await fireEvent.press(screen.getByLabelText('Actualizar'));
-    await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(2));
-    expect(requestsTo('usuarios/v1/buscar')).toBe(2);
+    await waitFor(() => expect(asked()).toEqual([2, 2, 2]));
   });
 
   it('leaves the answers asked for ahead when the session ends before the home takes them', async () => {

@@ -50,7 +50,11 @@ export function useIncidentHome(onLoaded?: () => void) {
     let live = true;
     const isLive = () => live;
 
-    const initPage = async (user: User, askedTypes: Promise<ComplaintType[]>) => {
+    const initPage = async (
+      user: User,
+      askedTypes: Promise<ComplaintType[]>,
+      askedRegisterTypes?: Promise<RegisterType[]>,
+    ) => {
       if (isRefusedToken(user)) showServerError();
       else complaintState.setCitizenNameSilently(user.nombres);
       const center = user.centroPolicia;
@@ -59,7 +63,7 @@ export function useIncidentHome(onLoaded?: () => void) {
       complaintState.setCenterNameSilently(center.descripcion);
       const hasRegister = center.registro;
       saveHasRegister(hasRegister);
-      const registerTypes = hasRegister ? await RegisterApi.listTypeRegister() : [];
+      const registerTypes = hasRegister ? await (askedRegisterTypes ?? RegisterApi.listTypeRegister()) : [];
       const types = await askedTypes;
       if (!isLive()) return;
       complaintState.complaintTypes = [...types, ...registerTypes.map(asComplaintType)];
@@ -81,7 +85,7 @@ export function useIncidentHome(onLoaded?: () => void) {
       // A refresh asks the backend again; the first load shares the lookup of the start.
       const first = await (refreshes > 0 ? ownUser.reload() : ownUser.get());
       if (!isLive()) return;
-      if (!isRefusedToken(first)) return initPage(first, types);
+      if (!isRefusedToken(first)) return initPage(first, types, ahead?.registerTypes);
       await UserApi.refreshToken();
       const renewed = await ownUser.reload();
       if (isLive()) await initPage(renewed, types);
