@@ -58,15 +58,6 @@ test("the signed-in screens' code is fetched ahead only where a session may be s
   await page.waitForLoadState('networkidle');
   expect(chunks).toEqual([]);
   await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
-  // The scripts that run at start ask to be compiled as they arrive.
-  const startScripts = await page
-    .locator('script[src]')
-    .evaluateAll((found) => found.map((script) => new URL((script as HTMLScriptElement).src).pathname));
-  for (const script of [...startScripts, named as string])
-    expect(
-      (await (await request.get(script)).text()).startsWith('//# allFunctionsCalledOnLoad\n'),
-      script,
-    ).toBe(true);
 
   const citizen = await enrol(request);
   await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });

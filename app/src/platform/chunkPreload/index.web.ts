@@ -1,7 +1,7 @@
 import { madeHere } from '../secureStore/index.web';
 import type { ChunkPreload } from './types';
 
-// The export names the signed-in screens' chunk in the page (scripts/startupHints.mjs): its
+// The export names the signed-in screens' chunk in the page (scripts/signedInChunkHint.mjs): its
 // name changes with its contents, and the page's policy runs no script written into it.
 export const SIGNED_IN_CHUNK = 'orvia-signed-in-chunk';
 
