@@ -33,8 +33,14 @@ test('after the backend stops and starts again, an incident state push still ope
     await page.goto('/');
     await expect(page.getByTestId('UserSignInPage')).toBeVisible();
     await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+    // The restart comes once the page has saved its push token: the home may be drawn before.
+    const tokenSaved = page.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'PUT' && answer.url().includes(`${API}usuarios/v1/fcm/token/`),
+    );
     await page.reload();
     await expect(page.getByTestId('ComplaintsPage').getByText('Central Santiago Centro')).toBeVisible();
+    expect((await tokenSaved).status()).toBe(200);
 
     await backend.restart();
 

@@ -23,6 +23,8 @@ test('a signed-in start sends each request once, the home first', async ({ page,
   await expect.poll(() => sent.some((line) => line.includes('centroPolicia/v1/buscar/pais/'))).toBe(true);
   await page.waitForLoadState('networkidle');
 
+  // The home's types go first, asked as soon as the session is read.
+  expect(sent[0]).toBe(`GET ${API}centroPolicia/v1/buscar/tiposDenuncias/ciudadano`);
   const twice = sent.filter((line, i) => sent.indexOf(line) !== i);
   expect(twice, sent.join('\n')).toEqual([]);
   for (const needed of [
@@ -36,4 +38,31 @@ test('a signed-in start sends each request once, the home first', async ({ page,
     const at = sent.findIndex((line) => line.endsWith(` ${path}`));
     expect(at, path).toBeGreaterThanOrEqual(typesAnswered);
   }
+});
+
+// The page names the signed-in screens' chunk; a browser that may hold a session fetches it
+// beside the session's read, one that never kept anything does not.
+test("the signed-in screens' code is fetched ahead only where a session may be stored", async ({
+  page,
+  request,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (asked) => {
+    if (new URL(asked.url()).pathname.includes('/signedInScreens-'))
+      chunks.push(new URL(asked.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+  const named = await page.locator('meta[name="orvia-signed-in-chunk"]').getAttribute('content');
+  expect(named).toMatch(/^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/);
+  await page.waitForLoadState('networkidle');
+  expect(chunks).toEqual([]);
+  await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
+
+  const citizen = await enrol(request);
+  await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+  await page.reload();
+  await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
+  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute('href', named as string);
+  expect(chunks).toEqual([named]);
 });

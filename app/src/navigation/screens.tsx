@@ -10,5 +10,8 @@ export {
   SosScreen,
 } from './signedInScreens';
 
-/** Nothing to fetch on the phone: the screens came with the bundle. */
+/**
+ * Nothing to fetch on the phone: the screens came with the bundle. Nor is anything asked ahead:
+ * the app also starts in the background for a push message, with no screen to draw.
+ */
 export function loadSignedInScreens(): void {}

@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 
+import { askHomeAhead } from '@/screens/incidents/homeAhead';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { retryImport } from '@/util/retryImport';
 
@@ -38,8 +39,12 @@ export const ComplaintReportScreen = lazyScreen(async () => (await signedIn()).C
 // With the signed-in chunk, whose countdown it shows: a chunk of its own would share its modules.
 export const SosScreen = lazyScreen(async () => (await signedIn()).SosScreen);
 
-/** Starts fetching the signed-in screens, for a citizen known to be signed in. */
+/**
+ * Starts fetching the signed-in screens, for a citizen known to be signed in, and the answers the
+ * first of them draws.
+ */
 export function loadSignedInScreens(): void {
+  askHomeAhead();
   for (const screen of [LayoutScreen, ComplaintAttachedScreen, ComplaintMapScreen, ComplaintReportScreen])
     void screen.load();
 }

@@ -14,14 +14,18 @@ export class OwnUserState extends ChangeNotifier {
   private lookup?: Promise<User>;
 
   get(): Promise<User> {
-    if (this.lookup) return this.lookup;
-    const lookup = UserApi.buscar();
+    if (!this.lookup) this.adopt(UserApi.buscar());
+    return this.lookup as Promise<User>;
+  }
+
+  /** Keeps a lookup started before the stores were made, when none is kept yet. */
+  adopt(lookup: Promise<User>): void {
+    if (this.lookup) return;
     this.lookup = lookup;
     lookup.then(
       (user) => isRefusedToken(user) && this.forget(lookup),
       () => this.forget(lookup),
     );
-    return lookup;
   }
 
   /** Looks the citizen up anew: after a refresh, a renewed token or a change of their data. */

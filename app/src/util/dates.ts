@@ -1,37 +1,139 @@
-import { TZDate, tz } from '@date-fns/tz';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-
 import type { LanguageCode } from '@/l10n/language';
+
+import { readIsoTime } from './isoDate';
 
 /** An IANA time-zone name; left out, the device's own zone is meant. */
 export type Zone = string | undefined;
 
-const inZone = (zone: Zone) => (zone === undefined ? undefined : tz(zone));
-const LOCALES = { es, en: enUS } as const;
-// A picker's text to the minute; read by hand, since date-fns' general parser is larger than the app's own dates code.
-const PICKER_MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
+/** A wall clock: month 1-12. */
+export interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+const MONTHS: Record<LanguageCode, readonly string[]> = {
+  es: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+};
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+const utcFields = (date: Date): Fields => ({
+  year: date.getUTCFullYear(),
+  month: date.getUTCMonth() + 1,
+  day: date.getUTCDate(),
+  hour: date.getUTCHours(),
+  minute: date.getUTCMinutes(),
+  second: date.getUTCSeconds(),
+  ms: date.getUTCMilliseconds(),
+});
+
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+function zoneClock(zone: string): Intl.DateTimeFormat {
+  let clock = zoneClocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneClocks.set(zone, clock);
+  }
+  return clock;
+}
+
+/** The wall clock of `moment` in `zone` (the device's own when left out). */
+function fieldsIn(moment: Date, zone: Zone): Fields {
+  if (zone === undefined)
+    return {
+      year: moment.getFullYear(),
+      month: moment.getMonth() + 1,
+      day: moment.getDate(),
+      hour: moment.getHours(),
+      minute: moment.getMinutes(),
+      second: moment.getSeconds(),
+      ms: moment.getMilliseconds(),
+    };
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(
+      zoneClock(zone)
+        .formatToParts(moment)
+        .find((p) => p.type === type)?.value,
+    );
+  return {
+    year: part('year'),
+    month: part('month'),
+    day: part('day'),
+    hour: part('hour'),
+    minute: part('minute'),
+    second: part('second'),
+    ms: moment.getUTCMilliseconds(),
+  };
+}
+
+/** The wall clock `f` as written, counted as milliseconds in UTC. */
+function wallMs(f: Fields): number {
+  const date = new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms));
+  if (f.year < 100) date.setUTCFullYear(f.year);
+  return date.getTime();
+}
+
+/** The moment whose wall clock in `zone` reads `f`. */
+function momentOf(f: Fields, zone: Zone): Date {
+  if (zone === undefined) {
+    const local = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms);
+    // Years below 100 are read as 19xx.
+    if (f.year < 100) local.setFullYear(f.year);
+    return local;
+  }
+  const wall = wallMs(f);
+  const offsetAt = (at: number) => wallMs(fieldsIn(new Date(at), zone)) - at;
+  const first = wall - offsetAt(wall);
+  const second = wall - offsetAt(first);
+  return new Date(second);
+}
+
+const dayText = (f: Fields) => `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}`;
+const minuteText = (f: Fields) => `${pad(f.hour)}:${pad(f.minute)}`;
 
 /** A picker's value as its controller holds it: local date, a blank, 24-hour time. */
 export function pickerText(moment: Date, zone?: Zone): string {
-  return format(moment, 'yyyy-MM-dd HH:mm', { in: inZone(zone) });
+  const f = fieldsIn(moment, zone);
+  return `${dayText(f)} ${minuteText(f)}`;
 }
 
 /** The moment a form opens, to the millisecond; readers take only what they need of it. */
 export function openingText(moment: Date, zone?: Zone): string {
-  return format(moment, 'yyyy-MM-dd HH:mm:ss.SSS', { in: inZone(zone) });
+  const f = fieldsIn(moment, zone);
+  return `${dayText(f)} ${minuteText(f)}:${pad(f.second)}.${pad(f.ms, 3)}`;
+}
+
+/** The day of `moment` as a date input writes it: 2024-05-01. */
+export function dayInputText(moment: Date): string {
+  return dayText(fieldsIn(moment, undefined));
 }
 
 export function pickerDateLabel(moment: Date, languageCode: LanguageCode, zone?: Zone): string {
-  return format(moment, 'd MMM, yyyy', { in: inZone(zone), locale: LOCALES[languageCode] });
+  const f = fieldsIn(moment, zone);
+  return `${f.day} ${MONTHS[languageCode][f.month - 1]}, ${pad(f.year, 4)}`;
 }
 
 export function pickerTimeLabel(moment: Date, zone?: Zone): string {
-  return format(moment, 'HH:mm', { in: inZone(zone) });
+  return minuteText(fieldsIn(moment, zone));
 }
+
+// A picker's text to the minute.
+const PICKER_MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/;
 
 /**
  * A picker's text, read as local time to the minute (anything after the minutes is ignored), as
@@ -42,13 +144,24 @@ export function registerInstantUtc(controllerText: string, zone?: Zone): string 
   if (!fields) return '';
   const [year, month, day, hour, minute] = fields;
   if (hour > 23 || minute > 59) return '';
-  const local =
-    zone === undefined
-      ? new Date(year, month - 1, day, hour, minute)
-      : new TZDate(year, month - 1, day, hour, minute, zone);
+  const moment = momentOf({ year, month, day, hour, minute, second: 0, ms: 0 }, zone);
   // A day or month out of range rolls over to another date: such a text is no time.
-  if (local.getFullYear() !== year || local.getMonth() !== month - 1 || local.getDate() !== day) return '';
-  return new Date(local.getTime()).toISOString();
+  const shown = fieldsIn(moment, zone);
+  if (shown.year !== year || shown.month !== month || shown.day !== day) return '';
+  return moment.toISOString();
+}
+
+/**
+ * The wall clock in `zone` of a date the backend wrote: a text with an offset is that moment,
+ * one without is read as a wall clock of the zone. Undefined when it cannot be read.
+ */
+export function writtenFields(iso: string, zone: Zone): Fields | undefined {
+  const written = readIsoTime(iso);
+  if (!written) return undefined;
+  const { wall, offsetMinutes } = written;
+  if (zone === 'UTC') return utcFields(new Date(wall - (offsetMinutes ?? 0) * 60_000));
+  if (offsetMinutes !== undefined) return fieldsIn(new Date(wall - offsetMinutes * 60_000), zone);
+  return fieldsIn(momentOf(utcFields(new Date(wall)), zone), zone);
 }
 
 /**
@@ -56,39 +169,12 @@ export function registerInstantUtc(controllerText: string, zone?: Zone): string 
  * time given in UTC shows as UTC. Empty when it cannot be read.
  */
 export function complaintDateText(iso: string): string {
-  const fast = reportDateFast(iso);
-  if (fast !== undefined) return fast;
-  const date = parseISO(iso, { in: tz('UTC') });
-  return isValid(date) ? format(date, 'yyyy/MM/dd HH:mm:ss') : '';
-}
-
-// The backend's usual shape of a report date, read by hand: a long history formats one per card
-// as it scrolls, and the general parser with its zone handling costs a phone a frame now and then.
-const REPORT_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|([+-])(\d{2}):?(\d{2})?)?$/;
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The report date in UTC, or undefined for any text the general parser has to judge. */
-function reportDateFast(iso: string): string | undefined {
-  const fields = REPORT_DATE.exec(iso);
-  if (!fields) return undefined;
-  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = [1, 2, 3, 4, 5, 6, 8, 9].map(
-    (group) => Number(fields[group] ?? 0),
-  );
-  if (year < 100 || hour > 23 || minute > 59 || second > 59 || offsetMinutes > 59) return undefined;
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
-  const offset = (fields[7] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const utc = new Date(wall - offset * 60_000);
-  const check = new Date(wall);
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
-  return (
-    `${utc.getUTCFullYear()}/${two(utc.getUTCMonth() + 1)}/${two(utc.getUTCDate())} ` +
-    `${two(utc.getUTCHours())}:${two(utc.getUTCMinutes())}:${two(utc.getUTCSeconds())}`
-  );
+  const f = writtenFields(iso, 'UTC');
+  return f ? `${pad(f.year, 4)}/${pad(f.month)}/${pad(f.day)} ${minuteText(f)}:${pad(f.second)}` : '';
 }
 
 /** A register's date in local time; empty when it cannot be read. */
 export function registerDateText(iso: string, zone?: Zone): string {
-  const date = parseISO(iso, { in: inZone(zone) });
-  return isValid(date) ? format(date, 'dd-MM-yyyy HH:mm', { in: inZone(zone) }) : '';
+  const f = writtenFields(iso, zone);
+  return f ? `${pad(f.day)}-${pad(f.month)}-${pad(f.year, 4)} ${minuteText(f)}` : '';
 }

@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import type { ChangeEvent } from 'react';
 import { View } from 'react-native';
 
-import type { DateTimeField } from './types';
 
-const DAY = 'yyyy-MM-dd';
+import { dayInputText, pickerTimeLabel } from '@/util/dates';
+
+import type { DateTimeField } from './types';
 
 function picked(mode: 'date' | 'time', input: string, current: Date): Date | null {
   const parts = input.split(mode === 'date' ? '-' : ':').map(Number);
@@ -42,9 +42,9 @@ export const DateTimeFieldView: DateTimeField = (props) => {
         type={mode}
         aria-label={props.label}
         data-testid={props.testID}
-        value={format(value, mode === 'date' ? DAY : 'HH:mm')}
-        min={mode === 'date' ? format(minimumDate, DAY) : undefined}
-        max={mode === 'date' ? format(maximumDate, DAY) : undefined}
+        value={mode === 'date' ? dayInputText(value) : pickerTimeLabel(value)}
+        min={mode === 'date' ? dayInputText(minimumDate) : undefined}
+        max={mode === 'date' ? dayInputText(maximumDate) : undefined}
         onChange={change}
         onClick={openPicker}
         style={{

@@ -1,18 +1,22 @@
+// Each piece by its own path: the library's index brings every notification API it has (push
+// tokens, badges, topics, background tasks) into the bundle.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import {
-  AndroidImportance,
-  DEFAULT_ACTION_IDENTIFIER,
   SchedulableTriggerInputTypes,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  DEFAULT_ACTION_IDENTIFIER,
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
-  cancelScheduledNotificationAsync,
-  dismissNotificationAsync,
   getLastNotificationResponse,
-  scheduleNotificationAsync,
-  setNotificationCategoryAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-  type NotificationResponse,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationCategoryAsync } from 'expo-notifications/build/setNotificationCategoryAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { debugLog } from '@/util/log';
 

@@ -23,7 +23,8 @@ function seeDatabase(): void {
     localStorage.setItem(MADE, '1');
   } catch {}
 }
-function madeHere(): boolean {
+/** Whether this browser has made the database: false where it surely keeps no value. */
+export function madeHere(): boolean {
   try {
     return databaseSeen || localStorage.getItem(MADE) !== null;
   } catch {

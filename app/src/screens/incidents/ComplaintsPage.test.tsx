@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../test/render';
 
 import { overrideSettings } from '@/config/settings';
 import { outbox } from '@/services/outbox/appOutbox';
+import { session } from '@/services/session';
 import { ComplaintState } from '@/states/ComplaintState';
 import { StatementState } from '@/states/StatementState';
 import { StoreRegistry } from '@/states/StoreRegistry';
@@ -22,6 +23,7 @@ import { ComplaintType } from '@/models/ComplaintType';
 import { HURT_VEHI } from '../../../assets/images/incidents/HURT_VEHI.svg.ts';
 import { RINA } from '../../../assets/images/incidents/RINA.svg.ts';
 import { Complaints } from './Complaints';
+import { askHomeAhead, takeHomeAhead } from './homeAhead';
 
 const server = new LoopbackServer();
 beforeAll(() => server.start());
@@ -202,7 +204,7 @@ describe('the user lookup', () => {
     expect(screen.queryByText(/Hubo un error con el servidor/)).toBeNull();
   });
 
-  it('shows the server error once, keeps the placeholder title and loads no types when the token stays refused', async () => {
+  it('shows the server error once, keeps the placeholder title and shows no types when the token stays refused', async () => {
     backend({
       'usuarios/v1/buscar': { status: 403 },
       'usuarios/v2/validar/': json({ access_token: 'fresh' }),
@@ -217,7 +219,8 @@ describe('the user lookup', () => {
     await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(4));
     expect(screen.getAllByText(/Hubo un error con el servidor/)).toHaveLength(1);
     expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
-    expect(requestsTo('tiposDenuncias')).toBe(0);
+    // Asked once, first, beside the lookup.
+    expect(requestsTo('tiposDenuncias')).toBe(1);
     expect(registry.lookup(ComplaintState).complaintTypes).toEqual([]);
     expect(registry.lookup(ComplaintState).citizenName).toBeUndefined();
   });
@@ -230,8 +233,44 @@ describe('the user lookup', () => {
     await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(1));
     await waitFor(() => expect(requestsTo('denuncias/v1/publicadas')).toBe(1));
     expect(screen.getByText('          ...', { normalizer: (text) => text })).toBeTruthy();
-    expect(screen.getByTestId('complaint-type-RINA')).toBeTruthy();
-    expect(requestsTo('tiposDenuncias')).toBe(0);
+    await waitFor(() => expect(requestsTo('tiposDenuncias')).toBe(1));
+    expect(screen.getAllByTestId(/^complaint-type-/).map((tile) => tile.props.testID)).toEqual([
+      'complaint-type-RINA',
+    ]);
+  });
+
+  it('asks for the incident types first, before the lookup and the statements', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    await openHome();
+    await screen.findByTestId('complaint-type-ENTRADA');
+    expect(server.requests.map((r) => r.url.replace('/transversal-orvia/', '').split('/')[0])).toEqual([
+      'centroPolicia',
+      'denuncias',
+      'usuarios',
+      'tipoRegistros',
+    ]);
+  });
+
+  it('takes the answers a signed-in start asked for ahead, and asks again only on refresh', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    const asked = () => ['tiposDenuncias', 'usuarios/v1/buscar', 'tipoRegistros'].map(requestsTo);
+    askHomeAhead();
+    // The register types as soon as the citizen's center is known to keep registers.
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1]));
+    await openHome();
+    await screen.findByTestId('complaint-type-ENTRADA');
+    expect(asked()).toEqual([1, 1, 1]);
+
+    await fireEvent.press(screen.getByLabelText('Actualizar'));
+    await waitFor(() => expect(asked()).toEqual([2, 2, 2]));
+  });
+
+  it('leaves the answers asked for ahead when the session ends before the home takes them', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(false)) });
+    askHomeAhead();
+    await waitFor(() => expect(requestsTo('usuarios/v1/buscar')).toBe(1));
+    await session.signOut();
+    expect(takeHomeAhead()).toBeUndefined();
   });
   describe('while the backend does not answer', () => {
     const unreachable = () => overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/transversal-orvia/' });

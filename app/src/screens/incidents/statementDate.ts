@@ -1,7 +1,4 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
+import { writtenFields } from '@/util/dates';
 
 /**
  * A statement's date as day-month-year and hour:minutes, with no conversion to the device's
@@ -9,7 +6,8 @@ import { parseISO } from 'date-fns/parseISO';
  * are empty when the date cannot be read.
  */
 export function statementDateTime(iso: string): { fecha: string; hora: string } {
-  const date = parseISO(iso, { in: tz('UTC') });
-  if (!isValid(date)) return { fecha: '', hora: '' };
-  return { fecha: format(date, 'd-M-yyyy'), hora: format(date, 'H:mm') };
+  const f = writtenFields(iso, 'UTC');
+  if (!f) return { fecha: '', hora: '' };
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return { fecha: `${f.day}-${f.month}-${pad(f.year, 4)}`, hora: `${f.hour}:${pad(f.minute, 2)}` };
 }

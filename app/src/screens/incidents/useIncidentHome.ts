@@ -19,6 +19,8 @@ import { StatementState } from '@/states/StatementState';
 import { useStoreRef } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
 
+import { takeHomeAhead } from './homeAhead';
+
 /** The title until the control center is known. */
 export const PLACEHOLDER_TITLE = '          ...';
 
@@ -48,7 +50,11 @@ export function useIncidentHome(onLoaded?: () => void) {
     let live = true;
     const isLive = () => live;
 
-    const initPage = async (user: User) => {
+    const initPage = async (
+      user: User,
+      askedTypes: Promise<ComplaintType[]>,
+      askedRegisterTypes?: Promise<RegisterType[]>,
+    ) => {
       if (isRefusedToken(user)) showServerError();
       else complaintState.setCitizenNameSilently(user.nombres);
       const center = user.centroPolicia;
@@ -57,11 +63,19 @@ export function useIncidentHome(onLoaded?: () => void) {
       complaintState.setCenterNameSilently(center.descripcion);
       const hasRegister = center.registro;
       saveHasRegister(hasRegister);
-      const registerTypes = hasRegister ? await RegisterApi.listTypeRegister() : [];
-      const types = await PoliceCenterApi.getUserComplaintTypes();
+      const registerTypes = hasRegister ? await (askedRegisterTypes ?? RegisterApi.listTypeRegister()) : [];
+      const types = await askedTypes;
       if (!isLive()) return;
       complaintState.complaintTypes = [...types, ...registerTypes.map(asComplaintType)];
     };
+
+    // The types first, beside the citizen's lookup: the citizen's center only decides whether
+    // they show. A refused token is renewed by their own request. The first load takes what the
+    // start asked for ahead.
+    const ahead = refreshes === 0 ? takeHomeAhead() : undefined;
+    if (ahead) ownUser.adopt(ahead.user);
+    const types = ahead?.types ?? PoliceCenterApi.getUserComplaintTypes();
+    types.catch(() => {}); // unused without a center; awaited, and reported, with one
 
     ComplaintApi.getComunicadosPublicados().then((list) => {
       if (isLive()) statementState.complaints = list;
@@ -71,10 +85,10 @@ export function useIncidentHome(onLoaded?: () => void) {
       // A refresh asks the backend again; the first load shares the lookup of the start.
       const first = await (refreshes > 0 ? ownUser.reload() : ownUser.get());
       if (!isLive()) return;
-      if (!isRefusedToken(first)) return initPage(first);
+      if (!isRefusedToken(first)) return initPage(first, types, ahead?.registerTypes);
       await UserApi.refreshToken();
       const renewed = await ownUser.reload();
-      if (isLive()) await initPage(renewed);
+      if (isLive()) await initPage(renewed, types);
     })()
       .then(
         () => isLive() && setUnreachable(0),
