@@ -33,11 +33,6 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value='date-fns']",
-          message:
-            "Import each date-fns function by its path ('date-fns/format'): the root pulls the whole library.",
-        },
-        {
           selector:
             "ImportDeclaration[source.value='react-native-paper'] ImportSpecifier[imported.name=/^MD[23](Light|Dark)Theme$/]",
           message:

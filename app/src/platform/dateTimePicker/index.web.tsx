@@ -1,7 +1,6 @@
 import type { ChangeEvent } from 'react';
 import { View } from 'react-native';
 
-
 import { dayInputText, pickerTimeLabel } from '@/util/dates';
 
 import type { DateTimeField } from './types';
