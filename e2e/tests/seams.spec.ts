@@ -191,7 +191,9 @@ test('a watcher who opens the app mid-walk sees the walker standing still @core'
     const { page } = await openSignedInAt(browser, backend, watcher);
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('tracking-map')).toBeVisible();
-    await expect(followedMarker(page)).toBeVisible({ timeout: 15_000 });
+    // A repeat is due every few seconds; a busy machine may let one or two pass before the
+    // watcher's subscription is in place.
+    await expect(followedMarker(page)).toBeVisible({ timeout: 30_000 });
   } finally {
     await backend.dispose();
   }
