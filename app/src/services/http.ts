@@ -12,6 +12,7 @@ export {
   ApiError,
   apiUrl,
   BackendBusyError,
+  BackendStatusError,
   bearer,
   NoConnectionError,
   type Decoding,

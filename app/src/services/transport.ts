@@ -21,6 +21,23 @@ export class BackendBusyError extends ApiError {
 }
 
 /**
+ * A backend answer other than 200, with what a sender that tries again needs to tell a refusal
+ * from a hiccup: the status, whether the request was already repeated with a renewed token, and
+ * the wait the backend asked for.
+ */
+export class BackendStatusError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly afterRenewal = false,
+    readonly retryAfterMs?: number,
+  ) {
+    super(message);
+    this.name = 'BackendStatusError';
+  }
+}
+
+/**
  * The backend could not be reached, or did not answer within the time limit. Screens show their
  * own localized text for it, never the platform's wording.
  */

@@ -2,7 +2,7 @@ import { push } from '@/platform/push';
 import { pushRegistration } from '@/services/pushRegistration';
 import { debugLog } from '@/util/log';
 
-/** Saves a push token with the backend without waiting; a failure is only logged. */
+/** Saves a push token with the backend without waiting; a save that fails on the way is tried again. */
 export function saveToken(token: string | null): void {
   if (token) void pushRegistration.save(token);
 }

@@ -1,26 +1,9 @@
 import { Complaint, type ComplaintJson } from '@/models/Complaint';
 import { debugLog } from '@/util/log';
 
-import { send, uploadWithRenewal } from '../http';
+import { BackendStatusError, send, uploadWithRenewal } from '../http';
 import { path } from '../path';
 import type { OutboxTransport } from './Outbox';
-
-/**
- * A backend answer other than 200, with what the outbox needs to tell a refusal from a hiccup:
- * the status, whether the request was already repeated with a renewed token, and the wait the
- * backend asked for.
- */
-export class BackendStatusError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    readonly afterRenewal = false,
-    readonly retryAfterMs?: number,
-  ) {
-    super(message);
-    this.name = 'BackendStatusError';
-  }
-}
 
 /** Sends one create request; a 200 is acceptance, with the incident's id when the answer has one. */
 async function accepted(

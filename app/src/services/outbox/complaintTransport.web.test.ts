@@ -11,7 +11,8 @@ import { outboxStorage } from '@/storage/outboxStorage';
 import { until } from '../../../test/until';
 import { emergencyAlert } from '../../../test/fixtures/emergencyAlert';
 
-import { BackendStatusError, complaintTransport } from './complaintTransport';
+import { BackendStatusError } from '../http';
+import { complaintTransport } from './complaintTransport';
 import { Outbox } from './Outbox';
 
 interface Seen {

@@ -2,9 +2,9 @@ const FIRST_WAIT_MS = 1000;
 /** The longest wait between two attempts: an alert must not sit idle long once the network is back. */
 export const LONGEST_WAIT_MS = 15_000;
 
-/** The wait before the next attempt after this many failures in a row: 1 s, 2 s, 4 s… up to 15 s. */
-export function retryDelayMs(failures: number): number {
-  return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** Math.max(0, failures - 1));
+/** The wait before the next attempt after this many failures in a row: 1 s, 2 s, 4 s… up to the longest. */
+export function retryDelayMs(failures: number, longestMs = LONGEST_WAIT_MS): number {
+  return Math.min(longestMs, FIRST_WAIT_MS * 2 ** Math.max(0, failures - 1));
 }
 
 /** The longest wait a busy backend's "Retry-After" may ask of an alert. */

@@ -1,7 +1,7 @@
 import { User } from '@/models/User';
 import { debugLog } from '@/util/log';
 
-import { ApiError, BackendBusyError, send } from '../http';
+import { ApiError, BackendBusyError, BackendStatusError, send } from '../http';
 import { path } from '../path';
 import { session } from '../session';
 
@@ -46,7 +46,14 @@ export const identityOperations = {
 
   async saveFcmToken(fcmToken: string): Promise<void> {
     const answer = await send({ method: 'PUT', path: path`usuarios/v1/fcm/token/${fcmToken}`, auth: true });
-    if (!answer.ok) throw new ApiError('Usuario o clave incorrectos');
+    // The status goes with the failure: a busy or failing backend is tried again, a refusal is not.
+    if (!answer.ok)
+      throw new BackendStatusError(
+        'Usuario o clave incorrectos',
+        answer.status,
+        answer.afterRenewal,
+        answer.retryAfterMs,
+      );
     debugLog('token almacenado');
   },
 };
