@@ -187,81 +187,75 @@ test('an entry register with a photo is sent and shows in the Registers tab with
   await expect(page.getByTestId('register-photo-image')).toHaveCount(0);
 });
 
-// Now and then the list's end-of-scroll arming races the page that replaces the last one: the
-// paging is tried again rather than failing the whole run on that race.
-test.describe('paging', () => {
-  test.describe.configure({ retries: 2 });
-
-  test('with 26 registers, each scroll to the end shows the next page in its place, in order', async ({
-    page,
-    request,
-  }) => {
-    const citizen = await enrol(request, { centerId: CENTER.id });
-    for (let n = 1; n <= 26; n++) {
-      const saved = await request.post(`${API}registros/v1/ingresa`, {
-        headers: bearer(citizen),
-        data: {
-          id: 0,
-          tipoRegistroCodigo: n % 2 ? 'ENTRADA' : 'SALIDA',
-          patente: `AA-${n}`,
-          nombre: `Persona ${n}`,
-          apellidos: 'Prueba',
-          identificacion: String(1000 + n),
-          autoriza: 'Guardia',
-          fechaDesde: '2024-05-01T18:30:00.000Z',
-          fechaHasta: '2024-05-01T20:00:00.000Z',
-          permisoExtenso: '',
-          url: '',
-          identificadorBodega: `B${n}`,
-        },
-      });
-      expect(saved.status()).toBe(200);
-    }
-    const pagesAsked: number[] = [];
-    page.on('request', (sent) => {
-      const url = new URL(sent.url());
-      if (url.pathname.endsWith('/registros/v1/usuario/paginado'))
-        pagesAsked.push(Number(url.searchParams.get('page')));
+test('with 26 registers, each scroll to the end shows the next page in its place, in order', async ({
+  page,
+  request,
+}) => {
+  const citizen = await enrol(request, { centerId: CENTER.id });
+  for (let n = 1; n <= 26; n++) {
+    const saved = await request.post(`${API}registros/v1/ingresa`, {
+      headers: bearer(citizen),
+      data: {
+        id: 0,
+        tipoRegistroCodigo: n % 2 ? 'ENTRADA' : 'SALIDA',
+        patente: `AA-${n}`,
+        nombre: `Persona ${n}`,
+        apellidos: 'Prueba',
+        identificacion: String(1000 + n),
+        autoriza: 'Guardia',
+        fechaDesde: '2024-05-01T18:30:00.000Z',
+        fechaHasta: '2024-05-01T20:00:00.000Z',
+        permisoExtenso: '',
+        url: '',
+        identificadorBodega: `B${n}`,
+      },
     });
-    await signIn(page, citizen);
-    await openHistory(page);
-    const history = page.getByTestId('MyComplaintsPage');
-    await history.getByText('Registros', { exact: true }).click();
-    const cards = history.getByTestId('register-card');
-    const list = history.getByTestId('register-list');
-    await expect(cards).toHaveCount(10);
-    await expect(history.getByText('Nombre:  Persona 26 Prueba')).toBeVisible();
-    // Santiago is four hours behind UTC in May.
-    await expect(cards.first().getByText('Fecha desde:  01-05-2024 14:30')).toBeVisible();
-
-    // The list element's own scrollTo is the toolkit's; the DOM's scroll position is set directly.
-    // A jump made before the list has taken in the last one is missed, as a person's flick can be:
-    // it is made again until the next page is asked for, and never asks twice.
-    const scrollToEndUntilAsked = (asked: number[]) =>
-      expect(async () => {
-        await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-        await expect.poll(() => pagesAsked, { timeout: 2000 }).toEqual(asked);
-      }).toPass({ timeout: 20_000 });
-    // Each opening of the tab has asked for the first page; from here on only the scrolls ask.
-    pagesAsked.length = 0;
-    await scrollToEndUntilAsked([1]);
-    // The next page is shown from its top, and stays: the list's end no longer counts as reached.
-    await expect(history.getByText('Nombre:  Persona 16 Prueba')).toBeVisible();
-    await expect(cards).toHaveCount(10);
-    await expect(history.getByText('Nombre:  Persona 7 Prueba')).toBeAttached();
-    await page.screenshot({ path: 'screenshots/registers-history-page-2.png' });
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
-    expect(pagesAsked).toEqual([1]);
-
-    await scrollToEndUntilAsked([1, 2]);
-    await expect(history.getByText('Nombre:  Persona 6 Prueba')).toBeVisible();
-    await expect(cards).toHaveCount(6);
-
-    // The empty fourth page ends the paging and leaves the third on screen.
-    await scrollToEndUntilAsked([1, 2, 3]);
-    await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
-    await expect(cards).toHaveCount(6);
+    expect(saved.status()).toBe(200);
+  }
+  const pagesAsked: number[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.endsWith('/registros/v1/usuario/paginado'))
+      pagesAsked.push(Number(url.searchParams.get('page')));
   });
+  await signIn(page, citizen);
+  await openHistory(page);
+  const history = page.getByTestId('MyComplaintsPage');
+  await history.getByText('Registros', { exact: true }).click();
+  const cards = history.getByTestId('register-card');
+  const list = history.getByTestId('register-list');
+  await expect(cards).toHaveCount(10);
+  await expect(history.getByText('Nombre:  Persona 26 Prueba')).toBeVisible();
+  // Santiago is four hours behind UTC in May.
+  await expect(cards.first().getByText('Fecha desde:  01-05-2024 14:30')).toBeVisible();
+
+  // The list element's own scrollTo is the toolkit's; the DOM's scroll position is set directly.
+  // A jump made before the list has taken in the last one is missed, as a person's flick can be:
+  // it is made again until the next page is asked for, and never asks twice.
+  const scrollToEndUntilAsked = (asked: number[]) =>
+    expect(async () => {
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect.poll(() => pagesAsked, { timeout: 2000 }).toEqual(asked);
+    }).toPass({ timeout: 20_000 });
+  // Each opening of the tab has asked for the first page; from here on only the scrolls ask.
+  pagesAsked.length = 0;
+  await scrollToEndUntilAsked([1]);
+  // The next page is shown from its top, and stays: the list's end no longer counts as reached.
+  await expect(history.getByText('Nombre:  Persona 16 Prueba')).toBeVisible();
+  await expect(cards).toHaveCount(10);
+  await expect(history.getByText('Nombre:  Persona 7 Prueba')).toBeAttached();
+  await page.screenshot({ path: 'screenshots/registers-history-page-2.png' });
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(pagesAsked).toEqual([1]);
+
+  await scrollToEndUntilAsked([1, 2]);
+  await expect(history.getByText('Nombre:  Persona 6 Prueba')).toBeVisible();
+  await expect(cards).toHaveCount(6);
+
+  // The empty fourth page ends the paging and leaves the third on screen.
+  await scrollToEndUntilAsked([1, 2, 3]);
+  await expect(history.getByText('Nombre:  Persona 1 Prueba')).toBeVisible();
+  await expect(cards).toHaveCount(6);
 });
 
 test('a long history draws only the cards near the screen, leaves no gap while it scrolls and shows every incident', async ({

@@ -2,7 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Caracas"}
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -175,14 +175,15 @@ describe('incidents', () => {
 });
 
 describe('registers', () => {
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
   const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+    fireEvent.scroll(list, scrolledTo(y));
   const scrollToEnd = (list: ReturnType<typeof screen.getByTestId>) => scrollTo(list, 1200);
 
   it('shows the two tabs and each register in local time, leaving out empty lines', async () => {
@@ -226,16 +227,18 @@ describe('registers', () => {
     await fireEvent.press(screen.getByText('Registros'));
     expect(await screen.findAllByTestId('register-card')).toHaveLength(10);
 
-    await scrollToEnd(screen.getByTestId('register-list'));
+    const firstList = screen.getByTestId('register-list');
+    await scrollToEnd(firstList);
     await waitFor(() => expect(screen.getAllByTestId('register-card')).toHaveLength(4));
     expect(screen.getByText('ID:  90')).toBeTruthy();
     expect(screen.queryByText('ID:  100')).toBeNull();
 
-    // The replaced page leaves the list at its end: that notification is no new end.
-    await scrollToEnd(screen.getByTestId('register-list'));
+    // What the replaced page's list reports late is no end of the new page.
+    await act(() => firstList.props.onScroll(scrolledTo(1200)));
     expect(asked()).toEqual([0, 1]);
 
-    await scrollTo(screen.getByTestId('register-list'), 0);
+    // The new page's end counts at once, though its list never told of being at its top: the
+    // web's scroll notifications drop one that comes right after the last.
     await scrollToEnd(screen.getByTestId('register-list'));
     expect(asked()).toEqual([0, 1, 2]);
     await settled(listPage);

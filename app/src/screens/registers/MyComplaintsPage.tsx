@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { InnerTabBar } from '@/components/InnerTabBar';
 import { LoadFailureNotice } from '@/components/LoadFailureNotice';
@@ -8,26 +8,15 @@ import { useTexts } from '@/l10n/AppLocalizations';
 import { ComplaintState } from '@/states/ComplaintState';
 import { RegisterState } from '@/states/RegisterState';
 import { useStore } from '@/states/StoreRegistry';
-import type { Register } from '@/models/Register';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { ComplaintList } from './ComplaintList';
-import { RegisterCard } from './RegisterCard';
+import { RegisterPageList } from './RegisterPageList';
 import { showsAlike } from './showsAlike';
 import { useAlikeList } from './useAlikeList';
 import { useMyComplaints } from './useMyComplaints';
 
 type Tab = 'incidents' | 'registers';
-
-// Scroll positions on the web can fall a fraction of a pixel short of the end.
-const END_TOLERANCE = 1;
-
-function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y >= contentSize.height - layoutMeasurement.height - END_TOLERANCE;
-}
-
-// Kept outside the page: a list handed the same functions skips redrawing when the page redraws.
-const registerKey = (register: Register, index: number) => `${index}-${register.id}`;
 
 /** The citizen's incidents with their states and, for centers that keep them, the registers. */
 export function MyComplaintsPage(props: {
@@ -50,22 +39,6 @@ export function MyComplaintsPage(props: {
   });
   const tab = selection.generation === generation ? selection.tab : 'incidents';
   const setTab = (selected: Tab) => setSelection({ generation, tab: selected });
-  const registerListRef = useRef<FlatList<Register>>(null);
-  // A new page takes the place of the last one, so it is shown from its top. Its end counts as
-  // reached only once the list has been away from it: a replaced page leaves the list at its end,
-  // and the next scroll notification would otherwise skip the new page at once.
-  const endArmed = useRef(true);
-  useEffect(() => {
-    registerListRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [registers]);
-  const onRegisterScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!atEnd(event.nativeEvent)) endArmed.current = true;
-    else if (endArmed.current) {
-      endArmed.current = false;
-      onRegisterListEnd();
-    }
-  };
-
   const bodyNoRegister = () => (
     <>
       {failure === 'none' ? null : (
@@ -82,21 +55,9 @@ export function MyComplaintsPage(props: {
     </>
   );
 
+  // Pages hold distinct registers: the first one names the page.
   const registerList = () => (
-    <FlatList
-      data={registers}
-      keyExtractor={registerKey}
-      renderItem={({ item }) => (
-        <View style={styles.registerSpace}>
-          <RegisterCard register={item} />
-        </View>
-      )}
-      ref={registerListRef}
-      onScroll={onRegisterScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.list}
-      testID="register-list"
-    />
+    <RegisterPageList key={registers[0]?.id} registers={registers} onEnd={onRegisterListEnd} />
   );
 
   const appbarRegister = () => (
@@ -128,7 +89,5 @@ export function MyComplaintsPage(props: {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    list: { paddingVertical: 6 },
-    registerSpace: { paddingVertical: 8 },
   }),
 );

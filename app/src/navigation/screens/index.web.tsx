@@ -1,10 +1,14 @@
-import { useState, type ComponentType } from 'react';
+import { useState, type ReactNode } from 'react';
 
+import type { Twin } from '@/components/twin';
 import { askHomeAhead } from '@/screens/incidents/homeAhead';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { retryImport } from '@/util/retryImport';
 
-type LazyScreen<P> = ComponentType<P> & { load: () => Promise<unknown> };
+import type { ScreensExports } from './types';
+
+type Screen<P> = (props: P) => ReactNode;
+type LazyScreen<P> = Screen<P> & { load: () => Promise<unknown> };
 
 /**
  * A screen fetched with its own chunk the first time it is needed, so that the first load carries
@@ -12,9 +16,9 @@ type LazyScreen<P> = ComponentType<P> & { load: () => Promise<unknown> };
  * ahead is drawn at once: React's own lazy screens hold back what they reveal for a moment
  * after a fallback, on the way to the first screen.
  */
-function lazyScreen<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
+function lazyScreen<P extends object>(fetch: () => Promise<Screen<P>>): LazyScreen<P> {
+  let loaded: Screen<P> | undefined;
+  let loading: Promise<Screen<P>> | undefined;
   const load = () => (loading ??= retryImport(fetch).then((screen) => (loaded = screen)));
   function Screen(props: P) {
     const [, setArrived] = useState(false);
@@ -31,7 +35,7 @@ function lazyScreen<P extends object>(fetch: () => Promise<ComponentType<P>>): L
 export const SmsValidationScreen = lazyScreen(
   async () => (await import('@/screens/enrolment/SmsValidationScreen')).SmsValidationScreen,
 );
-const signedIn = () => import('./signedInScreens');
+const signedIn = () => import('../signedInScreens');
 export const LayoutScreen = lazyScreen(async () => (await signedIn()).LayoutScreen);
 export const ComplaintAttachedScreen = lazyScreen(async () => (await signedIn()).ComplaintAttachedScreen);
 export const ComplaintMapScreen = lazyScreen(async () => (await signedIn()).ComplaintMapScreen);
@@ -48,3 +52,13 @@ export function loadSignedInScreens(): void {
   for (const screen of [LayoutScreen, ComplaintAttachedScreen, ComplaintMapScreen, ComplaintReportScreen])
     void screen.load();
 }
+
+({
+  ComplaintAttachedScreen,
+  ComplaintMapScreen,
+  ComplaintReportScreen,
+  LayoutScreen,
+  SmsValidationScreen,
+  SosScreen,
+  loadSignedInScreens,
+}) satisfies Twin<ScreensExports, typeof import('./index.web')>;
