@@ -1,8 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-// Each kind of control is drawn one way: the app's title bar, switch and bottom sheet, and a
-// phone's face that leaves the web to its twin.
+// Each kind of control is drawn one way: the app's title bar, text field, switch and bottom sheet,
+// and a phone's face that leaves the web to its twin.
 
 const SRC = join(__dirname, '..');
 const sources = (readdirSync(SRC, { recursive: true, encoding: 'utf8' }) as string[])
@@ -21,6 +21,12 @@ it.each([
     way: 'no title bar of its own beside components/TitleBar',
     found: (text: string, path: string) =>
       /export function (TitleBar|AppBarTitle)\b/.test(text) && !path.startsWith('components/TitleBar/'),
+    allowed: [],
+  },
+  {
+    // The toolkit's field weighs several times the app's own in the bundle.
+    way: "no field from the toolkit's TextInput: text fields are components/OrviaTextField",
+    found: (text: string) => /import \{[^}]*\bTextInput\b[^}]*\} from 'react-native-paper'/.test(text),
     allowed: [],
   },
   {

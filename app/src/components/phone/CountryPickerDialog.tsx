@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { countriesPhone, type PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles } from '@/theme/ThemeProvider';
 
 import { OrviaDialog } from '../OrviaDialog';
+import { OrviaTextField } from '../OrviaTextField';
 import { searchCountries } from './phoneNumber';
 
 interface CountryPickerDialogProps {
@@ -41,15 +42,16 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
         style={styles.dialog}
       >
         <Dialog.Content>
-          <TextInput
-            mode="flat"
-            label={t.phoneFieldSearchCountry}
-            accessibilityLabel={t.phoneFieldSearchCountry}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.search}
-            testID="PhoneCountrySearch"
-          />
+          <View style={styles.search}>
+            <OrviaTextField
+              label={t.phoneFieldSearchCountry}
+              accessibilityLabel={t.phoneFieldSearchCountry}
+              value={search}
+              onChangeText={setSearch}
+              error={false}
+              testID="PhoneCountrySearch"
+            />
+          </View>
           <FlatList
             data={searchCountries(countriesPhone, search)}
             keyExtractor={(country) => country.code}
@@ -76,7 +78,7 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     dialog: { backgroundColor: colors.white },
-    search: { backgroundColor: 'transparent', marginBottom: 8 },
+    search: { marginBottom: 8 },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
     flag: { fontSize: 24 },
     name: { flex: 1, fontSize: 16, color: colors.black },

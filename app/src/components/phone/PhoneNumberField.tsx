@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
-import { themedStyles, useColors, useLargeText } from '@/theme/ThemeProvider';
+import { themedStyles, useLargeText } from '@/theme/ThemeProvider';
 
 import { useFieldValidation } from '../OrviaForm';
 import { OrviaHelperText } from '../OrviaHelperText';
@@ -30,7 +29,6 @@ export interface PhoneNumberFieldProps {
   initialCountryCode?: string;
   /** Shown while the length does not suit the country. */
   invalidText?: string;
-  outlined?: boolean;
   testID?: string;
 }
 
@@ -40,7 +38,6 @@ export interface PhoneNumberFieldProps {
  */
 export function PhoneNumberField(props: PhoneNumberFieldProps) {
   const styles = useStyles();
-  const colors = useColors();
   const large = useLargeText();
   const { value, onChange, initialCountryCode = INITIAL_PHONE_COUNTRY, testID = 'PhoneNumberField' } = props;
   const t = useTexts();
@@ -74,34 +71,17 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           onPress={() => setPicking(true)}
           testID={`${testID}-country`}
         />
-        {props.outlined ? (
-          // The outlined look, used inside dialogs, is still the toolkit's.
-          <TextInput
-            style={styles.input}
-            mode="outlined"
-            label={large ? undefined : <Text style={styles.label}>{label}</Text>}
+        <View style={styles.input}>
+          <OrviaTextField
+            label={large ? undefined : label}
             accessibilityLabel={label}
             value={digits}
             onChangeText={(typed) => change(country, typed)}
             keyboardType="phone-pad"
-            returnKeyType="next"
             error={error !== undefined}
-            textColor={colors.black}
             testID={testID}
           />
-        ) : (
-          <View style={styles.input}>
-            <OrviaTextField
-              label={large ? undefined : label}
-              accessibilityLabel={label}
-              value={digits}
-              onChangeText={(typed) => change(country, typed)}
-              keyboardType="phone-pad"
-              error={error !== undefined}
-              testID={testID}
-            />
-          </View>
-        )}
+        </View>
       </View>
       <OrviaHelperText error={error} />
       <CountryPickerDialog visible={picking} onPick={pick} onDismiss={() => setPicking(false)} />
@@ -113,7 +93,7 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     field: { marginBottom: 4 },
     row: { flexDirection: 'row', alignItems: 'flex-end' },
-    input: { flex: 1, backgroundColor: 'transparent' },
+    input: { flex: 1 },
     label: { color: colors.slate },
     largeLabel: { fontSize: 16, paddingHorizontal: 12 },
   }),

@@ -61,7 +61,6 @@ export function ContactsSearchDialog(props: { onClose: (user?: User) => void }) 
           }}
           label={t.contactsPhoneLabel}
           invalidText={t.contactsContinueTyping}
-          outlined
           testID="ContactsSearchPhone"
         />
       </View>
