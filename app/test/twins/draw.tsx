@@ -21,6 +21,14 @@ const hidden = ({ props }: Host) =>
 const textOf = (node: Host | string): string =>
   typeof node === 'string' ? node : hidden(node) ? '' : node.children.map(textOf).join('');
 
+const KEYBOARDS: Partial<Record<string, Met['keyboard']>> = {
+  'phone-pad': 'phone',
+  numeric: 'number',
+  'number-pad': 'number',
+  'decimal-pad': 'decimal',
+  'email-address': 'email',
+};
+
 function met(node: Host): Met | undefined {
   const { props } = node;
   const state = props.accessibilityState as { disabled?: boolean } | undefined;
@@ -32,6 +40,7 @@ function met(node: Host): Met | undefined {
       value: props.value as string,
       disabled: props.editable === false,
       maxLength: props.maxLength as number | undefined,
+      keyboard: KEYBOARDS[props.keyboardType as string],
     };
   if (props.accessibilityRole === 'switch') return { role: 'switch', name, checked: props.on === true };
   const role = props.accessibilityRole;

@@ -22,6 +22,16 @@ const textOf = (node: Node): string =>
       ? ''
       : [...node.childNodes].map(textOf).join('');
 
+// The browser's keyboard hints: a field's type, or its input mode.
+const KEYBOARDS: Partial<Record<string, Met['keyboard']>> = {
+  tel: 'phone',
+  numeric: 'number',
+  decimal: 'decimal',
+  email: 'email',
+};
+const keyboardOf = (element: Element) =>
+  KEYBOARDS[element.getAttribute('inputmode') ?? element.getAttribute('type') ?? ''];
+
 function met(element: Element): Met | undefined {
   const name = element.getAttribute('aria-label') ?? textOf(element);
   if (element instanceof HTMLInputElement && element.getAttribute('role') === 'switch')
@@ -33,6 +43,7 @@ function met(element: Element): Met | undefined {
       value: element.value,
       disabled: element.readOnly || element.disabled,
       maxLength: element.maxLength >= 0 ? element.maxLength : undefined,
+      keyboard: keyboardOf(element),
     };
   if (element instanceof HTMLButtonElement) return { role: 'button', name, disabled: element.disabled };
   if (element.getAttribute('role') === 'link') return { role: 'link', name };

@@ -9,6 +9,8 @@ export interface Met {
   /** Cannot be changed or pressed: a read-only field, a disabled button. */
   disabled?: boolean;
   maxLength?: number;
+  /** The keyboard a text field brings up, where it is not the plain one. */
+  keyboard?: 'phone' | 'number' | 'decimal' | 'email';
 }
 
 /** A drawn control tree, read and driven the same way on the phone's face and on the web's. */

@@ -45,6 +45,22 @@ describe('OrviaInput, on this face', () => {
       controls: [{ role: 'textbox', name: 'Descripción', value: 'Robo', disabled: false, maxLength: 10 }],
       texts: ['4/10'],
     },
+    {
+      case: 'a field brings up the keyboard of what it asks for',
+      field: { label: 'Número de Celular', keyboardType: 'phone' as const },
+      controls: [
+        { role: 'textbox', name: 'Número de Celular', value: '', disabled: false, keyboard: 'phone' },
+      ],
+      texts: [],
+    },
+    {
+      case: 'a number field brings up the digits',
+      field: { label: 'Número de Personas', keyboardType: 'number' as const },
+      controls: [
+        { role: 'textbox', name: 'Número de Personas', value: '', disabled: false, keyboard: 'number' },
+      ],
+      texts: [],
+    },
   ])('$case', async ({ field, controls, texts }) => {
     const drawn = await draw(<Field {...field} />);
     expect(drawn.controls()).toEqual(controls);

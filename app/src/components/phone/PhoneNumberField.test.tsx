@@ -29,6 +29,9 @@ beforeEach(() => {
 
 it('starts in Chile and produces "+56" and the digits only', async () => {
   await renderWithApp(<Harness />);
+  const field = screen.getByTestId('PhoneNumberField');
+  expect(screen.getAllByLabelText('Número de Celular')).toEqual([field]);
+  expect(field.props.keyboardType).toBe('phone-pad');
   expect(within(screen.getByTestId('PhoneNumberField-country')).getByText('+56')).toBeTruthy();
   await fireEvent.changeText(screen.getByTestId('PhoneNumberField'), '9 1234/5678');
   expect(produced.at(-1)).toBe('+56912345678');
