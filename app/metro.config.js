@@ -40,6 +40,13 @@ const drawingTags = path.join(__dirname, 'src', 'components', 'svg', 'xmlTags.ts
 // as it loads, on the way to the first screen; the web build reads the same themes as plain values.
 const toolkitThemes = path.join(__dirname, 'src', 'theme', 'toolkitThemes.ts');
 
+// The toolkit's old palette names some 250 colours, of which its components read nine.
+const toolkitPalette = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors');
+const toolkitColors = path.join(__dirname, 'src', 'theme', 'toolkitColors.ts');
+const isToolkitPalette = (context, moduleName) =>
+  moduleName.startsWith('.') &&
+  path.resolve(path.dirname(context.originModulePath), moduleName).endsWith(toolkitPalette);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFontLibraries.has(moduleName) && fromPackage(context, 'react-native-paper'))
     return { type: 'empty' };
@@ -47,6 +54,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: drawingTags };
   if (platform === 'web' && moduleName === '../styles/themes' && fromPackage(context, 'react-native-paper'))
     return { type: 'sourceFile', filePath: toolkitThemes };
+  if (isToolkitPalette(context, moduleName)) return { type: 'sourceFile', filePath: toolkitColors };
   return context.resolveRequest(context, moduleName, platform);
 };
 
