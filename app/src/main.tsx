@@ -14,10 +14,14 @@ export async function _firebaseMessagingBackgroundHandler(_data: PushData): Prom
   await push.initialize();
 }
 
-/** Start-up: the settings are checked and the push client prepared before the root shows. */
+/**
+ * Start-up: the settings are checked, the push client prepared and the session's read (started
+ * first of all) settled before the root shows. The root then draws its first screen at once, and
+ * its drawing does not hold back the read's answers on a busy page, nor what waits for them.
+ */
 export async function main(): Promise<void> {
   settings();
-  await push.initialize();
+  await Promise.all([push.initialize(), session.isSignedIn().catch(() => false)]);
 }
 
 type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
