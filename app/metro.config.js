@@ -33,7 +33,7 @@ const fromPackage = (context, name) => context.originModulePath.includes(`${path
 
 // The SVG parser's tag table names every element the library has, and so brings them all into the
 // bundle; on Android, where each one costs its bytecode, it reads the table of the elements our
-// drawings are made of instead. The web keeps the library's index, whose elements are light there.
+// drawings are made of instead. The web loads neither the parser nor the library's index.
 const drawingTags = path.join(__dirname, 'src', 'components', 'svg', 'xmlTags.ts');
 
 // The toolkit's theme module works out every colour of its four stock themes with a colour library

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
+import { bundledSources } from './support/bundledSources.ts';
 import { consoleCalls, isAppSource } from './support/consoleCalls.ts';
 import { debugLogTexts } from './support/debugLogTexts.ts';
 import { type Bundle, canary, exportBundle, productionEnv, tempDir } from './support/productionBuild.ts';
@@ -91,6 +92,17 @@ describe('production bundles', { timeout: 600_000 }, () => {
         `deployment values in the ${form} bundle`,
       );
     }
+  });
+
+  test("the web export leaves out the SVG library's text parser and its index of every element", () => {
+    const svg = bundledSources(builds.web).filter((source) => source.includes('/react-native-svg/'));
+    assert.ok(svg.length > 0, 'the scan sees the shapes the app draws with');
+    const entry =
+      /\/react-native-svg\/(?:src|lib\/\w+)\/(?:index|ReactNativeSVG\.web|xml|elements\.web)\.[jt]sx?$/;
+    assert.deepEqual(
+      svg.filter((source) => entry.test(source)),
+      [],
+    );
   });
 
   test("the web bundle carries this build's settings, not those of an earlier build", () => {

@@ -15,7 +15,7 @@ import { session } from '@/services/session';
 import { bottomMessage } from '@/states/bottomMessage';
 import { systemContrast } from '@/platform/contrast';
 import { deviceLanguages } from '@/platform/deviceLanguages';
-import { getLocale } from '@/services/preferences';
+import { getLocale, savedLanguageNow } from '@/services/preferences';
 import { documentLanguage } from '@/platform/documentLanguage';
 import { ContrastState } from '@/theme/ContrastState';
 import { useReducedMotion } from '@/theme/motion';
@@ -28,7 +28,8 @@ import { ThemeProvider, useColors } from '@/theme/ThemeProvider';
  * backend refused to renew the session (`sessionRefused`), it says so over the sign-up.
  */
 export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) {
-  const [language, setLanguage] = useState<LanguageCode | null>(null);
+  // Known already when start-up has loaded the preferences: the screens are then drawn once, in it.
+  const [language, setLanguage] = useState<LanguageCode | null>(() => savedLanguageNow() ?? null);
   const [redraws, setRedraws] = useState(0);
   const [contrast] = useState(() => new ContrastState(systemContrast));
 

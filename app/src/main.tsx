@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { push } from '@/platform/push';
 import type { PushData } from '@/platform/push/types';
+import { getLocale } from '@/services/preferences';
 import { session, type SessionEnd } from '@/services/session';
 import { StoresProvider } from '@/states/StoreRegistry';
 import { debugLog } from '@/util/log';
@@ -14,10 +15,19 @@ export async function _firebaseMessagingBackgroundHandler(_data: PushData): Prom
   await push.initialize();
 }
 
-/** Start-up: the settings are checked and the push client prepared before the root shows. */
+/**
+ * Start-up: the settings are checked, the push client prepared, and the session (its read started
+ * first of all) and the saved language read before the root shows. The root then draws its first
+ * screen at once and in its language, and its drawing does not hold back the session's answers
+ * on a busy page, nor what waits for them.
+ */
 export async function main(): Promise<void> {
   settings();
-  await push.initialize();
+  await Promise.all([
+    push.initialize(),
+    session.isSignedIn().catch(() => false),
+    getLocale().catch(() => {}),
+  ]);
 }
 
 type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };

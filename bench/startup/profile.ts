@@ -292,6 +292,7 @@ function reportCoverage(result: Coverage[]) {
     print('  ran, per package', perPackage(ran), kib);
     print('  never ran, per package', perPackage(idle), kib);
     print('  largest modules that ran', ran, kib);
+    print('  largest modules that never ran', idle, kib);
   }
 }
 

@@ -1,4 +1,4 @@
-import { localeOf, type Locale } from '@/l10n/language';
+import { localeOf, type LanguageCode, type Locale } from '@/l10n/language';
 import type { MapData } from '@/models/MapData';
 import { getPreference, loadPreferences, setPreference } from '@/storage/preferences';
 import { debugLog } from '@/util/log';
@@ -11,6 +11,12 @@ type WalkRoute = Pick<MapData, 'origin' | 'destination'>;
 export async function getLocale(): Promise<Locale> {
   await loadPreferences();
   return localeOf(getPreference('languageCode'));
+}
+
+/** The UI language saved on the device, when the preferences are loaded and hold one. */
+export function savedLanguageNow(): LanguageCode | undefined {
+  const saved = getPreference('languageCode');
+  return saved === undefined ? undefined : localeOf(saved).languageCode;
 }
 
 /** Saves the UI language and answers once it is saved. */

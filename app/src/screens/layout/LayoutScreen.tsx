@@ -17,7 +17,6 @@ import { LocationMap } from '@/screens/tracking/LocationMap';
 import { useLocationAccess } from '@/screens/tracking/useLocationAccess';
 import { OverdueDialog } from '@/screens/tracking/OverdueDialog';
 import { useTrackingMap } from '@/screens/tracking/useTrackingMap';
-import { LiveChannel } from '@/services/liveChannel';
 import { takeReadinessDue } from '@/services/readiness';
 import { bottomMessage } from '@/states/bottomMessage';
 import { FollowMeSession } from '@/states/followMe/FollowMeSession';
@@ -34,6 +33,7 @@ import { BackgroundTabs } from './BackgroundTabs';
 import { SosSheet } from './SosSheet';
 import { TabSlot } from './TabSlot';
 import { useOutboxRun } from './useOutboxRun';
+import { useLiveChannel } from './useLiveChannel';
 import { usePushMessages } from './usePushMessages';
 
 const DIALOG_OPENING_MS = 200;
@@ -50,7 +50,7 @@ export function LayoutScreen(props: {
   const gps = useStoreRef(UserGpsState);
   const { width } = useScreenSize();
   const session = useStoreRef(FollowMeSession);
-  const [channel] = useState(() => new LiveChannel(gps));
+  const channel = useLiveChannel(gps);
   const [index, setIndex] = useState(2);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('none');
@@ -99,13 +99,7 @@ export function LayoutScreen(props: {
       }),
     [backgroundTabs, session, channel],
   );
-  useLayoutEffect(() => {
-    const stopKeyboard = keyboard.subscribe(setKeyboardVisible);
-    return () => {
-      stopKeyboard();
-      void channel.close();
-    };
-  }, [session, channel]);
+  useLayoutEffect(() => keyboard.subscribe(setKeyboardVisible), []);
 
   useEffect(() => {
     gpsRef.current = gps;
