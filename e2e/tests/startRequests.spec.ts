@@ -66,3 +66,45 @@ test("the signed-in screens' code is fetched ahead only where a session may be s
   await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute('href', named as string);
   expect(chunks).toEqual([named]);
 });
+
+// The home's answers, asked beside the session's read, are awaited a moment: the layout is drawn
+// once, with its tiles. A backend that is slow to answer holds back the layout, and its SOS
+// button, only for that moment.
+test.describe('a signed-in start draws the home with its tiles', () => {
+  test('in the same drawing as the layout', async ({ page, request }) => {
+    const citizen = await enrol(request);
+    await page.goto('/metadata.json');
+    await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+    await page.addInitScript(() => {
+      const seen = window as unknown as { tilesWithLayout?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="LayoutScreen"]')) return;
+        seen.tilesWithLayout = document.querySelectorAll('[data-testid^="complaint-type-"]').length;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { tilesWithLayout?: number }).tilesWithLayout),
+    ).toBeGreaterThan(0);
+  });
+
+  test('or without them, when the backend is slow to answer', async ({ page, request }) => {
+    const citizen = await enrol(request);
+    await page.goto('/metadata.json');
+    await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+    let answer = () => {};
+    const held = new Promise<void>((release) => (answer = release));
+    await page.route('**/tiposDenuncias/ciudadano', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('sos-button')).toBeVisible();
+    await expect(page.locator('[data-testid^="complaint-type-"]')).toHaveCount(0);
+    answer();
+    await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
+  });
+});

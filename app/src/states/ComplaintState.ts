@@ -44,6 +44,10 @@ export class ComplaintState extends AttachmentsStore {
     this._complaintTypes = list;
     this.notifyListeners();
   }
+  /** Before any screen has read them: the first drawing of the home shows them at once. */
+  setComplaintTypesSilently(list: readonly ComplaintType[]): void {
+    this._complaintTypes = list;
+  }
 
   /** The citizen's control center as last loaded: a home opened without the backend still names it. */
   get centerName(): string | undefined {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
 import type { Twin } from '@/components/twin';
-import { askHomeAhead } from '@/screens/incidents/homeAhead';
+import { askHomeAhead, homeAheadSettled } from '@/screens/incidents/homeAhead';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { retryImport } from '@/util/retryImport';
 
@@ -36,7 +36,16 @@ export const SmsValidationScreen = lazyScreen(
   async () => (await import('@/screens/enrolment/SmsValidationScreen')).SmsValidationScreen,
 );
 const signedIn = () => import('../signedInScreens');
-export const LayoutScreen = lazyScreen(async () => (await signedIn()).LayoutScreen);
+
+// A start that asked ahead for what the home draws waits a moment for the answers, so that the
+// layout is drawn once, with its tiles, and its own work after that does not hold them back. A
+// slower backend holds back the layout, and with it the SOS button, no longer than this.
+const HOME_ANSWERS_WAIT_MS = 300;
+const homeAnswers = () =>
+  Promise.race([homeAheadSettled(), new Promise((arrived) => setTimeout(arrived, HOME_ANSWERS_WAIT_MS))]);
+export const LayoutScreen = lazyScreen(
+  async () => (await Promise.all([signedIn(), homeAnswers()]))[0].LayoutScreen,
+);
 export const ComplaintAttachedScreen = lazyScreen(async () => (await signedIn()).ComplaintAttachedScreen);
 export const ComplaintMapScreen = lazyScreen(async () => (await signedIn()).ComplaintMapScreen);
 export const ComplaintReportScreen = lazyScreen(async () => (await signedIn()).ComplaintReportScreen);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { json, LoopbackServer, type Recorded, type Reply } from '../../../test/loopbackServer';
@@ -22,8 +22,9 @@ import { ComplaintType } from '@/models/ComplaintType';
 
 import { HURT_VEHI } from '../../../assets/images/incidents/HURT_VEHI.svg.ts';
 import { RINA } from '../../../assets/images/incidents/RINA.svg.ts';
+import * as tileModule from './ComplainItem';
 import { Complaints } from './Complaints';
-import { askHomeAhead, takeHomeAhead } from './homeAhead';
+import { askHomeAhead, homeAheadSettled, takeHomeAhead } from './homeAhead';
 
 const server = new LoopbackServer();
 beforeAll(() => server.start());
@@ -263,6 +264,30 @@ describe('the user lookup', () => {
 
     await fireEvent.press(screen.getByLabelText('Actualizar'));
     await waitFor(() => expect(asked()).toEqual([2, 2, 2]));
+  });
+
+  it('draws the answers a start already has with the page itself, and keeps the choice of registers', async () => {
+    backend({ 'usuarios/v1/buscar': json(user(true)) });
+    askHomeAhead();
+    await homeAheadSettled();
+    // The tiles drawn by the time the page is first committed.
+    const tile = jest.spyOn(tileModule, 'ComplainItem');
+    let firstDrawing: string[] | undefined;
+    await renderWithApp(
+      <Profiler
+        id="home"
+        onRender={(_id, phase) => {
+          if (phase === 'mount') firstDrawing = tile.mock.calls.map(([props]) => props.typeCode);
+        }}
+      >
+        <Complaints onLogout={jest.fn()} onComplaintReport={jest.fn()} />
+      </Profiler>,
+    );
+    tile.mockRestore();
+    expect(firstDrawing).toEqual(['RINA', 'NUEVO', 'ENTRADA', 'SALIDA']);
+    expect(screen.getByText('Condominio Vista Mar')).toBeOnTheScreen();
+    await waitFor(() => expect(getPreference('hasRegister')).toBe(true));
+    expect(['tiposDenuncias', 'usuarios/v1/buscar', 'tipoRegistros'].map(requestsTo)).toEqual([1, 1, 1]);
   });
 
   it('leaves the answers asked for ahead when the session ends before the home takes them', async () => {

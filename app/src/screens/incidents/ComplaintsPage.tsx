@@ -60,13 +60,14 @@ export function ComplaintsPage(props: {
   const styles = useStyles();
   const t = useTexts();
   const { languageCode } = useLocale();
+  // First: it fills the stores read below with the answers a start already has.
+  const { appBarText, unreachable, refresh } = useIncidentHome(props.onLoaded);
   const complaintState = useStoreRef(ComplaintState);
   const complaintTypes = useStore(ComplaintState, (state) => state.complaintTypes);
   const statements = useStore(StatementState, (state) => state.complaints);
   const { width, height } = useScreenSize();
   const grid = gridOf(width);
   const [tab, setTab] = useState<Tab>('incidents');
-  const { appBarText, unreachable, refresh } = useIncidentHome(props.onLoaded);
   // One message for one outage: a card that already says it waits for the connection is enough.
   const cardSaysOffline = useOutbox().held.some(waitsForConnection);
 

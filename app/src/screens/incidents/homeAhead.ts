@@ -6,23 +6,30 @@ import { RegisterApi } from '@/services/RegisterApi';
 import { session } from '@/services/session';
 import { UserApi } from '@/services/UserApi';
 
+/** What the incident home draws first, once every answer has come. */
+export interface HomeAnswered {
+  types: ComplaintType[];
+  user: User;
+  registerTypes: RegisterType[];
+}
+
 /**
  * What the incident home draws first: its types, the citizen whose center decides which show,
- * and the center's register types when it keeps registers.
+ * and the center's register types when it keeps registers; `answered` as soon as all are in.
  */
 export interface HomeAnswers {
   types: Promise<ComplaintType[]>;
   user: Promise<User>;
   registerTypes: Promise<RegisterType[]>;
+  answered?: HomeAnswered;
 }
 
-let ahead: HomeAnswers | undefined;
+let ahead: { answers: HomeAnswers; settled: Promise<unknown> } | undefined;
 
 /**
  * Asks for what the incident home draws, the types first, as soon as a stored session is known:
  * the answers arrive while the signed-in screens load, the register types as soon as the citizen's
- * center is known. The home takes them once; a session that
- * ends before leaves them.
+ * center is known. The home takes them once; a session that ends before leaves them.
  */
 export function askHomeAhead(): void {
   if (ahead) return;
@@ -31,9 +38,13 @@ export function askHomeAhead(): void {
   const registerTypes = user.then((citizen) =>
     citizen.centroPolicia?.registro ? RegisterApi.listTypeRegister() : [],
   );
-  const asked: HomeAnswers = { types, user, registerTypes };
+  const answers: HomeAnswers = { types, user, registerTypes };
+  const all = Promise.all([types, user, registerTypes]).then(([types, user, registerTypes]) => {
+    answers.answered = { types, user, registerTypes };
+  });
   // Their failures are seen by the home that takes them.
-  for (const answer of [types, user, registerTypes]) answer.catch(() => {});
+  const settled = all.catch(() => {});
+  const asked = { answers, settled };
   ahead = asked;
   const stop = session.onEnded(() => {
     if (ahead === asked) ahead = undefined;
@@ -41,9 +52,14 @@ export function askHomeAhead(): void {
   });
 }
 
-/** The answers asked for ahead, once; undefined when none were. */
+/** Settles once every answer asked for ahead has come or failed; at once when none was asked. */
+export function homeAheadSettled(): Promise<unknown> {
+  return ahead?.settled ?? Promise.resolve();
+}
+
+/** The answers asked ahead, once; undefined when none were. */
 export function takeHomeAhead(): HomeAnswers | undefined {
-  const taken = ahead;
+  const taken = ahead?.answers;
   ahead = undefined;
   return taken;
 }

@@ -27,17 +27,35 @@ export const PLACEHOLDER_TITLE = '          ...';
 const asComplaintType = (type: RegisterType) =>
   new ComplaintType({ codigo: type.codigo, descripcion: type.descripcion, categoria: 'DELITO' });
 
+/** The types the home shows for a center: its incident types, then its register types. */
+const typesShown = (types: ComplaintType[], registerTypes: RegisterType[]) => [
+  ...types,
+  ...registerTypes.map(asComplaintType),
+];
+
 /**
  * The incident home's loading: statements, the user (renewing a refused token once), the
  * control center's title and registers, and the incident types. The refresh runs it all again.
  * The title keeps the center last loaded; when the center cannot be reached, the loading runs
  * again as soon as it may be reachable. Answers that arrive after the page has closed change
- * nothing.
+ * nothing. Answers that a start asked for ahead and that are all in are drawn with the page
+ * itself: call it before reading the stores it fills.
  */
 export function useIncidentHome(onLoaded?: () => void) {
   const complaintState = useStoreRef(ComplaintState);
   const statementState = useStoreRef(StatementState);
   const ownUser = useStoreRef(OwnUserState);
+  // Taken at the first drawing; the stores are still unread, and nothing listens to them yet.
+  const [ahead] = useState(takeHomeAhead);
+  const [drawnAhead] = useState(() => {
+    const answered = ahead?.answered;
+    const center = answered && !isRefusedToken(answered.user) ? answered.user.centroPolicia : undefined;
+    if (!answered || !center) return undefined;
+    complaintState.setCitizenNameSilently(answered.user.nombres);
+    complaintState.setCenterNameSilently(center.descripcion);
+    complaintState.setComplaintTypesSilently(typesShown(answered.types, answered.registerTypes));
+    return answered;
+  });
   const [appBarText, setAppBarText] = useState(() => complaintState.centerName ?? PLACEHOLDER_TITLE);
   // Failed loads in a row because the center could not be reached; each new value loads again.
   const [unreachable, setUnreachable] = useState(0);
@@ -66,15 +84,15 @@ export function useIncidentHome(onLoaded?: () => void) {
       const registerTypes = hasRegister ? await (askedRegisterTypes ?? RegisterApi.listTypeRegister()) : [];
       const types = await askedTypes;
       if (!isLive()) return;
-      complaintState.complaintTypes = [...types, ...registerTypes.map(asComplaintType)];
+      complaintState.complaintTypes = typesShown(types, registerTypes);
     };
 
     // The types first, beside the citizen's lookup: the citizen's center only decides whether
     // they show. A refused token is renewed by their own request. The first load takes what the
     // start asked for ahead.
-    const ahead = refreshes === 0 ? takeHomeAhead() : undefined;
-    if (ahead) ownUser.adopt(ahead.user);
-    const types = ahead?.types ?? PoliceCenterApi.getUserComplaintTypes();
+    const first = refreshes === 0 ? ahead : undefined;
+    if (first) ownUser.adopt(first.user);
+    const types = first?.types ?? PoliceCenterApi.getUserComplaintTypes();
     types.catch(() => {}); // unused without a center; awaited, and reported, with one
 
     ComplaintApi.getComunicadosPublicados().then((list) => {
@@ -83,9 +101,12 @@ export function useIncidentHome(onLoaded?: () => void) {
 
     (async () => {
       // A refresh asks the backend again; the first load shares the lookup of the start.
-      const first = await (refreshes > 0 ? ownUser.reload() : ownUser.get());
+      const citizen = await (refreshes > 0 ? ownUser.reload() : ownUser.get());
       if (!isLive()) return;
-      if (!isRefusedToken(first)) return initPage(first, types, ahead?.registerTypes);
+      // Drawn already: only the center's choice of registers is kept for the next start.
+      if (drawnAhead && first?.answered === drawnAhead)
+        return saveHasRegister(citizen.centroPolicia?.registro ?? false);
+      if (!isRefusedToken(citizen)) return initPage(citizen, types, first?.registerTypes);
       await UserApi.refreshToken();
       const renewed = await ownUser.reload();
       if (isLive()) await initPage(renewed, types);
@@ -102,7 +123,7 @@ export function useIncidentHome(onLoaded?: () => void) {
     return () => {
       live = false;
     };
-  }, [complaintState, statementState, ownUser, refreshes]);
+  }, [complaintState, statementState, ownUser, refreshes, ahead, drawnAhead]);
 
   // While the center cannot be reached, tried again after a growing wait, and at once when the
   // device gets its network back.
