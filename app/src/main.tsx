@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
+import { loadSignedInScreens } from '@/navigation/screens';
 import { push } from '@/platform/push';
 import type { PushData } from '@/platform/push/types';
 import { getLocale } from '@/services/preferences';
@@ -25,7 +26,10 @@ export async function main(): Promise<void> {
   settings();
   await Promise.all([
     push.initialize(),
-    session.isSignedIn().catch(() => false),
+    session.isSignedIn().then(
+      (signedIn) => (signedIn ? loadSignedInScreens() : undefined),
+      () => {},
+    ),
     getLocale().catch(() => {}),
   ]);
 }

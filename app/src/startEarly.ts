@@ -8,6 +8,6 @@ import { session } from '@/services/session';
 // their code is fetched beside the read, where a session may be stored.
 chunkPreload.signedInScreens();
 session.isSignedIn().then(
-  (signedIn) => signedIn && loadSignedInScreens(),
+  (signedIn) => signedIn && void loadSignedInScreens(),
   () => {},
 );

@@ -216,6 +216,7 @@ export async function openSignedInAt(
   citizen: OwnCitizen,
   extra: Record<string, string> = {},
   prepare?: (context: BrowserContext) => Promise<unknown>,
+  firstScreen = 'LayoutPage',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: backend.origin,
@@ -228,6 +229,6 @@ export async function openSignedInAt(
   await expect(page.getByTestId('UserSignInPage')).toBeVisible();
   await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code, ...extra });
   await page.reload();
-  await expect(page.getByTestId('LayoutPage')).toBeVisible();
+  await expect(page.getByTestId(firstScreen)).toBeVisible();
   return { context, page };
 }

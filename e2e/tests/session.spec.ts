@@ -74,7 +74,15 @@ test('a refused renewal ends the session plainly and shows the sign-up', async (
   try {
     const citizen = await enrolAt(backend, 'Iván Rojas', 3);
     await expect.poll(() => statusOf(backend, citizen.token), { timeout: 20_000 }).toBe(403);
-    const { context, page } = await openSignedInAt(browser, backend, { ...citizen, code: '000000' });
+    // The home's first answers are refused: the session may end before the layout is drawn.
+    const { context, page } = await openSignedInAt(
+      browser,
+      backend,
+      { ...citizen, code: '000000' },
+      {},
+      undefined,
+      'UserSignInPage',
+    );
     await expect(
       page.getByText('Tu sesión terminó. Ingresa de nuevo con tu número de celular.'),
     ).toBeVisible();

@@ -14,7 +14,7 @@ export * from '../signedInScreens';
  * Nothing to fetch on the phone: the screens came with the bundle. Nor is anything asked ahead:
  * the app also starts in the background for a push message, with no screen to draw.
  */
-export function loadSignedInScreens(): void {}
+export async function loadSignedInScreens(): Promise<void> {}
 
 ({ ...signedIn, SmsValidationScreen, loadSignedInScreens }) satisfies Twin<
   ScreensExports,

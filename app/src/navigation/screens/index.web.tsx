@@ -39,12 +39,13 @@ const signedIn = () => import('../signedInScreens');
 
 // A start that asked ahead for what the home draws waits a moment for the answers, so that the
 // layout is drawn once, with its tiles, and its own work after that does not hold them back. A
-// slower backend holds back the layout, and with it the SOS button, no longer than this.
-const HOME_ANSWERS_WAIT_MS = 300;
-const homeAnswers = () =>
-  Promise.race([homeAheadSettled(), new Promise((arrived) => setTimeout(arrived, HOME_ANSWERS_WAIT_MS))]);
+// slower backend, or a slow link, holds back the layout, and with it the SOS button, no longer
+// than this.
+const FIRST_SCREEN_WAIT_MS = 300;
+const waitAtMost = (promise: Promise<unknown>) =>
+  Promise.race([promise, new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS))]).then(() => {});
 export const LayoutScreen = lazyScreen(
-  async () => (await Promise.all([signedIn(), homeAnswers()]))[0].LayoutScreen,
+  async () => (await Promise.all([signedIn(), waitAtMost(homeAheadSettled())]))[0].LayoutScreen,
 );
 export const ComplaintAttachedScreen = lazyScreen(async () => (await signedIn()).ComplaintAttachedScreen);
 export const ComplaintMapScreen = lazyScreen(async () => (await signedIn()).ComplaintMapScreen);
@@ -52,14 +53,19 @@ export const ComplaintReportScreen = lazyScreen(async () => (await signedIn()).C
 // With the signed-in chunk, whose countdown it shows: a chunk of its own would share its modules.
 export const SosScreen = lazyScreen(async () => (await signedIn()).SosScreen);
 
+let firstScreen: Promise<void> | undefined;
+
 /**
  * Starts fetching the signed-in screens, for a citizen known to be signed in, and the answers the
- * first of them draws.
+ * first of them draws; settles once that screen can be drawn at once, or after a short wait.
  */
-export function loadSignedInScreens(): void {
+export function loadSignedInScreens(): Promise<void> {
+  if (firstScreen) return firstScreen;
   askHomeAhead();
-  for (const screen of [LayoutScreen, ComplaintAttachedScreen, ComplaintMapScreen, ComplaintReportScreen])
+  for (const screen of [ComplaintAttachedScreen, ComplaintMapScreen, ComplaintReportScreen])
     void screen.load();
+  firstScreen = waitAtMost(LayoutScreen.load());
+  return firstScreen;
 }
 
 ({

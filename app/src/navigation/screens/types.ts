@@ -15,5 +15,6 @@ export interface ScreensExports {
   ComplaintMapScreen: Screen<typeof SignedIn.ComplaintMapScreen>;
   ComplaintReportScreen: Screen<typeof SignedIn.ComplaintReportScreen>;
   SosScreen: Screen<typeof SignedIn.SosScreen>;
-  loadSignedInScreens: () => void;
+  /** Settles once the first signed-in screen can be drawn at once, or after a short wait for it. */
+  loadSignedInScreens: () => Promise<void>;
 }

@@ -10,14 +10,17 @@ const LONGEST_WAIT_MS = 2000;
  */
 export class BackgroundTabs extends ChangeNotifier {
   private _turn = -1;
+  private letThrough?: ReturnType<typeof setTimeout>;
 
   /** Whose turn it is to be built, by tab index; -1 while the tabs wait. */
   get turn(): number {
     return this._turn;
   }
 
+  /** Lets the tabs through in a task of their own, so that their work does not lengthen the tab in front's. */
   readonly allow = (): void => {
-    if (this._turn === -1) this.next(-1);
+    if (this._turn !== -1 || this.letThrough) return;
+    this.letThrough = setTimeout(() => this.next(-1), 0);
   };
 
   /** Runs `run` once the tabs are let through (at once if they are); the returned function cancels it. */
