@@ -108,3 +108,41 @@ test.describe('a signed-in start draws the home with its tiles', () => {
     await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
   });
 });
+
+// The page starts reading a stored session before the app's code has loaded; the app takes that
+// read, and does without it.
+test.describe("the session's early read", () => {
+  test('is taken by the app, which also starts signed in without it', async ({ page, request }) => {
+    const citizen = await enrol(request);
+    await page.goto('/metadata.json');
+    await writeSecureValues(page, { token: citizen.token, phone: citizen.phone, code: citizen.code });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
+    expect(await page.evaluate(() => 'orviaEarlyRead' in window)).toBe(false);
+
+    await page.route('**/earlySessionRead.js', (route) => route.abort());
+    await page.reload();
+    await expect(page.locator('[data-testid^="complaint-type-"]').first()).toBeVisible();
+  });
+
+  test('makes no database where the browser has lost it', async ({ page }) => {
+    await page.goto('/metadata.json');
+    // The mark of a database made, kept while the database itself was cleared.
+    await page.evaluate(() => localStorage.setItem('orvia-secure-made', '1'));
+    await page.goto('/');
+    await expect(page.getByTestId('UserSignInPage')).toBeVisible();
+    const stores = await page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some((database) => database.name === 'orvia-secure')) return null;
+      return new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('orvia-secure');
+        opening.onsuccess = () => {
+          resolve([...opening.result.objectStoreNames]);
+          opening.result.close();
+        };
+        opening.onerror = () => reject(opening.error);
+      });
+    });
+    // None, or the app's own, with its stores.
+    expect(stores === null || stores.join() === 'keys,values', String(stores)).toBe(true);
+  });
+});

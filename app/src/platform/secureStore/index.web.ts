@@ -78,12 +78,31 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+/** A read of one value and the key that the page started before the app's code ran (public/earlySessionRead.js). */
+interface EarlyRead {
+  name: string;
+  read: Promise<[Sealed | undefined, CryptoKey | undefined]>;
+}
+
+/** The page's early read of `key`, once: a later read asks the store, which may have changed. */
+function takeEarlyRead(key: string): EarlyRead['read'] | undefined {
+  const page = globalThis as { orviaEarlyRead?: EarlyRead };
+  const early = page.orviaEarlyRead;
+  if (early?.name !== key) return undefined;
+  delete page.orviaEarlyRead;
+  return early.read;
+}
+
 async function read(key: string): Promise<string | null> {
   // The value and the key are read side by side: each answer waits its turn on a busy page.
-  const [sealed, stored] = await Promise.all([
-    (async () => request<Sealed | undefined>((await objectStore(VALUES, 'readonly')).get(key)))(),
-    storedKey(),
-  ]);
+  const fromStore = () =>
+    Promise.all([
+      (async () => request<Sealed | undefined>((await objectStore(VALUES, 'readonly')).get(key)))(),
+      storedKey(),
+    ]);
+  const early = takeEarlyRead(key);
+  const [sealed, stored] = await (early ? early.catch(fromStore) : fromStore());
+  if (stored) keptKey ??= Promise.resolve(stored);
   if (!sealed) return null;
   if (!stored) throw new Error('The secure store has lost its key');
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, stored, sealed.data);
