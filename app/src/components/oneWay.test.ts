@@ -30,6 +30,15 @@ it.each([
     allowed: [],
   },
   {
+    // Each toolkit control left in use keeps its modules, and their colour library, in the bundle.
+    way: "no button, icon, spinner or text from the toolkit: the app's own controls and the platform's",
+    found: (text: string) =>
+      /import \{[^}]*\b(Button|IconButton|Icon|ActivityIndicator|Text)\b[^}]*\} from 'react-native-paper'/.test(
+        text,
+      ),
+    allowed: [],
+  },
+  {
     way: "the platform's switch only inside OrviaSwitch",
     found: (text: string) => /import \{[^}]*\bSwitch\b[^}]*\} from 'react-native'/.test(text),
     allowed: [join('components', 'OrviaSwitch', 'index.tsx')],
