@@ -121,7 +121,8 @@ describe('production bundles', { timeout: 600_000 }, () => {
       [],
       'libraries bundled from more than one copy',
     );
-    const ours = /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator)\b/;
+    const ours =
+      /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator|Menu)\b/;
     assert.deepEqual(
       sources.filter((source) => ours.test(source)),
       [],

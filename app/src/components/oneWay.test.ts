@@ -31,9 +31,9 @@ it.each([
   },
   {
     // Each toolkit control left in use keeps its modules, and their colour library, in the bundle.
-    way: "no button, icon, spinner or text from the toolkit: the app's own controls and the platform's",
+    way: "no button, icon, spinner, menu or text from the toolkit: the app's own controls and the platform's",
     found: (text: string) =>
-      /import \{[^}]*\b(Button|IconButton|Icon|ActivityIndicator|Text)\b[^}]*\} from 'react-native-paper'/.test(
+      /import \{[^}]*\b(Button|IconButton|Icon|ActivityIndicator|Menu|Text)\b[^}]*\} from 'react-native-paper'/.test(
         text,
       ),
     allowed: [],
