@@ -105,7 +105,7 @@ describe('production bundles', { timeout: 600_000 }, () => {
     );
   });
 
-  test('the Android bundle carries each library once, and none of the controls the app draws itself', () => {
+  test('the Android bundle carries each library once, one push client, and none of the controls the app draws itself', () => {
     const sources = bundledSources(builds.androidJs);
     assert.ok(
       sources.some((source) => source.includes('/react-native-paper/')),
@@ -121,10 +121,13 @@ describe('production bundles', { timeout: 600_000 }, () => {
       [],
       'libraries bundled from more than one copy',
     );
-    const ours =
-      /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator|Menu)\b/;
+    // The app draws these controls itself, and FCM comes through the notifications library.
+    const left = [
+      /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator|Menu)\b/,
+      /\/@react-native-firebase\//,
+    ];
     assert.deepEqual(
-      sources.filter((source) => ours.test(source)),
+      sources.filter((source) => left.some((pattern) => pattern.test(source))),
       [],
     );
   });
