@@ -39,6 +39,11 @@ it.each([
     allowed: [],
   },
   {
+    way: 'no dialog or modal from the toolkit: dialogs are components/OrviaDialog and DialogParts, cards OrviaModal',
+    found: (text: string) => /import \{[^}]*\b(Dialog|Modal)\b[^}]*\} from 'react-native-paper'/.test(text),
+    allowed: [join('screens', 'enrolment', 'LocationDialog.tsx')],
+  },
+  {
     way: "the platform's switch only inside OrviaSwitch",
     found: (text: string) => /import \{[^}]*\bSwitch\b[^}]*\} from 'react-native'/.test(text),
     allowed: [join('components', 'OrviaSwitch', 'index.tsx')],

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import { DialogActions, DialogContent, DialogTitle } from '@/components/DialogParts';
 import { DialogTextButton } from '@/components/DialogTextButton';
 import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -25,19 +26,19 @@ export function SignOutDialog(props: {
         style={styles.dialog}
         testID="SignOutDialog"
       >
-        <Dialog.Title style={styles.title}>{t.accountLogout}</Dialog.Title>
-        <Dialog.Content>
+        <DialogTitle style={styles.title}>{t.accountLogout}</DialogTitle>
+        <DialogContent>
           <Text style={styles.body}>{props.text}</Text>
           {props.warning ? (
             <Text style={[styles.body, styles.warning]} testID="SignOutWarning">
               {props.warning}
             </Text>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
+        </DialogContent>
+        <DialogActions>
           <DialogTextButton label={t.accountCancel} color={colors.error} onPress={props.onCancel} />
           <DialogTextButton label={t.accountAccept} color={colors.accent} onPress={props.onAccept} />
-        </Dialog.Actions>
+        </DialogActions>
       </OrviaDialog>
     </Portal>
   );

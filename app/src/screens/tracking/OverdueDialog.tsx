@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import { DialogActions, DialogContent, DialogTitle } from '@/components/DialogParts';
 import { DialogTextButton } from '@/components/DialogTextButton';
 import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -23,15 +24,15 @@ export function OverdueDialog(props: { onArrived: () => void; onFine: () => void
         style={styles.dialog}
         testID="OverdueDialog"
       >
-        <Dialog.Title style={styles.title}>{t.overdueTitle}</Dialog.Title>
-        <Dialog.Content>
+        <DialogTitle style={styles.title}>{t.overdueTitle}</DialogTitle>
+        <DialogContent>
           <Text style={styles.body}>{t.overdueBody}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </DialogContent>
+        <DialogActions style={styles.actions}>
           <DialogTextButton label={t.trackingArrived} color={colors.accent} onPress={props.onArrived} />
           <DialogTextButton label={t.overdueFine} color={colors.accent} onPress={props.onFine} />
           <DialogTextButton label={t.overdueHelp} color={colors.error} onPress={props.onHelp} />
-        </Dialog.Actions>
+        </DialogActions>
       </OrviaDialog>
     </Portal>
   );
