@@ -67,6 +67,7 @@ export function OrviaModal(props: OrviaModalProps) {
     <View
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
       style={StyleSheet.absoluteFill}
       onAccessibilityEscape={onDismiss}
       testID={testID}
