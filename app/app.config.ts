@@ -48,6 +48,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
+      // Push messaging keeps the device awake while it hands a message to the app.
+      'android.permission.WAKE_LOCK',
       // A follow-me session keeps sharing from a foreground service of type location.
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_LOCATION',
@@ -84,7 +86,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-secure-store',
     'expo-video',
     'expo-localization',
-    ...(env.ORVIA_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
     environment,

@@ -47,7 +47,12 @@ const isToolkitPalette = (context, moduleName) =>
   moduleName.startsWith('.') &&
   path.resolve(path.dirname(context.originModulePath), moduleName).endsWith(toolkitPalette);
 
+// The toolkit's colour library brings a second copy of the colour-name table, equal to the one
+// its other colour modules read: both read the one.
+const colorNames = require.resolve('color-name', { paths: [__dirname] });
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color-name') return { type: 'sourceFile', filePath: colorNames };
   if (iconFontLibraries.has(moduleName) && fromPackage(context, 'react-native-paper'))
     return { type: 'empty' };
   if (platform !== 'web' && moduleName === './xmlTags' && fromPackage(context, 'react-native-svg'))

@@ -12,7 +12,8 @@ import { tracking as es } from '../app/src/l10n/es/tracking.ts';
 
 const p = (name: string) => `android.permission.${name}`;
 // What the app itself uses: positions (also from the follow-me foreground service), the camera,
-// notifications, the network.
+// notifications, the network, and the device kept awake while a push message is handed over (the
+// push library's own manifest comes from Maven, out of these checks' sight).
 const APP_PERMISSIONS = [
   p('ACCESS_COARSE_LOCATION'),
   p('ACCESS_FINE_LOCATION'),
@@ -21,10 +22,11 @@ const APP_PERMISSIONS = [
   p('FOREGROUND_SERVICE_LOCATION'),
   p('INTERNET'),
   p('POST_NOTIFICATIONS'),
+  p('WAKE_LOCK'),
 ];
-// Install-time permissions that push messaging and image loading check before they use the
-// network state or keep the device awake; without them those libraries fail or lose messages.
-const LIBRARY_NORMAL_PERMISSIONS = [p('ACCESS_NETWORK_STATE'), p('WAKE_LOCK')];
+// An install-time permission that image loading and the network watch check before they read the
+// network state; without it those libraries fail.
+const LIBRARY_NORMAL_PERMISSIONS = [p('ACCESS_NETWORK_STATE')];
 // The file in which the secure store keeps its (encrypted) values.
 const SECURE_STORE_PREFERENCES = 'SecureStore';
 

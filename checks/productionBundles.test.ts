@@ -105,6 +105,33 @@ describe('production bundles', { timeout: 600_000 }, () => {
     );
   });
 
+  test('the Android bundle carries each library once, one push client, and none of the controls the app draws itself', () => {
+    const sources = bundledSources(builds.androidJs);
+    assert.ok(
+      sources.some((source) => source.includes('/react-native-paper/')),
+      'the scan sees the toolkit',
+    );
+    const copies = new Map<string, Set<string>>();
+    for (const source of sources) {
+      const found = /^(.*node_modules\/((?:@[^/]+\/)?[^/]+))\//.exec(source);
+      if (found) copies.set(found[2], (copies.get(found[2]) ?? new Set()).add(found[1]));
+    }
+    assert.deepEqual(
+      [...copies].filter(([, roots]) => roots.size > 1).map(([name]) => name),
+      [],
+      'libraries bundled from more than one copy',
+    );
+    // The app draws these controls itself, and FCM comes through the notifications library.
+    const left = [
+      /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator|Menu)\b/,
+      /\/@react-native-firebase\//,
+    ];
+    assert.deepEqual(
+      sources.filter((source) => left.some((pattern) => pattern.test(source))),
+      [],
+    );
+  });
+
   test("the web bundle carries this build's settings, not those of an earlier build", () => {
     assert.ok(containsText(read(builds.web), canary.apiBaseUrl));
   });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { OrviaMenu } from '@/components/OrviaMenu';
+import { OrviaMenuItem } from '@/components/OrviaMenuItem';
 import { useMenuState } from '@/components/useMenuState';
 import { useLocale, useTexts } from '@/l10n/AppLocalizations';
 import { Language } from '@/l10n/language';
@@ -40,14 +40,14 @@ export function LanguagePicker() {
       }
       items={() =>
         Language.listLanguage().map((language) => (
-          <Menu.Item
+          <OrviaMenuItem
             key={language.languageCode}
             testID={`Language-${language.languageCode}`}
             onPress={() => void pick(language)}
             title={
               <View style={styles.item}>
                 <Text style={styles.flag}>{language.flag}</Text>
-                <Text>{language.name}</Text>
+                <Text style={styles.name}>{language.name}</Text>
               </View>
             }
           />
@@ -60,4 +60,6 @@ export function LanguagePicker() {
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minWidth: 140 },
   flag: { fontSize: 25 },
+  // A menu line's text size.
+  name: { fontSize: 16 },
 });

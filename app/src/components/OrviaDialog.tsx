@@ -1,30 +1,46 @@
-import { Children, cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogSurface } from './DialogSurface';
+import { paperTheme } from '@/theme/theme';
+import { useColors } from '@/theme/ThemeProvider';
+
+import { OrviaModal } from './OrviaModal';
 import { useSystemBack } from './useSystemBack';
 
-export type OrviaDialogProps = ComponentProps<typeof Dialog> & {
+export interface OrviaDialogProps {
   /** What screen readers call the dialog. */
   label: string;
+  visible: boolean;
   onDismiss: () => void;
-};
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
 
 /**
- * The toolkit's dialog made a dialog: see DialogSurface. While it is visible the system back
- * dismisses it. The toolkit sets its first part off the top edge; that part is now inside the
- * surface, which takes the spacing instead.
+ * A dialog's rounded card, its parts (DialogParts) one under the other; the card takes the space
+ * above the first part. While it is visible the system back dismisses it.
  */
 export function OrviaDialog(props: OrviaDialogProps) {
-  const { label, children, ...dialog } = props;
-  useSystemBack(dialog.onDismiss, dialog.visible);
+  const { label, visible, onDismiss, style, testID, children } = props;
+  useSystemBack(onDismiss, visible);
+  const { left, right } = useSafeAreaInsets();
+  const surface = paperTheme(useColors(), false).colors.elevation.level3;
   return (
-    <Dialog {...dialog}>
-      <DialogSurface label={label} onClose={dialog.onDismiss} style={styles.surface}>
-        {Children.toArray(children).map((child, index) => (index === 0 ? flush(child) : child))}
-      </DialogSurface>
-    </Dialog>
+    <OrviaModal
+      label={label}
+      visible={visible}
+      onDismiss={onDismiss}
+      testID={testID}
+      contentContainerStyle={[
+        styles.dialog,
+        { backgroundColor: surface, marginHorizontal: Math.max(left, right, 26) },
+        style,
+      ]}
+    >
+      {Children.toArray(children).map((child, index) => (index === 0 ? flush(child) : child))}
+    </OrviaModal>
   );
 }
 
@@ -34,6 +50,12 @@ function flush(child: ReactNode): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  surface: { flexShrink: 1 },
+  // A phone keeps the card off the screen's top and bottom edges.
+  dialog: {
+    borderRadius: 28,
+    paddingTop: 24,
+    marginVertical: Platform.select({ android: 44, default: 0 }),
+    justifyContent: 'flex-start',
+  },
   flush: { marginTop: 0 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { OrviaMenu } from '@/components/OrviaMenu';
+import { OrviaMenuItem } from '@/components/OrviaMenuItem';
 import { useMenuState } from '@/components/useMenuState';
 
 import { DropdownAnchor } from './DropdownAnchor';
@@ -48,7 +48,7 @@ export function OrviaDropdown<T>(props: OrviaDropdownProps<T>) {
         }
         items={() =>
           items.map((item) => (
-            <Menu.Item
+            <OrviaMenuItem
               key={itemKey(item)}
               testID={`${testID}-item-${itemKey(item)}`}
               title={itemLabel(item)}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { Phone } from '@/models/Phone';
@@ -9,7 +8,9 @@ import { PhonesApi } from '@/services/PhonesApi';
 import { debugLog } from '@/util/log';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { FullScreenPage } from '@/components/FullScreenPage';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
 
 /** The control center's phone book; each opening loads it afresh. */
 export function PhonesDialog(props: { visible: boolean; onDismiss: () => void }) {
@@ -47,13 +48,13 @@ function PhoneBook({ onDismiss }: { onDismiss: () => void }) {
               <Text style={styles.number}>{item.telefono}</Text>
             </View>
             <View style={styles.badge}>
-              <IconButton
-                icon="phone"
-                iconColor={colors.white}
-                size={20}
-                accessibilityLabel={`${t.phonesDialLabel} ${item.nombres}`}
+              <OrviaIconButton
+                label={`${t.phonesDialLabel} ${item.nombres}`}
+                size={36}
                 onPress={() => void dialer.dial(item.telefono)}
-              />
+              >
+                <DecorativeIcon name="phone" color={colors.white} size={20} direction="ltr" />
+              </OrviaIconButton>
             </View>
           </View>
         )}

@@ -30,6 +30,20 @@ it.each([
     allowed: [],
   },
   {
+    // Each toolkit control left in use keeps its modules, and their colour library, in the bundle.
+    way: "no button, icon, spinner, menu or text from the toolkit: the app's own controls and the platform's",
+    found: (text: string) =>
+      /import \{[^}]*\b(Button|IconButton|Icon|ActivityIndicator|Menu|Text)\b[^}]*\} from 'react-native-paper'/.test(
+        text,
+      ),
+    allowed: [],
+  },
+  {
+    way: 'no dialog or modal from the toolkit: dialogs are components/OrviaDialog and DialogParts, cards OrviaModal',
+    found: (text: string) => /import \{[^}]*\b(Dialog|Modal)\b[^}]*\} from 'react-native-paper'/.test(text),
+    allowed: [join('screens', 'enrolment', 'LocationDialog.tsx')],
+  },
+  {
     way: "the platform's switch only inside OrviaSwitch",
     found: (text: string) => /import \{[^}]*\bSwitch\b[^}]*\} from 'react-native'/.test(text),
     allowed: [join('components', 'OrviaSwitch', 'index.tsx')],

@@ -15,12 +15,15 @@ export function OrviaIconButton(props: OrviaIconButtonProps) {
       accessibilityLabel={props.label}
       testID={props.testID}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
+      style={({ pressed }) => [styles.iconButton, sized(props.size), pressed && styles.iconPressed]}
     >
       {props.children}
     </Pressable>
   );
 }
+
+const sized = (size: number | undefined) =>
+  size === undefined ? undefined : { width: size, height: size, borderRadius: size / 2 };
 
 const useStyles = themedStyles((colors) => StyleSheet.create(buttonLook(colors)));
 

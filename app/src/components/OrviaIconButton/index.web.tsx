@@ -13,6 +13,11 @@ export function OrviaIconButton(props: OrviaIconButtonProps) {
       aria-label={props.label}
       data-testid={props.testID}
       className={buttonClasses(useColors()).iconButton}
+      style={
+        props.size === undefined
+          ? undefined
+          : { width: props.size, height: props.size, borderRadius: props.size / 2 }
+      }
       onClick={(event) => pressOnce(event, props.onPress)}
     >
       {props.children}

@@ -6,6 +6,8 @@ export interface OrviaIconButtonProps {
   onPress: () => void;
   children: ReactNode;
   testID?: string;
+  /** The round button's width and height; a title bar's 40 unless given. */
+  size?: number;
 }
 
 export interface OrviaIconButtonExports {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { media } from '@/platform/media';
 import type { VideoSource } from '@/platform/media/types';
@@ -40,7 +39,8 @@ export function VideoStill(props: { source: VideoSource; failureText?: string; g
   }, [key, generation]);
 
   const still = made && made.key === key && made.generation === generation ? made.still : undefined;
-  if (still === undefined) return <ActivityIndicator color={colors.accent} testID="still-progress" />;
+  if (still === undefined)
+    return <ActivityIndicator size={24} color={colors.accent} testID="still-progress" />;
   if (still.state === 'failed') return <Text style={styles.failure}>{failureText ?? ''}</Text>;
   if (still.uri === null) return <View style={styles.fill} testID="still-empty" />;
   return (

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { countriesPhone, type PhoneCountry } from '@/config/countriesPhone';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles } from '@/theme/ThemeProvider';
 
+import { DialogContent } from '../DialogParts';
 import { OrviaDialog } from '../OrviaDialog';
 import { OrviaTextField } from '../OrviaTextField';
 import { searchCountries } from './phoneNumber';
@@ -41,7 +42,7 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
         onDismiss={() => close(onDismiss)}
         style={styles.dialog}
       >
-        <Dialog.Content>
+        <DialogContent>
           <View style={styles.search}>
             <OrviaTextField
               label={t.phoneFieldSearchCountry}
@@ -69,7 +70,7 @@ function ShownCountryPickerDialog(props: CountryPickerDialogProps) {
               </Pressable>
             )}
           />
-        </Dialog.Content>
+        </DialogContent>
       </OrviaDialog>
     </Portal>
   );

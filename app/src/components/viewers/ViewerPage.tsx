@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FullScreenPage } from '@/components/FullScreenPage';
 import { IncidentIcon } from '@/components/incidents/IncidentIcon';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { useReducedMotion } from '@/theme/motion';
 import { useColors } from '@/theme/ThemeProvider';
@@ -33,14 +33,11 @@ export function ViewerPage(props: { video: boolean; onClose: () => void; childre
       <Animated.View style={[styles.fill, { opacity }]}>
         <SafeAreaView style={[styles.fill, { backgroundColor: colors.black }]}>
           <View style={styles.content}>{props.children}</View>
-          <IconButton
-            icon={({ size, color }) => <IncidentIcon name="closeCircle" size={size} color={color} />}
-            iconColor={colors.white}
-            size={40}
-            style={styles.close}
-            accessibilityLabel={t.viewerCloseLabel}
-            onPress={props.onClose}
-          />
+          <View style={styles.close}>
+            <OrviaIconButton label={t.viewerCloseLabel} size={56} onPress={props.onClose}>
+              <IncidentIcon name="closeCircle" size={40} color={colors.white} />
+            </OrviaIconButton>
+          </View>
         </SafeAreaView>
       </Animated.View>
     </FullScreenPage>
@@ -57,5 +54,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 5, right: 3, margin: 0 },
+  // The button's own margin of 6 takes it to 11 and 9 from the edges.
+  close: { position: 'absolute', top: -1, right: -3 },
 });

@@ -33,11 +33,13 @@ const ANSWERS: Record<string, OverdueAnswer> = {
   [DEFAULT_ACTION_IDENTIFIER]: 'opened',
 };
 
-// With the app open, the question shows as the app's own dialog instead.
+// With the app open, the question and the push messages show as the app's own dialogs instead.
 setNotificationHandler({
   handleNotification: async (notification) => {
-    const ours = notification.request.identifier === IDENTIFIER;
-    return { shouldShowBanner: !ours, shouldShowList: !ours, shouldPlaySound: false, shouldSetBadge: false };
+    const trigger = notification.request.trigger;
+    const push = trigger !== null && 'type' in trigger && trigger.type === 'push';
+    const shown = notification.request.identifier !== IDENTIFIER && !push;
+    return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: false, shouldSetBadge: false };
   },
 });
 

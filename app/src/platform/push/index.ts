@@ -1,88 +1,67 @@
-import { getApp } from '@react-native-firebase/app';
+// FCM through the notifications library the app already carries for its own notices, each piece
+// by its own path (see platform/overdueNotice).
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import {
-  AuthorizationStatus,
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  setBackgroundMessageHandler,
-} from '@react-native-firebase/messaging';
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { registerTaskAsync } from 'expo-notifications/build/registerTaskAsync';
+import { defineTask } from 'expo-task-manager';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from '@/util/log';
 
-import { toPushData } from './pushData';
+import { backgroundData, dataOf, isPush } from './fcmMessage';
 import type { PushClient, PushPermission } from './types';
 
-// Android 13 made showing notifications a runtime permission of its own.
+const BACKGROUND_TASK = 'orvia-push';
+
+// Android 13 made showing notifications a runtime permission of its own; FCM needs no other.
 async function androidNotificationPermission(): Promise<PushPermission> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return 'authorized';
   const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
 }
 
-function fromStatus(status: number): PushPermission {
-  switch (status) {
-    case AuthorizationStatus.AUTHORIZED:
-      return 'authorized';
-    case AuthorizationStatus.PROVISIONAL:
-    case AuthorizationStatus.EPHEMERAL:
-      return 'provisional';
-    case AuthorizationStatus.DENIED:
-      return 'denied';
-    default:
-      return 'notDetermined';
-  }
-}
-
 // The notification that opened the app is handed over once, not again when the layout reopens.
 let initialTaken = false;
 
-// The native Firebase app is configured from the deployment's google-services file at build time,
-// so initialising means making sure that default app exists.
+// FCM starts with the app from the google-services file built into it: nothing to wait for.
 export const push = {
-  async initialize() {
-    getApp();
-  },
+  async initialize() {},
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), async (message) => {
-      await handler(toPushData(message.data));
+    defineTask<unknown>(BACKGROUND_TASK, async ({ data }) => {
+      await handler(backgroundData(data));
     });
+    registerTaskAsync(BACKGROUND_TASK).catch(debugLog);
   },
-  async requestPermission() {
-    const status = await requestPermission(getMessaging(), {
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
-    const firebase = fromStatus(status);
-    return firebase === 'authorized' ? androidNotificationPermission() : firebase;
-  },
+  requestPermission: androidNotificationPermission,
   async getToken() {
-    return (await getToken(getMessaging())) || null;
+    const token = await getDevicePushTokenAsync();
+    return typeof token.data === 'string' && token.data ? token.data : null;
   },
   // FCM knows the device by itself: the bearer is for the web's channel.
   onMessage(handler, _bearer) {
-    return onMessage(getMessaging(), (message) => handler(toPushData(message.data)));
+    const listening = addNotificationReceivedListener((notification) => {
+      if (isPush(notification)) handler(dataOf(notification));
+    });
+    return () => listening.remove();
   },
   onNotificationOpened(handler) {
     let open = true;
     if (!initialTaken) {
       initialTaken = true;
-      getInitialNotification(getMessaging()).then((message) => {
-        if (open && message) handler(toPushData(message.data));
+      getLastNotificationResponseAsync().then((response) => {
+        if (open && response && isPush(response.notification)) handler(dataOf(response.notification));
       }, debugLog);
     }
-    const stop = onNotificationOpenedApp(getMessaging(), (message) => handler(toPushData(message.data)));
+    const listening = addNotificationResponseReceivedListener((response) => {
+      if (isPush(response.notification)) handler(dataOf(response.notification));
+    });
     return () => {
       open = false;
-      stop();
+      listening.remove();
     };
   },
 } satisfies PushClient;

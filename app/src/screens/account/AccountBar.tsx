@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { BarIcon } from '@/components/BarIcon';
 import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { OrviaMenu } from '@/components/OrviaMenu';
+import { OrviaMenuItem } from '@/components/OrviaMenuItem';
 import { TitleBar } from '@/components/TitleBar';
 import { useMenuState } from '@/components/useMenuState';
 import { LanguagePicker } from '@/components/LanguagePicker';
@@ -46,12 +46,12 @@ export function AccountBar(props: {
             contentStyle={styles.menu}
             items={() => (
               <>
-                <Menu.Item
+                <OrviaMenuItem
                   style={styles.entry}
                   title={t.accountDeleteAccount}
                   onPress={choose(props.onDeleteAccount)}
                 />
-                <Menu.Item
+                <OrviaMenuItem
                   style={styles.entry}
                   title={t.accountNotifications}
                   onPress={choose(props.onNotifications)}

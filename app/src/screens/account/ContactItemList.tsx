@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { OrviaIconButton } from '@/components/OrviaIconButton';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -29,12 +30,9 @@ export function ContactItemList(props: ContactItemListProps) {
   const { title, user, onReject, onAccept, onRemove } = props;
   const t = useTexts();
   const closeIcon = (label: string, onPress: () => void) => (
-    <IconButton
-      icon="close"
-      iconColor={colors.error}
-      accessibilityLabel={`${label} ${title}`}
-      onPress={onPress}
-    />
+    <OrviaIconButton label={`${label} ${title}`} onPress={onPress}>
+      <DecorativeIcon name="close" color={colors.error} size={24} direction="ltr" />
+    </OrviaIconButton>
   );
 
   let controls = null;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { PhoneNumberField } from '@/components/phone/PhoneNumberField';
 import { useTexts } from '@/l10n/AppLocalizations';
 import type { User } from '@/models/User';
@@ -73,11 +73,11 @@ export function ContactsSearchDialog(props: { onClose: (user?: User) => void }) 
           <Pressable accessibilityRole="button" onPress={() => props.onClose(item)} style={styles.card}>
             <Text style={styles.name}>{item.nombres}</Text>
             <View style={styles.line}>
-              <Icon source="email" size={16} color={colors.white} />
+              <DecorativeIcon name="email" size={16} color={colors.white} direction="ltr" />
               <Text style={styles.detail}>{item.correo}</Text>
             </View>
             <View style={styles.line}>
-              <Icon source="phone" size={16} color={colors.white} />
+              <DecorativeIcon name="phone" size={16} color={colors.white} direction="ltr" />
               <Text style={styles.detail}>{item.telefono}</Text>
             </View>
           </Pressable>

@@ -1,6 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Portal } from 'react-native-paper';
 
+import { DialogActions, DialogContent, DialogTitle } from '@/components/DialogParts';
+import { DialogTextButton } from '@/components/DialogTextButton';
 import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -24,23 +26,19 @@ export function SignOutDialog(props: {
         style={styles.dialog}
         testID="SignOutDialog"
       >
-        <Dialog.Title style={styles.title}>{t.accountLogout}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{props.text}</Text>
+        <DialogTitle style={styles.title}>{t.accountLogout}</DialogTitle>
+        <DialogContent>
+          <Text style={styles.body}>{props.text}</Text>
           {props.warning ? (
-            <Text variant="bodyMedium" style={styles.warning} testID="SignOutWarning">
+            <Text style={[styles.body, styles.warning]} testID="SignOutWarning">
               {props.warning}
             </Text>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.error} labelStyle={styles.bold} onPress={props.onCancel}>
-            {t.accountCancel}
-          </Button>
-          <Button textColor={colors.accent} labelStyle={styles.bold} onPress={props.onAccept}>
-            {t.accountAccept}
-          </Button>
-        </Dialog.Actions>
+        </DialogContent>
+        <DialogActions>
+          <DialogTextButton label={t.accountCancel} color={colors.error} onPress={props.onCancel} />
+          <DialogTextButton label={t.accountAccept} color={colors.accent} onPress={props.onAccept} />
+        </DialogActions>
       </OrviaDialog>
     </Portal>
   );
@@ -50,7 +48,8 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     dialog: { backgroundColor: colors.background },
     title: { color: colors.black, fontWeight: 'bold' },
-    bold: { fontWeight: 'bold' },
+    // The toolkit's medium body text.
+    body: { color: colors.bodyText, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
     warning: { marginTop: 12, fontWeight: 'bold', color: colors.black },
   }),
 );

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import { DialogContent } from '@/components/DialogParts';
 import { OrviaButton } from '@/components/OrviaButton';
 import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
@@ -62,7 +63,7 @@ export function RegisterCard({ register }: { register: Register }) {
             visible={showingPhoto}
             onDismiss={() => setShowingPhoto(false)}
           >
-            <Dialog.Content>
+            <DialogContent>
               <Image
                 source={{ uri: register.url }}
                 style={styles.photo}
@@ -75,7 +76,7 @@ export function RegisterCard({ register }: { register: Register }) {
                 color={colors.accent}
                 onPressed={() => setShowingPhoto(false)}
               />
-            </Dialog.Content>
+            </DialogContent>
           </OrviaDialog>
         </Portal>
       )}

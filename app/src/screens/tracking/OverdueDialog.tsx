@@ -1,6 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Portal } from 'react-native-paper';
 
+import { DialogActions, DialogContent, DialogTitle } from '@/components/DialogParts';
+import { DialogTextButton } from '@/components/DialogTextButton';
 import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -22,21 +24,15 @@ export function OverdueDialog(props: { onArrived: () => void; onFine: () => void
         style={styles.dialog}
         testID="OverdueDialog"
       >
-        <Dialog.Title style={styles.title}>{t.overdueTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{t.overdueBody}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button textColor={colors.accent} labelStyle={styles.bold} onPress={props.onArrived}>
-            {t.trackingArrived}
-          </Button>
-          <Button textColor={colors.accent} labelStyle={styles.bold} onPress={props.onFine}>
-            {t.overdueFine}
-          </Button>
-          <Button textColor={colors.error} labelStyle={styles.bold} onPress={props.onHelp}>
-            {t.overdueHelp}
-          </Button>
-        </Dialog.Actions>
+        <DialogTitle style={styles.title}>{t.overdueTitle}</DialogTitle>
+        <DialogContent>
+          <Text style={styles.body}>{t.overdueBody}</Text>
+        </DialogContent>
+        <DialogActions style={styles.actions}>
+          <DialogTextButton label={t.trackingArrived} color={colors.accent} onPress={props.onArrived} />
+          <DialogTextButton label={t.overdueFine} color={colors.accent} onPress={props.onFine} />
+          <DialogTextButton label={t.overdueHelp} color={colors.error} onPress={props.onHelp} />
+        </DialogActions>
       </OrviaDialog>
     </Portal>
   );
@@ -47,6 +43,7 @@ const useStyles = themedStyles((colors) =>
     dialog: { backgroundColor: colors.background },
     title: { color: colors.black, fontWeight: 'bold' },
     actions: { flexDirection: 'column', alignItems: 'flex-end' },
-    bold: { fontWeight: 'bold' },
+    // The toolkit's medium body text.
+    body: { color: colors.bodyText, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
   }),
 );
