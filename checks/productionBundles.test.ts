@@ -123,7 +123,7 @@ describe('production bundles', { timeout: 600_000 }, () => {
     );
     // The app draws these controls itself, and FCM comes through the notifications library.
     const left = [
-      /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator|Menu)\b/,
+      /\/react-native-paper\/lib\/module\/components\/(?:Button|IconButton|ActivityIndicator|Menu|Dialog|Modal)\b/,
       /\/@react-native-firebase\//,
     ];
     assert.deepEqual(

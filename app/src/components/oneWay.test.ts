@@ -41,7 +41,7 @@ it.each([
   {
     way: 'no dialog or modal from the toolkit: dialogs are components/OrviaDialog and DialogParts, cards OrviaModal',
     found: (text: string) => /import \{[^}]*\b(Dialog|Modal)\b[^}]*\} from 'react-native-paper'/.test(text),
-    allowed: [join('screens', 'enrolment', 'LocationDialog.tsx')],
+    allowed: [],
   },
   {
     way: "the platform's switch only inside OrviaSwitch",

@@ -1,5 +1,6 @@
 // FCM through the notifications library the app already carries for its own notices, each piece
 // by its own path (see platform/overdueNotice).
+import Constants from 'expo-constants';
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import {
   addNotificationReceivedListener,
@@ -27,9 +28,13 @@ async function androidNotificationPermission(): Promise<PushPermission> {
 // The notification that opened the app is handed over once, not again when the layout reopens.
 let initialTaken = false;
 
-// FCM starts with the app from the google-services file built into it: nothing to wait for.
+// FCM starts with the app from the google-services file built into it: a build made without one
+// has no push client, and start-up stops with this error, as it does when the client fails.
 export const push = {
-  async initialize() {},
+  async initialize() {
+    if (!Constants.expoConfig?.android?.googleServicesFile)
+      throw new Error('Push messaging is not set up: this build was made without a google-services file');
+  },
   setBackgroundMessageHandler(handler) {
     defineTask<unknown>(BACKGROUND_TASK, async ({ data }) => {
       await handler(backgroundData(data));

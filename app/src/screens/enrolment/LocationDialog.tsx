@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
+import { DialogActions, DialogScrollArea, DialogTitle } from '@/components/DialogParts';
 import { OrviaDialog } from '@/components/OrviaDialog';
 import { useTexts } from '@/l10n/AppLocalizations';
 import { themedStyles, useColors } from '@/theme/ThemeProvider';
@@ -51,18 +52,18 @@ function ShownLocationDialog(props: LocationDialogProps) {
         testID="LocationDialog"
       >
         {/* The name is its own word, not run into the app's. */}
-        <Dialog.Title style={styles.title}>{`${t.locationDialogWelcome} ${fullName}`.trim()}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scroll}>
+        <DialogTitle style={styles.title}>{`${t.locationDialogWelcome} ${fullName}`.trim()}</DialogTitle>
+        <DialogScrollArea style={styles.scroll}>
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.paragraph}>{t.locationDialogPlatform}</Text>
             <Text style={[styles.paragraph, styles.gap8]}>{t.locationDialogWhy}</Text>
             <Text style={[styles.paragraph, styles.gap16]}>{t.locationDialogThanks}</Text>
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
+        </DialogScrollArea>
+        <DialogActions style={styles.actions}>
           <DialogAction label={t.locationDialogRefuse} color={colors.error} onPress={onDismiss} />
           <DialogAction label={t.locationDialogAccept} color={colors.accent} onPress={onAccept} />
-        </Dialog.Actions>
+        </DialogActions>
       </OrviaDialog>
     </Portal>
   );
