@@ -284,8 +284,13 @@ describe('the user lookup', () => {
       </Profiler>,
     );
     tile.mockRestore();
-    expect(firstDrawing).toEqual(['RINA', 'NUEVO', 'ENTRADA', 'SALIDA']);
+    // The incident types at once; the register types, asked once the center was known, join them.
+    expect(firstDrawing?.slice(0, 2)).toEqual(['RINA', 'NUEVO']);
     expect(screen.getByText('Condominio Vista Mar')).toBeOnTheScreen();
+    await screen.findByTestId('complaint-type-SALIDA');
+    expect(screen.getAllByTestId(/^complaint-type-/).map((shown) => shown.props.testID)).toEqual(
+      ['RINA', 'NUEVO', 'ENTRADA', 'SALIDA'].map((code) => `complaint-type-${code}`),
+    );
     await waitFor(() => expect(getPreference('hasRegister')).toBe(true));
     expect(['tiposDenuncias', 'usuarios/v1/buscar', 'tipoRegistros'].map(requestsTo)).toEqual([1, 1, 1]);
   });

@@ -6,16 +6,20 @@ import { RegisterApi } from '@/services/RegisterApi';
 import { session } from '@/services/session';
 import { UserApi } from '@/services/UserApi';
 
-/** What the incident home draws first, once every answer has come. */
+/**
+ * What the incident home draws first, once the types and the citizen are in: the register types
+ * join when they come, asked for only once the citizen's center is known to keep registers.
+ */
 export interface HomeAnswered {
   types: ComplaintType[];
   user: User;
-  registerTypes: RegisterType[];
+  registerTypes?: RegisterType[];
 }
 
 /**
  * What the incident home draws first: its types, the citizen whose center decides which show,
- * and the center's register types when it keeps registers; `answered` as soon as all are in.
+ * and the center's register types when it keeps registers; `answered` as soon as the first two
+ * are in.
  */
 export interface HomeAnswers {
   types: Promise<ComplaintType[]>;
@@ -39,11 +43,13 @@ export function askHomeAhead(): void {
     citizen.centroPolicia?.registro ? RegisterApi.listTypeRegister() : [],
   );
   const answers: HomeAnswers = { types, user, registerTypes };
-  const all = Promise.all([types, user, registerTypes]).then(([types, user, registerTypes]) => {
-    answers.answered = { types, user, registerTypes };
+  const first = Promise.all([types, user]).then(([types, user]) => {
+    const answered: HomeAnswered = { types, user };
+    answers.answered = answered;
+    registerTypes.then((list) => (answered.registerTypes = list)).catch(() => {});
   });
   // Their failures are seen by the home that takes them.
-  const settled = all.catch(() => {});
+  const settled = first.catch(() => {});
   const asked = { answers, settled };
   ahead = asked;
   const stop = session.onEnded(() => {
@@ -52,7 +58,7 @@ export function askHomeAhead(): void {
   });
 }
 
-/** Settles once every answer asked for ahead has come or failed; at once when none was asked. */
+/** Settles once the types and the citizen asked for ahead have come or failed; at once when none were asked. */
 export function homeAheadSettled(): Promise<unknown> {
   return ahead?.settled ?? Promise.resolve();
 }

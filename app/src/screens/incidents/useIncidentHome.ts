@@ -53,8 +53,8 @@ export function useIncidentHome(onLoaded?: () => void) {
     if (!answered || !center) return undefined;
     complaintState.setCitizenNameSilently(answered.user.nombres);
     complaintState.setCenterNameSilently(center.descripcion);
-    complaintState.setComplaintTypesSilently(typesShown(answered.types, answered.registerTypes));
-    return answered;
+    complaintState.setComplaintTypesSilently(typesShown(answered.types, answered.registerTypes ?? []));
+    return { ...answered };
   });
   const [appBarText, setAppBarText] = useState(() => complaintState.centerName ?? PLACEHOLDER_TITLE);
   // Failed loads in a row because the center could not be reached; each new value loads again.
@@ -103,9 +103,10 @@ export function useIncidentHome(onLoaded?: () => void) {
       // A refresh asks the backend again; the first load shares the lookup of the start.
       const citizen = await (refreshes > 0 ? ownUser.reload() : ownUser.get());
       if (!isLive()) return;
-      // Drawn already: only the center's choice of registers is kept for the next start.
-      if (drawnAhead && first?.answered === drawnAhead)
-        return saveHasRegister(citizen.centroPolicia?.registro ?? false);
+      // Drawn already, the register types too where the center keeps registers: only the
+      // center's choice is kept for the next start. Register types still to come join the types.
+      const registers = citizen.centroPolicia?.registro ?? false;
+      if (first && drawnAhead && (!registers || drawnAhead.registerTypes)) return saveHasRegister(registers);
       if (!isRefusedToken(citizen)) return initPage(citizen, types, first?.registerTypes);
       await UserApi.refreshToken();
       const renewed = await ownUser.reload();
