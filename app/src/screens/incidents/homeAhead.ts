@@ -46,9 +46,13 @@ export function askHomeAhead(): void {
   const first = Promise.all([types, user]).then(([types, user]) => {
     const answered: HomeAnswered = { types, user };
     answers.answered = answered;
-    registerTypes.then((list) => (answered.registerTypes = list)).catch(() => {});
+    registerTypes.then(
+      (list) => (answered.registerTypes = list),
+      () => {},
+    );
   });
   // Their failures are seen by the home that takes them.
+  for (const answer of [types, user, registerTypes]) answer.catch(() => {});
   const settled = first.catch(() => {});
   const asked = { answers, settled };
   ahead = asked;
