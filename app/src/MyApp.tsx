@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppColumn } from '@/components/AppColumn';
 import { BottomMessageHost } from '@/components/BottomMessageHost';
@@ -71,40 +69,23 @@ export function MyApp({ sessionRefused = false }: { sessionRefused?: boolean }) 
   useEffect(() => documentLanguage.set(languageCode), [languageCode]);
 
   // The saved language, read once the screens are drawn, is most often the one they are drawn
-  // in: reading it then changes none of their inputs, and redraws nothing.
+  // in: reading it then changes none of their inputs, and redraws nothing. The language is given
+  // above the toolkit's provider, so that its dialogs and full-screen pages see it.
   return useMemo(
     () => (
-      <SafeAreaProvider initialMetrics={firstMetrics()}>
-        {/* Above the toolkit's provider, so that its dialogs and full-screen pages see the language. */}
-        <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
-          <ThemeProvider state={contrast}>
-            <AppColumn>
-              <ThemedPaper>
-                <OrviaRouter key={redraws} delegate={delegate} />
-              </ThemedPaper>
-              {/* After the toolkit's provider, so that messages stay above its dialogs and pages. */}
-              <BottomMessageHost />
-            </AppColumn>
-          </ThemeProvider>
-        </LocaleProvider>
-      </SafeAreaProvider>
+      <LocaleProvider languageCode={languageCode} setAppLocale={setAppLocale}>
+        <ThemeProvider state={contrast}>
+          <AppColumn>
+            <ThemedPaper>
+              <OrviaRouter key={redraws} delegate={delegate} />
+            </ThemedPaper>
+            {/* After the toolkit's provider, so that messages stay above its dialogs and pages. */}
+            <BottomMessageHost />
+          </AppColumn>
+        </ThemeProvider>
+      </LocaleProvider>
     ),
     [languageCode, setAppLocale, contrast, redraws, delegate],
-  );
-}
-
-/**
- * The screen's insets as the system gives them at start: without them the provider draws nothing
- * until it has measured, a second drawing of the first screen. The browser has none to give; a
- * page not drawn under the phone's notch or bars has no insets, and a measure corrects them.
- */
-function firstMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return (
-    initialWindowMetrics ?? {
-      frame: { x: 0, y: 0, width, height },
-      insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    }
   );
 }
 
