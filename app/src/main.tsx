@@ -20,17 +20,21 @@ export async function _firebaseMessagingBackgroundHandler(_data: PushData): Prom
 
 /**
  * Start-up: the settings are checked, the push client prepared, and the session (its read started
- * first of all) and the saved language read before the root shows. The root then draws its first
+ * first of all) and the saved language read before the root shows; for a citizen signed in, the
+ * first signed-in screen is made ready too, for a moment at most. The root then draws its first
  * screen at once and in its language, and its drawing does not hold back the session's answers
- * on a busy page, nor what waits for them.
+ * on a busy page, nor what waits for them. Tells whether a session is stored.
  */
 export async function main(): Promise<boolean> {
   settings();
   const [, signedIn] = await Promise.all([
     push.initialize(),
     session.isSignedIn().then(
-      (signedIn) => (signedIn ? loadSignedInScreens() : undefined),
-      () => {},
+      async (signedIn) => {
+        if (signedIn) await loadSignedInScreens();
+        return signedIn;
+      },
+      () => false,
     ),
     getLocale().catch(() => {}),
   ]);
@@ -50,7 +54,7 @@ export function Main() {
   useLayoutEffect(() => {
     main().then(
       (signedIn) => {
-        // A signed-in start waits for its screens' chunk anyway: its drawing is scheduled.
+        // A signed-in start has waited for its first screen: its drawing is scheduled.
         if (signedIn) return setStart({ state: 'ready' });
         // The sign-up is drawn in the task that brings the reads' answers, not in one queued
         // behind whatever else the page has to do. The safe-area provider measures the page as
