@@ -79,8 +79,9 @@ function recordReady({ selector: wanted }: { selector: string }) {
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const since = Math.max(marks.shown as number, lastLongTaskEnd);
-    if (performance.now() - since >= 1000) marks.interactive = since;
-    else setTimeout(check, 100);
+    if (performance.now() - since < 1000) return void setTimeout(check, 100);
+    marks.interactive = since;
+    (window as unknown as { startupInteractive: () => void }).startupInteractive();
   };
   const observer = new MutationObserver(() => {
     if (marks.shown !== undefined || !document.querySelector(wanted)) return;
@@ -317,12 +318,12 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  // Told by the page, as the bench is: no script of the harness runs in it while it starts.
+  let reported = () => {};
+  const interactive = new Promise<void>((resolve) => (reported = resolve));
+  await page.exposeFunction('startupInteractive', () => reported());
   await page.goto(`${backend.origin}/`);
-  await page.waitForFunction(
-    () => (window as unknown as { startupMarks: { interactive?: number } }).startupMarks.interactive,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
+  await interactive;
   if (values.coverage) {
     const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as { result: Coverage[] };
     reportCoverage(result);

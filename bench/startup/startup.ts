@@ -7,7 +7,9 @@
 //   npx node bench/startup/startup.ts [--runs 5] [--web-dir <another web export>]
 // Each run is a fresh browser context (empty HTTP cache and storage) in one running Chromium.
 // "Interactive" is the end of the last long task (over 50 ms) once the awaited element is shown,
-// after a full second with no long task: the page answers a tap at once from then on.
+// after a full second with no long task: the page answers a tap at once from then on. The page
+// reports it through a binding: polling it from the harness would run the harness's own script
+// in the page while it starts, on the main thread that is being measured.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -42,8 +44,9 @@ function recordReady({ selector, quietMs }: { selector: string; quietMs: number 
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     const since = Math.max(marks.shown as number, lastLongTaskEnd);
-    if (performance.now() - since >= quietMs) marks.interactive = since;
-    else setTimeout(check, 100);
+    if (performance.now() - since < quietMs) return void setTimeout(check, 100);
+    marks.interactive = since;
+    (window as unknown as { startupInteractive: (ms: number) => void }).startupInteractive(since);
   };
   const observer = new MutationObserver(() => {
     if (marks.shown !== undefined || !document.querySelector(selector)) return;
@@ -91,13 +94,15 @@ async function coldStart(
       requests.push(`${request.method()} ${url.pathname}`);
   });
   await page.addInitScript(recordReady, { selector, quietMs: QUIET_MS });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reported = (_ms: number) => {};
+  const interactive = new Promise<number>((resolve, reject) => {
+    reported = resolve;
+    timer = setTimeout(() => reject(new Error(`${selector} not interactive within 60 s`)), 60_000);
+  });
+  await page.exposeFunction('startupInteractive', (ms: number) => reported(ms));
   await page.goto(`${origin}/`);
-  const interactive = await page.waitForFunction(
-    () => (window as unknown as { startupMarks: { interactive?: number } }).startupMarks.interactive,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
-  const ms = (await interactive.jsonValue()) as number;
+  const ms = await interactive.finally(() => clearTimeout(timer));
   await context.close();
   return { ms, fetched, requests };
 }
