@@ -33,7 +33,9 @@ test('a signed-in start sends each request once, the home first', async ({ page,
     'PUT usuarios/v1/fcm/token/',
   ])
     expect(sent.filter((line) => line.startsWith(needed.replace(' ', ` ${API}`)))).toHaveLength(1);
-  const later = ['/maps/api/directions/json', `${API}agendas/v1`, `${API}usuarios/v1/seguimiento/sigueme`];
+  // No walk is kept: no route is asked of the map service.
+  expect(sent.filter((line) => line.includes('/maps/api/directions/'))).toEqual([]);
+  const later = [`${API}agendas/v1`, `${API}usuarios/v1/seguimiento/sigueme`];
   for (const path of later) {
     const at = sent.findIndex((line) => line.endsWith(` ${path}`));
     expect(at, path).toBeGreaterThanOrEqual(typesAnswered);

@@ -128,6 +128,17 @@ describe('LayoutScreen', () => {
     await setPreference('coordinates', []);
   });
 
+  it('asks the map service for no route when no walk is kept', async () => {
+    await openLayout();
+    // Asked beside the saved walk's route, once the tabs behind the home are let through.
+    await waitFor(() =>
+      expect(
+        ['/sigueme', 'agendas/v1'].map((part) => server.requests.some((r) => r.url.includes(part))),
+      ).toEqual([true, true]),
+    );
+    expect(server.requests.filter((r) => r.url.includes('directions/json'))).toEqual([]);
+  });
+
   it('shows the readiness check once after an enrolment, not at later openings', async () => {
     await markReadinessDue();
     const first = await openLayout();

@@ -116,10 +116,12 @@ export class FollowMeSession extends ChangeNotifier {
     if (await sharesRoute()) this.dispatch({ type: 'restoredAtStart' });
   }
 
-  /** The saved route and travel time, and the route line from its origin to its destination. */
+  /** The saved route and travel time, and the route line from its origin to its destination when a walk is kept. */
   loadSaved(): void {
-    this.dispatch({ type: 'savedLoaded', session: savedRoute(), eta: savedEta() });
-    this.requestRoute(this.current.mapData.origin);
+    const kept = savedRoute();
+    this.dispatch({ type: 'savedLoaded', session: kept, eta: savedEta() });
+    // With no walk kept there is no route to draw: the map service is not asked for one.
+    if (kept) this.requestRoute(this.current.mapData.origin);
   }
 
   position(position: LatLng, from: 'foreground' | 'background'): void {
