@@ -21,7 +21,7 @@ const holdsFocus = (layer: Locator) => layer.evaluate((element) => element.conta
 
 /**
  * Opens the menu whose anchor has the focus, with Enter: the focus is on its first item at once,
- * and is put there again by the toolkit once the menu's opening has ended, which is waited for.
+ * and the menu is waited for until it stands still.
  */
 async function openMenu(page: Page): Promise<Locator> {
   const items = page.getByRole('menu').getByRole('menuitem');
